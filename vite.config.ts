@@ -3,9 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx'
 import { demoBackOffice } from './server/vite-plugin'
+import { staticDir } from './build/staticDir'
 
 export default defineConfig({
-  plugins: [vue(), demoBackOffice()],
+  plugins: [vue(), staticDir(fileURLToPath(new URL('./src/static', import.meta.url))), demoBackOffice()],
+  publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

@@ -1,0 +1,283 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import request, { appInfo, collapse, type ReplyEnvelope } from './request'
+import { flush, installDoubles } from '@/test/setup'
+import { nav } from '@/kit/nav/router'
+import { setStorageSync } from '@/kit/storage'
+import { DEALER_ID, GROUP_ID, TOKEN } from '@/utils/storageKeys'
+import { setLogSink } from '@/utils/log'
+import { submitLogin } from '@/endpoints/loginApi'
+import { fetchMessageDetail, fetchUnreadCounts, markMessageRead } from '@/endpoints/messageApi'
+import { postTo } from '@/endpoints/commonApi'
+
+type Outcome = { state: 'pending' | 'resolved' | 'rejected'; value?: unknown }
+function track(p: Promise<ReplyEnvelope>): Outcome {
+  const o: Outcome = { state: 'pending' }
+  p.then(
+    (v) => Object.assign(o, { state: 'resolved', value: v }),
+    (e) => Object.assign(o, { state: 'rejected', value: e }),
+  )
+  return o
+}
+
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = installDoubles()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  setLogSink(null)
+})
+
+describe('reply codes', () => {
+  const cases: { name: string; body: unknown; state: Outcome['state']; toast?: { title: string; duration?: number }; value?: unknown; login?: boolean }[] = [
+    { name: '200 number', body: { code: 200, data: 1 }, state: 'resolved' },
+    { name: '200 text', body: { code: '200', data: 1 }, state: 'resolved' },
+    { name: '" 200" is not 200', body: { code: ' 200', msg: 'x' }, state: 'rejected', toast: { title: 'x' }, value: 'x' },
+    { name: '2e2 is not 200', body: { code: '2e2', msg: 'y' }, state: 'rejected', toast: { title: 'y' }, value: 'y' },
+    { name: '301 msg', body: { code: 301, msg: '维护中' }, state: 'pending', toast: { title: '维护中', duration: 2000 } },
+    { name: '401 message', body: { code: 401, message: '无权限' }, state: 'pending', toast: { title: '无权限', duration: 2000 } },
+    { name: '401 no text', body: { code: 401 }, state: 'pending', toast: { title: '服务器开了一个小差', duration: 2000 } },
+    { name: '"301" text falls through', body: { code: '301', msg: 'a' }, state: 'rejected', toast: { title: 'a' }, value: 'a' },
+    { name: '"401" text falls through', body: { code: '401', message: 'b' }, state: 'rejected', toast: { title: 'b' }, value: 'b' },
+    { name: '400 msg first', body: { code: 400, msg: '参数错误', message: '别的' }, state: 'rejected', toast: { title: '参数错误' }, value: '参数错误' },
+    { name: '400 text, message when msg empty', body: { code: '400', msg: '', message: '手机号错误' }, state: 'rejected', toast: { title: '手机号错误' }, value: '手机号错误' },
+    { name: '10220007', body: { code: 10220007, msg: 'x' }, state: 'pending' },
+    { name: '10220007 text', body: { code: '10220007' }, state: 'pending' },
+    { name: '10220008', body: { code: 10220008, msg: '请登录' }, state: 'pending', login: true },
+    { name: '10220008 text', body: { code: '10220008' }, state: 'pending', login: true },
+    { name: 'other code', body: { code: 500, msg: '服务器错误' }, state: 'rejected', toast: { title: '服务器错误' }, value: '服务器错误' },
+    { name: 'no code', body: { msg: '奇怪' }, state: 'rejected', toast: { title: '奇怪' }, value: '奇怪' },
+    { name: 'no text at all', body: { code: 500 }, state: 'rejected', value: '' },
+    { name: 'body not JSON', body: '<html>502 Bad Gateway</html>', state: 'rejected', value: '' },
+    { name: 'body is an array', body: [1, 2], state: 'rejected', value: '' },
+    { name: 'body null', body: null, state: 'rejected', value: '' },
+  ]
+  it.each(cases)('$name', async (c) => {
+    const before = nav.stack.length
+    const o = track(request.post('/app-api/x', {}))
+    t.http.last().reply(c.body, 500)
+    await flush()
+    vi.advanceTimersByTime(5000)
+    await flush()
+    expect(o.state).toBe(c.state)
+    if (c.state === 'resolved') expect(o.value).toEqual(c.body)
+    if ('value' in c) expect(o.value).toBe(c.value)
+    const toasts = t.feedback.toasts()
+    if (c.toast) {
+      expect(toasts).toHaveLength(1)
+      expect(toasts[0].title).toBe(c.toast.title)
+      expect(toasts[0].icon ?? 'none').toBe('none')
+      expect(toasts[0].duration).toBe(c.toast.duration)
+    } else expect(toasts).toHaveLength(0)
+    expect(nav.stack.length - before).toBe(c.login ? 1 : 0)
+    if (c.login) expect(nav.stack[nav.stack.length - 1].route.path).toBe('pages/login/accountLogin')
+  })
+
+  it('resolves with the whole envelope', async () => {
+    const o = track(request.get('/p'))
+    const body = { code: 200, msg: 'ok', message: 'm', data: { list: [1] } }
+    t.http.last().reply(body)
+    await flush()
+    expect(o.value).toEqual(body)
+  })
+
+  it('a 10220008 on top of a sign-in page pushes another one', async () => {
+    for (let i = 0; i < 2; i++) {
+      void request.get('/p')
+      t.http.last().reply({ code: 10220008 })
+      await flush()
+    }
+    expect(nav.stack.map((p) => p.route.path)).toEqual(['pages/login/accountLogin', 'pages/login/accountLogin'])
+  })
+
+  it('a call without a reply fails with the failure text and shows nothing', async () => {
+    const o = track(request.get('/p'))
+    t.http.last().fail('request:fail timeout')
+    await flush()
+    expect(o).toEqual({ state: 'rejected', value: 'request:fail timeout' })
+    expect(t.feedback.toasts()).toHaveLength(0)
+    expect(t.feedback.calls.some((c) => c.kind === 'hideLoading')).toBe(true)
+  })
+})
+
+describe('loading indicator', () => {
+  const loadings = () => t.feedback.calls.filter((c) => c.kind === 'loading')
+  it('a reply within 500 ms shows nothing; a call pending 500 ms shows "加载中" with a mask', async () => {
+    void request.get('/a')
+    vi.advanceTimersByTime(499)
+    t.http.last().reply({ code: 200 })
+    await flush()
+    vi.advanceTimersByTime(1000)
+    expect(loadings()).toHaveLength(0)
+    void request.get('/b')
+    vi.advanceTimersByTime(500)
+    expect(loadings()).toEqual([{ kind: 'loading', arg: { title: '加载中', mask: true } }])
+    t.http.last().reply({ code: 200 })
+    await flush()
+    expect(t.feedback.loadingShown).toBe(false)
+    void request.get('/c')
+    vi.advanceTimersByTime(500)
+    expect(loadings()).toHaveLength(2)
+  })
+
+  it('A at 0, B at 300, A replies at 600: no indicator, and none later for B', async () => {
+    void request.get('/a')
+    const a = t.http.last()
+    vi.advanceTimersByTime(300)
+    void request.get('/b')
+    vi.advanceTimersByTime(300)
+    a.reply({ code: 200 })
+    await flush()
+    vi.advanceTimersByTime(5000)
+    expect(loadings()).toHaveLength(0)
+  })
+
+  it('B started later restarts the delay: the indicator shows 500 ms after B', async () => {
+    void request.get('/a')
+    vi.advanceTimersByTime(300)
+    void request.get('/b')
+    vi.advanceTimersByTime(499)
+    expect(loadings()).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(loadings()).toHaveLength(1)
+  })
+
+  it('showLoadingNow shows at once; showLoading off shows nothing', async () => {
+    void request.get('/a', {}, { showLoadingNow: true })
+    expect(loadings()).toHaveLength(1)
+    void request.get('/b', {}, { showLoading: false })
+    vi.advanceTimersByTime(2000)
+    expect(loadings()).toHaveLength(1)
+  })
+
+  it('every completion hides the indicator, even while other calls are pending', async () => {
+    request.get('/a').catch(() => {})
+    const a = t.http.last()
+    void request.get('/b')
+    vi.advanceTimersByTime(600)
+    expect(t.feedback.loadingShown).toBe(true)
+    a.reply({ code: 400, msg: 'x' })
+    await flush()
+    expect(t.feedback.loadingShown).toBe(false)
+  })
+})
+
+describe('interrupt', () => {
+  it('aborts the pending interrupting call to the same address; the second proceeds', async () => {
+    const first = track(request.get('/app-api/s', { q: 1 }, { interrupt: true }))
+    const a = t.http.last()
+    const second = track(request.get('/app-api/s', { q: 2 }, { interrupt: true }))
+    await flush()
+    expect(a.aborted).toBe(true)
+    expect(first.state).toBe('rejected')
+    t.http.last().reply({ code: 200, data: 2 })
+    await flush()
+    expect(second.state).toBe('resolved')
+  })
+  it('does not abort a call sent without interrupt, nor one to another address', async () => {
+    void request.get('/app-api/s')
+    const plain = t.http.last()
+    void request.get('/app-api/t', {}, { interrupt: true })
+    const other = t.http.last()
+    void request.get('/app-api/s', {}, { interrupt: true })
+    expect(plain.aborted).toBe(false)
+    expect(other.aborted).toBe(false)
+  })
+})
+
+describe('address, method and body', () => {
+  it.each([
+    ['https://api.example.com/', '/app-api/login', 'https://api.example.com/app-api/login'],
+    ['https://api.example.org/', '/app-api/login', 'https://api.example.org//app-api/login'],
+    ['https://a.com/', '/x//y', 'https://a.com/x//y'],
+    ['', '/app-api/login', '/app-api/login'],
+  ])('collapse(%s + %s)', (base, path, want) => {
+    expect(collapse(base + path)).toBe(want)
+  })
+
+  it('baseKind 3 sends to the path alone; methods are upper-cased', () => {
+    void request.put('/only/path', {}, {}, 3)
+    expect(t.http.last().req.url).toBe('/only/path')
+    expect(t.http.last().req.method).toBe('PUT')
+    void request('/p')
+    expect(t.http.last().req.method).toBe('GET')
+  })
+
+  it('form endpoints carry the form Content-Type, GET too; others JSON', () => {
+    void fetchMessageDetail({ id: 7 })
+    expect(t.http.last().req).toMatchObject({ method: 'GET', data: { id: 7 } })
+    expect(t.http.last().req.header['Content-Type']).toBe('application/x-www-form-urlencoded')
+    void markMessageRead({ id: 7 })
+    expect(t.http.last().req.method).toBe('POST')
+    expect(t.http.last().req.header['Content-Type']).toBe('application/x-www-form-urlencoded')
+    void submitLogin({ loginName: 'a' })
+    expect(t.http.last().req.header['Content-Type']).toBe('application/json;charset=UTF-8')
+  })
+
+  it('absent data goes as an empty record; postTo sends to exactly its path', () => {
+    void fetchUnreadCounts()
+    expect(t.http.last().req).toMatchObject({ url: '/app-api/system/message/red', method: 'GET', data: {} })
+    void postTo('/app-api/room/calendar/batch/update/num', { a: 1 })
+    expect(t.http.last().req).toMatchObject({ url: '/app-api/room/calendar/batch/update/num', method: 'POST', data: { a: 1 } })
+  })
+})
+
+describe('headers', () => {
+  it('before sign-in: empty Authorization and token; after: the stored bearer text', () => {
+    void request.get('/p')
+    let h = t.http.last().req.header
+    expect(Object.keys(h)).toEqual(['Content-Type', 'app-info', 'Authorization'])
+    expect(h.Authorization).toBe('')
+    expect(JSON.parse(h['app-info']).token).toBe('')
+    setStorageSync(TOKEN, 'Bearer abc')
+    setStorageSync(DEALER_ID, 12)
+    setStorageSync(GROUP_ID, 2)
+    void request.get('/p')
+    h = t.http.last().req.header
+    expect(h.Authorization).toBe('Bearer abc')
+    expect(JSON.parse(h['app-info'])).toMatchObject({ token: 'Bearer abc', dealerId: 12, groupId: 2 })
+  })
+
+  it('app-info keys in order with their value types', () => {
+    setStorageSync(DEALER_ID, '88')
+    setStorageSync(GROUP_ID, 1)
+    const info = JSON.parse(appInfo())
+    expect(Object.keys(info)).toEqual([
+      'appName', 'clientType', 'version', 'systemVersion', 'systemType', 'codepushVersion', 'model', 'uuid', 'brand', 'token', 'dealerId', 'groupId', 'channel',
+    ])
+    expect(info).toMatchObject({ appName: 'zuzUvidErizo', clientType: 'APP', version: '1.1.0.5', systemVersion: 'Android 14', systemType: 'android', model: 'Pixel 8', uuid: 'Pixel 8', brand: 'google', dealerId: '88', groupId: 1, channel: '' })
+  })
+
+  it.each([
+    ['ios', 'ios'],
+    ['devtools', 'window'],
+    ['android', 'android'],
+    ['harmony', 'android'],
+  ])('platform %s gives systemType %s', async (platform, want) => {
+    const { AppGlobals } = await import('@/appGlobals')
+    AppGlobals.sysInfo.platform = platform
+    expect(JSON.parse(appInfo()).systemType).toBe(want)
+  })
+})
+
+describe('log lines', () => {
+  it('never hold a password, code or token in the clear', async () => {
+    const lines: string[] = []
+    setLogSink((l) => lines.push(l))
+    setStorageSync(TOKEN, 'Bearer sekret-token-123')
+    void request.post('/app-api/login', {
+      loginName: 'admin', password: 'P@ss-1', confirmPwd: 'P@ss-2', checkCode: '918273', verificationCode: '564738',
+      pass: 'pp-3', withdrawPassword: '112233', confirmWithdrawPassword: '445566',
+    })
+    t.http.last().reply({ code: 200, data: { token: 'fresh-token-456', name: '张三' } })
+    await flush()
+    const all = lines.join('\n')
+    for (const secret of ['P@ss-1', 'P@ss-2', '918273', '564738', 'pp-3', '112233', '445566', 'sekret-token-123', 'fresh-token-456']) {
+      expect(all).not.toContain(secret)
+    }
+    expect(all).toContain('admin')
+    expect(all).toMatch(/^url === \/app-api\/login at \S+:\d+/m)
+    expect(all).toContain('request success === ')
+  })
+})

@@ -1,0 +1,209 @@
+import { service } from './service'
+import { getLocalFile } from './files'
+
+// HTTP client of the platform layer: fetch with one AbortController per call and a time-out.
+export const NETWORK_TIMEOUT_MS = 60000
+
+export type HttpMethod = 'OPTIONS' | 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'TRACE' | 'CONNECT'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  header: Record<string, string>
+  data: Record<string, unknown>
+  timeout?: number
+}
+export interface HttpReply {
+  statusCode: number
+  /** The parsed JSON body, or the body text when it is not JSON. */
+  data: unknown
+  header: Record<string, string>
+}
+export interface HttpFailure {
+  errMsg: string
+}
+export interface HttpTask {
+  promise: Promise<HttpReply>
+  abort(): void
+}
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+export interface UploadReply {
+  statusCode: number
+  /** The body as text, as the server sent it. */
+  data: string
+}
+export interface Http {
+  request(req: HttpRequest): HttpTask
+  upload(req: UploadRequest): Promise<UploadReply>
+  download(url: string, timeout?: number): Promise<{ statusCode: number; blob: Blob }>
+}
+
+/** Form encoding: key=value pairs joined by "&", each part URI-encoded; absent values left out. */
+export function encodeForm(data: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+export function withQuery(url: string, data: Record<string, unknown>): string {
+  const q = encodeForm(data)
+  if (!q) return url
+  return url + (url.includes('?') ? '&' : '?') + q
+}
+
+/** Header values must be Latin-1 on the wire: non-ASCII characters become \uXXXX escapes. */
+export function latin1Safe(text: string): string {
+  return text.replace(/[^\x20-\x7e]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'))
+}
+
+function failure(e: unknown, timedOut: boolean, aborted: boolean): HttpFailure {
+  if (timedOut) return { errMsg: 'request:fail timeout' }
+  if (aborted) return { errMsg: 'request:fail abort' }
+  const msg = e instanceof Error ? e.message : ''
+  return { errMsg: msg ? `request:fail ${msg}` : 'request:fail' }
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>, ctrl = new AbortController()) {
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, timeout)
+  const promise = run(ctrl.signal)
+    .catch((e) => {
+      throw failure(e, timedOut, ctrl.signal.aborted)
+    })
+    .finally(() => clearTimeout(timer))
+  return { promise, ctrl }
+}
+
+function browserHttp(): Http {
+  return {
+    request(req) {
+      const ctrl = new AbortController()
+      const isGet = req.method === 'GET' || req.method === 'HEAD'
+      const form = (req.header['Content-Type'] || '').startsWith('application/x-www-form-urlencoded')
+      const url = isGet ? withQuery(req.url, req.data) : req.url
+      const body = isGet ? undefined : form ? encodeForm(req.data) : JSON.stringify(req.data)
+      const header: Record<string, string> = {}
+      for (const [k, v] of Object.entries(req.header)) header[k] = latin1Safe(v)
+      const { promise } = timed(
+        req.timeout ?? NETWORK_TIMEOUT_MS,
+        async (signal) => {
+          const res = await fetch(url, { method: req.method, headers: header, body, signal })
+          return { statusCode: res.status, data: await readBody(res), header: headersOf(res) }
+        },
+        ctrl,
+      )
+      return { promise, abort: () => ctrl.abort() }
+    },
+    async upload(req) {
+      const file = getLocalFile(req.filePath)
+      if (!file) throw { errMsg: 'uploadFile:fail file not found' } satisfies HttpFailure
+      const fd = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) fd.append(k, v)
+      const name = file instanceof File ? file.name : 'image'
+      fd.append(req.name, file, name)
+      const { promise } = timed(req.timeout ?? NETWORK_TIMEOUT_MS, async (signal) => {
+        const res = await fetch(req.url, { method: 'POST', headers: req.header, body: fd, signal })
+        return { statusCode: res.status, data: await res.text() }
+      })
+      return promise
+    },
+    async download(url, timeout) {
+      const { promise } = timed(timeout ?? NETWORK_TIMEOUT_MS, async (signal) => {
+        const res = await fetch(url, { signal })
+        return { statusCode: res.status, blob: await res.blob() }
+      })
+      return promise
+    },
+  }
+}
+
+export const httpService = service<Http>(browserHttp())
+
+export const httpRequest = (req: HttpRequest) => httpService.get().request(req)
+export const uploadFile = (req: UploadRequest) => httpService.get().upload(req)
+export const downloadFile = (url: string, timeout?: number) => httpService.get().download(url, timeout)
+
+/** Test double: every request waits until the test answers it. */
+export interface PendingCall {
+  req: HttpRequest
+  aborted: boolean
+  reply(data: unknown, statusCode?: number): void
+  fail(errMsg?: string): void
+}
+export function createHttpDouble() {
+  const calls: PendingCall[] = []
+  const uploads: UploadRequest[] = []
+  let uploadReply: UploadReply | HttpFailure = { statusCode: 200, data: '{"code":200,"data":"/uploads/x.png"}' }
+  const double: Http & {
+    calls: PendingCall[]
+    uploads: UploadRequest[]
+    last(): PendingCall
+    setUploadReply(r: UploadReply | HttpFailure): void
+  } = {
+    calls,
+    uploads,
+    last: () => calls[calls.length - 1],
+    setUploadReply: (r) => (uploadReply = r),
+    request(req) {
+      let resolve!: (r: HttpReply) => void
+      let reject!: (f: HttpFailure) => void
+      const promise = new Promise<HttpReply>((res, rej) => {
+        resolve = res
+        reject = rej
+      })
+      const call: PendingCall = {
+        req,
+        aborted: false,
+        reply: (data, statusCode = 200) => resolve({ statusCode, data, header: {} }),
+        fail: (errMsg = 'request:fail') => reject({ errMsg }),
+      }
+      calls.push(call)
+      return {
+        promise,
+        abort() {
+          call.aborted = true
+          reject({ errMsg: 'request:fail abort' })
+        },
+      }
+    },
+    async upload(req) {
+      uploads.push(req)
+      if ('errMsg' in uploadReply) throw uploadReply
+      return uploadReply
+    },
+    async download() {
+      return { statusCode: 200, blob: new Blob(['x'], { type: 'image/png' }) }
+    },
+  }
+  return double
+}

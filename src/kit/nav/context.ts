@@ -1,0 +1,92 @@
+import { ref, type Ref } from 'vue'
+import type { Query, RouteEntry } from './types'
+import type { EventChannel } from './eventChannel'
+
+type Hook<A extends unknown[] = []> = (...a: A) => void
+
+// Everything the kit knows about one open page: its route, query, hooks and visibility.
+export class PageContext {
+  readonly load: Hook<[Query]>[] = []
+  readonly show: Hook[] = []
+  readonly hide: Hook[] = []
+  readonly ready: Hook[] = []
+  readonly unload: Hook[] = []
+  readonly reachBottom: Hook[] = []
+  readonly navButton: Hook<[number]>[] = []
+  /** Title set at run time; null while the route's own title applies. */
+  readonly runtimeTitle: Ref<string | null> = ref(null)
+  readonly visible = ref(false)
+  private loaded = false
+  private unloaded = false
+  private shown = false
+
+  constructor(
+    readonly id: number,
+    readonly route: RouteEntry,
+    readonly query: Query,
+    readonly channel: EventChannel,
+  ) {}
+
+  get isLoaded() {
+    return this.loaded
+  }
+
+  private run<A extends unknown[]>(list: Hook<A>[], ...args: A) {
+    for (const fn of [...list]) {
+      try {
+        fn(...args)
+      } catch (e) {
+        console.error(e)
+      }
+    }
+  }
+
+  /** The page component has been set up: run load, then show when visible, then ready. */
+  markLoaded() {
+    if (this.loaded || this.unloaded) return
+    this.loaded = true
+    this.run(this.load, this.query)
+    this.syncShown()
+    this.run(this.ready)
+  }
+
+  setVisible(v: boolean) {
+    this.visible.value = v
+    this.syncShown()
+  }
+
+  /** The app came back to the foreground (or went away) while this page is on top. */
+  foreground(v: boolean) {
+    if (!this.loaded || this.unloaded || !this.visible.value) return
+    if (v && !this.shown) {
+      this.shown = true
+      this.run(this.show)
+    } else if (!v && this.shown) {
+      this.shown = false
+      this.run(this.hide)
+    }
+  }
+
+  private syncShown() {
+    if (!this.loaded || this.unloaded) return
+    const want = this.visible.value
+    if (want === this.shown) return
+    this.shown = want
+    this.run(want ? this.show : this.hide)
+  }
+
+  markUnloaded() {
+    if (this.unloaded) return
+    this.shown = false
+    this.unloaded = true
+    if (this.loaded) this.run(this.unload)
+  }
+
+  tapButton(index: number) {
+    this.run(this.navButton, index)
+  }
+
+  fireReachBottom() {
+    if (this.loaded && !this.unloaded && this.visible.value) this.run(this.reachBottom)
+  }
+}

@@ -1,0 +1,39 @@
+import { inject, type InjectionKey } from 'vue'
+import type { PageContext } from './context'
+import type { Query } from './types'
+import type { EventChannel } from './eventChannel'
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+/** The page that this component belongs to (also inside its child components). */
+export function usePage(): PageContext {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage() outside a page')
+  return page
+}
+
+function add<T>(pick: (p: PageContext) => T[], fn: T) {
+  const page = inject(PAGE_KEY, null)
+  if (page) pick(page).push(fn)
+}
+
+export const onLoad = (fn: (query: Query) => void) => add((p) => p.load, fn)
+export const onShow = (fn: () => void) => add((p) => p.show, fn)
+export const onHide = (fn: () => void) => add((p) => p.hide, fn)
+export const onReady = (fn: () => void) => add((p) => p.ready, fn)
+export const onUnload = (fn: () => void) => add((p) => p.unload, fn)
+export const onReachBottom = (fn: () => void) => add((p) => p.reachBottom, fn)
+export const onNavigationBarButtonTap = (fn: (index: number) => void) => add((p) => p.navButton, fn)
+
+/** Sets the title of the calling page at run time. */
+export function useTitle(): (title: string) => void {
+  const page = inject(PAGE_KEY, null)
+  return (title: string) => {
+    if (page) page.runtimeTitle.value = String(title ?? '')
+  }
+}
+
+/** The channel to the page that opened this one. */
+export function getOpenerEventChannel(): EventChannel {
+  return usePage().channel
+}

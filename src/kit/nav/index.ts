@@ -1,0 +1,8 @@
+export * from './types'
+export * from './router'
+export * from './hooks'
+export * from './tabbar'
+export { EventChannel } from './eventChannel'
+export { PageContext } from './context'
+export { installHistorySync, addressOf } from './history'
+export { default as PageStack } from './PageStack.vue'

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import {
+  configureNavigator, navigateBack, navigateTo, nav, reLaunch, redirectTo, resolvePath, switchTab, getCurrentPages,
+} from './router'
+import { onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel } from './hooks'
+import PageStack from './PageStack.vue'
+import { addressOf } from './history'
+import type { RouteEntry } from './types'
+
+const log: string[] = []
+const queries: Record<string, unknown>[] = []
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => {
+        log.push(`${name}:load`)
+        queries.push(q)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onReady(() => log.push(`${name}:ready`))
+      onUnload(() => log.push(`${name}:unload`))
+      if (name === 'b') getOpenerEventChannel().emit('hello', 'from-b')
+      return () => h('div', { class: 'p-' + name }, name)
+    },
+  })
+}
+const route = (path: string, tab = false): RouteEntry => ({
+  path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
+})
+
+beforeEach(() => {
+  log.length = 0
+  queries.length = 0
+  configureNavigator({
+    routes: [route('pages/tab/a', true), route('pages/tab/t', true), route('pages/x/b'), route('pages/x/c'), route('pages/y/d')],
+    tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
+    entry: 'pages/tab/a',
+    defaultTitle: 'T',
+    loadPage: async (p) => page(p.split('/').pop()!),
+  })
+})
+
+const paths = () => getCurrentPages().map((p) => p.route.path.split('/').pop())
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+describe('stack operations', () => {
+  it('push, replace, back, switch tab and relaunch', () => {
+    reLaunch('/pages/tab/a')
+    expect(paths()).toEqual(['a'])
+    navigateTo('/pages/x/b')
+    navigateTo({ url: './c' })
+    expect(paths()).toEqual(['a', 'b', 'c'])
+    redirectTo('../y/d')
+    expect(paths()).toEqual(['a', 'b', 'd'])
+    navigateBack(5)
+    expect(paths()).toEqual(['a'])
+    navigateBack(1)
+    expect(paths()).toEqual(['a'])
+    navigateTo('/pages/x/b')
+    switchTab('/pages/tab/t')
+    expect(paths()).toEqual(['t'])
+    expect([...nav.tabs.keys()]).toEqual(['pages/tab/a', 'pages/tab/t'])
+    const aliveA = nav.tabs.get('pages/tab/a')
+    switchTab('/pages/tab/a')
+    expect(nav.tabs.get('pages/tab/a')).toBe(aliveA)
+    reLaunch('/pages/x/c')
+    expect(paths()).toEqual(['c'])
+    expect(nav.tabs.size).toBe(0)
+  })
+
+  it.each([
+    ['/pages/x/b', 'pages/y/d', 'pages/x/b'],
+    ['./c', 'pages/x/b', 'pages/x/c'],
+    ['../tab/a', 'pages/x/b', 'pages/tab/a'],
+    ['pages/x/c?k=1', undefined, 'pages/x/c'],
+    ['../../pages/y/d', 'pages/x/b', 'pages/y/d'],
+  ])('resolvePath(%s from %s) = %s', (url, base, want) => {
+    expect(resolvePath(url, base)).toBe(want)
+  })
+
+  it('refuses unknown routes and tab pages by push', () => {
+    reLaunch('/pages/tab/a')
+    expect(() => navigateTo('/pages/nope')).toThrow()
+    expect(() => navigateTo('/pages/tab/t')).toThrow()
+    expect(paths()).toEqual(['a'])
+  })
+})
+
+describe('page hooks and queries', () => {
+  it('runs load, show, ready, hide and unload in order', async () => {
+    const w = mount(PageStack)
+    reLaunch('/pages/tab/a')
+    await settle()
+    const opener = navigateTo('/pages/x/b')
+    const got: unknown[] = []
+    opener.on('hello', (v) => got.push(v))
+    await settle()
+    navigateBack()
+    await settle()
+    expect(log).toEqual(['a:load', 'a:show', 'a:ready', 'a:hide', 'b:load', 'b:show', 'b:ready', 'b:unload', 'a:show'])
+    expect(w.findAll('.p-b')).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('keeps a query value holding & = # % ? unchanged, and encodes it in the address', async () => {
+    const w = mount(PageStack)
+    reLaunch('/pages/tab/a')
+    const tricky = 'a&b=c#d%20e?f=g&&==%'
+    const json = JSON.stringify({ x: '1&2', y: [1] })
+    navigateTo({ url: '/pages/x/c', query: { code: tricky, json, n: 5 } })
+    await settle()
+    expect(queries[1]).toEqual({ code: tricky, json, n: 5 })
+    const addr = addressOf('pages/x/c', { code: tricky })
+    expect(addr).toBe('#/pages/x/c?code=' + encodeURIComponent(tricky))
+    expect(decodeURIComponent(addr.split('code=')[1])).toBe(tricky)
+    w.unmount()
+  })
+
+  it('only the top page is visible; pages beneath stay mounted with their state', async () => {
+    const w = mount(PageStack)
+    reLaunch('/pages/tab/a')
+    navigateTo('/pages/x/b')
+    await settle()
+    const sections = w.findAll('section.kit-page')
+    expect(sections).toHaveLength(2)
+    expect(sections[0].attributes('style')).toContain('display: none')
+    expect(sections[1].attributes('style') ?? '').not.toContain('display: none')
+    w.unmount()
+  })
+})

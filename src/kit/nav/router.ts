@@ -1,0 +1,181 @@
+import { shallowReactive, markRaw } from 'vue'
+import { PageContext } from './context'
+import { channelPair, type EventChannel } from './eventChannel'
+import type { NavConfig, Query, RouteEntry } from './types'
+
+// The page stack. Every page on the stack stays mounted; only the top one is visible.
+// Tab pages stay alive across tab switches until a relaunch closes them.
+
+export interface NavState {
+  stack: PageContext[]
+  tabs: Map<string, PageContext>
+}
+
+let config: NavConfig | null = null
+let routeMap = new Map<string, RouteEntry>()
+let seq = 0
+export const nav: NavState = shallowReactive({ stack: [], tabs: new Map() })
+const listeners = new Set<() => void>()
+
+export function configureNavigator(c: NavConfig) {
+  config = c
+  routeMap = new Map(c.routes.map((r) => [r.path, r]))
+  nav.stack = []
+  nav.tabs = new Map()
+}
+
+export function navConfig(): NavConfig {
+  if (!config) throw new Error('navigator not configured')
+  return config
+}
+
+/** Called after every stack change (the history sync listens). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export function findRoute(path: string): RouteEntry | undefined {
+  return routeMap.get(path)
+}
+
+export function topPage(): PageContext | undefined {
+  return nav.stack[nav.stack.length - 1]
+}
+
+/** Absolute ("/pages/a/b"), bare ("pages/a/b") or relative ("./x", "../y/z") to `base`. */
+export function resolvePath(url: string, base?: string): string {
+  const path = url.split('?')[0]
+  if (path.startsWith('/')) return normalise(path.slice(1).split('/'))
+  if (!path.startsWith('.')) return normalise(path.split('/'))
+  const dir = (base ?? topPage()?.route.path ?? '').split('/').slice(0, -1)
+  return normalise([...dir, ...path.split('/')])
+}
+
+function normalise(parts: string[]): string {
+  const out: string[] = []
+  for (const p of parts) {
+    if (p === '' || p === '.') continue
+    if (p === '..') out.pop()
+    else out.push(p)
+  }
+  return out.join('/')
+}
+
+/** Query values written inside a URL string ("?a=1&b=2"); values given as an object win. */
+export function parseUrlQuery(url: string): Query {
+  const i = url.indexOf('?')
+  const q: Query = {}
+  if (i < 0) return q
+  for (const part of url.slice(i + 1).split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const k = eq < 0 ? part : part.slice(0, eq)
+    const v = eq < 0 ? '' : part.slice(eq + 1)
+    q[safeDecode(k)] = safeDecode(v)
+  }
+  return q
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+export interface OpenOptions {
+  url: string
+  query?: Query
+  events?: Record<string, (...a: any[]) => void>
+  /** Route that relative URLs resolve against; the top page by default. */
+  from?: string
+}
+
+function target(o: OpenOptions): { route: RouteEntry; query: Query } {
+  const path = resolvePath(o.url, o.from)
+  const route = routeMap.get(path)
+  if (!route) throw new Error(`unknown route: ${path}`)
+  return { route, query: { ...parseUrlQuery(o.url), ...(o.query ?? {}) } }
+}
+
+function create(route: RouteEntry, query: Query, channel: EventChannel) {
+  return markRaw(new PageContext(++seq, route, query, channel))
+}
+
+function commit(stack: PageContext[], closed: PageContext[]) {
+  const oldTop = topPage()
+  nav.stack = stack
+  for (const c of closed) c.markUnloaded()
+  const newTop = topPage()
+  if (oldTop && oldTop !== newTop && !closed.includes(oldTop)) oldTop.setVisible(false)
+  newTop?.setVisible(true)
+  for (const fn of listeners) fn()
+}
+
+/** Open a page above the current one; the opener gets the channel to it. */
+export function navigateTo(o: OpenOptions | string): EventChannel {
+  const opts = typeof o === 'string' ? { url: o } : o
+  const { route, query } = target(opts)
+  if (route.tab) throw new Error(`a tab page opens by switchTab: ${route.path}`)
+  const { opener, page } = channelPair(opts.events)
+  commit([...nav.stack, create(route, query, page)], [])
+  return opener
+}
+
+/** Close the top page and open another in its place. */
+export function redirectTo(o: OpenOptions | string): void {
+  const opts = typeof o === 'string' ? { url: o } : o
+  const { route, query } = target(opts)
+  const top = topPage()
+  const closed = top ? [top] : []
+  if (top?.route.tab) nav.tabs.delete(top.route.path)
+  const entry = create(route, query, channelPair().page)
+  if (route.tab) nav.tabs.set(route.path, entry)
+  commit([...nav.stack.slice(0, -1), entry], closed)
+}
+
+/** Close every page, tab pages too, and open one. */
+export function reLaunch(o: OpenOptions | string): void {
+  const opts = typeof o === 'string' ? { url: o } : o
+  const { route, query } = target(opts)
+  const closed = [...new Set([...nav.stack, ...nav.tabs.values()])]
+  nav.tabs = new Map()
+  const entry = create(route, query, channelPair().page)
+  if (route.tab) nav.tabs.set(route.path, entry)
+  commit([entry], closed)
+}
+
+/** Show a tab page, closing every page that is not a tab page. */
+export function switchTab(o: OpenOptions | string): void {
+  const opts = typeof o === 'string' ? { url: o } : o
+  const path = resolvePath(opts.url, opts.from)
+  const route = routeMap.get(path)
+  if (!route?.tab) throw new Error(`not a tab page: ${path}`)
+  let entry = nav.tabs.get(path)
+  if (!entry) {
+    entry = create(route, {}, channelPair().page)
+    nav.tabs.set(path, entry)
+  }
+  const closed = nav.stack.filter((p) => !p.route.tab)
+  commit([entry], closed)
+}
+
+/** Go back by `delta` pages, clamped so that the first page stays. */
+export function navigateBack(delta = 1): void {
+  const n = Math.max(0, Math.min(Math.floor(Number(delta) || 1), nav.stack.length - 1))
+  if (n === 0) return
+  const closed = nav.stack.slice(nav.stack.length - n)
+  commit(nav.stack.slice(0, nav.stack.length - n), closed.reverse())
+}
+
+export function getCurrentPages(): PageContext[] {
+  return [...nav.stack]
+}
+
+/** Every page that is mounted: alive tab pages and the stack. */
+export function alivePages(): PageContext[] {
+  const all = new Set<PageContext>([...nav.tabs.values(), ...nav.stack])
+  return [...all]
+}

@@ -1,0 +1,43 @@
+import type { Component } from 'vue'
+
+export interface TitleBarButton {
+  kind: 'text' | 'share'
+  text?: string
+  color?: string
+  width?: number
+}
+
+export interface RouteEntry {
+  /** Route without a leading slash, e.g. "pages/tabBar/message". */
+  path: string
+  /** Title text; undefined or "" shows the default title until the page sets one. */
+  title?: string
+  /** 'page': the page draws its own title bar; 'platform': the kit draws it. */
+  titleBar: 'page' | 'platform'
+  /** Title text colour (on a page-drawn bar: the status-bar content colour). */
+  titleColor: 'black' | 'white'
+  /** Title-bar background: a colour, or 'gradient' (#007AFF to #7BEDFF). */
+  barBackground: string
+  pageBackground: string
+  buttons: TitleBarButton[]
+  tab?: boolean
+  transparent?: boolean
+  noAnimation?: boolean
+}
+
+export interface TabBarItem {
+  path: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface NavConfig {
+  routes: RouteEntry[]
+  tabBar: { items: TabBarItem[]; color: string; selectedColor: string; backgroundColor: string; borderColor: string; height: number }
+  entry: string
+  defaultTitle: string
+  loadPage(path: string): Promise<Component>
+}
+
+export type Query = Record<string, any>

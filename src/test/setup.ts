@@ -1,0 +1,39 @@
+import { createFeedbackDouble, feedbackService } from '@/kit/feedback'
+import { createHttpDouble, httpService } from '@/kit/http'
+import { createMemoryStorage, storageService } from '@/kit/storage'
+import { configureNavigator } from '@/kit/nav/router'
+import { ROUTES } from '@/config/routes'
+import { TAB_BAR, ENTRY_PAGE } from '@/config/app'
+import { AppGlobals } from '@/appGlobals'
+import { resetRequestState } from '@/https/request'
+import { defineComponent, h } from 'vue'
+
+/** Fresh doubles for the kit services a unit under test talks to. */
+export function installDoubles() {
+  const http = createHttpDouble()
+  const feedback = createFeedbackDouble()
+  httpService.set(http)
+  feedbackService.set(feedback)
+  storageService.set(createMemoryStorage())
+  resetRequestState()
+  configureNavigator({
+    routes: ROUTES,
+    tabBar: TAB_BAR,
+    entry: ENTRY_PAGE,
+    defaultTitle: 'RozazudErozave',
+    loadPage: async () => defineComponent({ render: () => h('div') }),
+  })
+  Object.assign(AppGlobals, {
+    versionName: '1.1.0.5',
+    version: '1.1.0.5',
+    sysInfo: { system: 'Android 14', platform: 'android', model: 'Pixel 8', brand: 'google' },
+    memberId: '',
+    workDate: [],
+  })
+  return { http, feedback }
+}
+
+/** Lets pending promise continuations run. */
+export async function flush(times = 5) {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}
