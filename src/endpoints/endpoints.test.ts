@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installDoubles } from '@/test/setup'
+import * as workbenchApi from './workbenchApi'
+import * as shareApi from './shareApi'
+import * as loginApi from './loginApi'
+import * as messageApi from './messageApi'
+
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = installDoubles()
+})
+
+// Each endpoint function: its method and exact path; data passes through untouched.
+const table: [fn: (d?: any) => unknown, method: string, path: string][] = [
+  [loginApi.submitLogin, 'POST', '/app-api/login'],
+  [loginApi.sendLoginCode, 'GET', '/app-api/login/sendCode'],
+  [loginApi.sendPasswordResetCode, 'POST', '/app-api/my/user/update/sendPhoneCode'],
+  [loginApi.verifyPasswordResetCode, 'POST', '/app-api/my/user/check/checkPhoneCode'],
+  [loginApi.resetLoginPassword, 'POST', '/app-api/my/user/update/resetPassword'],
+  [messageApi.fetchMessageList, 'GET', '/app-api/system/message/list'],
+  [workbenchApi.fetchWorkbenchDateList, 'GET', '/app-api/workbench/date/list'],
+  [workbenchApi.fetchPermissionMenuList, 'GET', '/app-api/menus/app/permisstion'],
+  [workbenchApi.fetchSelfOperatedTop, 'POST', '/app-api/workbench/mall/static/list'],
+  [workbenchApi.changeDealer, 'GET', '/app-api/admin/change/new/dealer'],
+  [workbenchApi.verifyMallCoupon, 'POST', '/api/admin/mall/coupon/order/verification'],
+  [workbenchApi.fetchDisplaceCouponCodeDetail, 'GET', '/app-api/api/app/displaceCoupon/codeDetail'],
+  [workbenchApi.verifyDisplaceCoupon, 'GET', '/app-api/app/displaceCoupon/verification'],
+  [workbenchApi.verifyEquityCode, 'GET', '/app-api/equityCode/verification'],
+  [workbenchApi.sendRoomSaleMessage, 'GET', '/app-api/message/sale/room'],
+  [workbenchApi.fetchInPersonQrCode, 'GET', '/app-api/message/scanCodePersion'],
+  [workbenchApi.generateAppletLink, 'POST', '/app-api/message/generate/appletsLink'],
+  [workbenchApi.payWithRechargeCard, 'POST', '/app-api/rechargeMemberCardPay/rechargeCardPay'],
+  [workbenchApi.updateRoomCalendarNum, 'POST', '/app-api/room/calendar/update/num'],
+  [shareApi.fetchPoster, 'GET', '/app-api/message/poster'],
+  [shareApi.fetchGoodsShare, 'GET', '/app-api/message/goodsShare'],
+]
+
+describe('endpoint functions', () => {
+  it.each(table)('%o', (fn, method, path) => {
+    void fn({ k: 'v&=' })
+    expect(t.http.last().req).toMatchObject({ method, url: path, data: { k: 'v&=' } })
+    void fn()
+    expect(t.http.last().req.data).toEqual({})
+  })
+
+  it('workbenchApi has its 35 functions and every one shows the delayed indicator', () => {
+    const fns = Object.values(workbenchApi)
+    expect(fns).toHaveLength(35)
+    for (const fn of fns) {
+      t.feedback.calls.length = 0
+      void (fn as () => unknown)()
+      vi.advanceTimersByTime(500)
+      expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(1)
+      t.http.last().reply({ code: 200 })
+    }
+  })
+})

@@ -1,0 +1,54 @@
+import request, { type Data } from '@/https/request'
+
+const opts = { showLoading: true }
+const get = (path: string) => (data: Data = {}) => request.get(path, data, opts)
+const post = (path: string) => (data: Data = {}) => request.post(path, data, opts)
+
+// Dashboard and menus
+export const fetchWorkbenchDateList = get('/app-api/workbench/date/list')
+export const fetchToolMenuList = get('/app-api/menus/app/menus/tool')
+export const fetchPermissionMenuList = get('/app-api/menus/app/permisstion')
+export const fetchWorkbenchBaseData = post('/app-api/workbench/base/data')
+export const fetchRoomTop = post('/app-api/workbench/room/top')
+export const fetchMallCouponTop = post('/app-api/workbench/mallCoupon/top')
+export const fetchSelfOperatedTop = post('/app-api/workbench/mall/static/list')
+
+// Hotel switch
+export const fetchManagedDealerList = get('/app-api/admin/manage/new/dealer')
+export const changeDealer = get('/app-api/admin/change/new/dealer')
+
+// Code verification
+export const fetchCouponCodeType = get('/app-api/app/displaceCoupon/checkCodeType')
+export const fetchMallCouponCodeDetail = get('/app-api/mallCoupon/order/code/detailByCouponCode')
+export const verifyMallCoupon = post('/api/admin/mall/coupon/order/verification')
+export const fetchDisplaceCouponCodeDetail = get('/app-api/api/app/displaceCoupon/codeDetail')
+export const verifyDisplaceCoupon = get('/app-api/app/displaceCoupon/verification')
+export const verifyEquityCode = get('/app-api/equityCode/verification')
+export const fetchValidityCardCodeDetail = get('/app-api/app/orderDetailValidityCard/validityCardCode/detail')
+export const verifyValidityCard = post('/app-api/app/orderDetailValidityCard/validityCard/verification')
+export const fetchCustomerCouponDetail = get('/app-api/customer/coupon/detail')
+export const writeOffCustomerCoupon = post('/app-api/customer/coupon/write/off')
+
+// Verified-coupon records
+export const fetchMallCouponCodeFilters = get('/app-api/mallCoupon/order/code/list/searchCondition')
+export const fetchMallCouponCodeList = get('/app-api/mallCoupon/order/code/list')
+
+// Selling tools
+export const fetchSaleGoodsList = get('/app-api/message/sale/goodsList')
+export const generateAppletLink = post('/app-api/message/generate/appletsLink')
+export const fetchRoomShare = get('/app-api/message/share')
+export const fetchInPersonQrCode = get('/app-api/message/scanCodePersion')
+export const sendGoodsSaleMessage = post('/app-api/message/sale/goods')
+export const sendRoomSaleMessage = get('/app-api/message/sale/room')
+
+// Stored-value card payment (the last two pass no options: the indicator stays on by default)
+export const fetchRechargeOrderInfo = get('/app-api/rechargeMemberCardPay/queryRechargeOrderInfo')
+export const fetchRechargeOrderPrice = (data: Data = {}) => request.get('/app-api/rechargeMemberCardPay/queryRechargeOrderInfoPrice', data)
+export const payWithRechargeCard = (data: Data = {}) => request.post('/app-api/rechargeMemberCardPay/rechargeCardPay', data)
+
+// Room calendar
+export const fetchRoomCalendarList = get('/app-api/room/calendar/list')
+export const fetchRoomCalendarDetail = get('/app-api/room/calendar/detail')
+export const updateRoomCalendarStatus = post('/app-api/room/calendar/update/status')
+export const updateRoomCalendarNum = post('/app-api/room/calendar/update/num')
+export const updateRoomCalendarPrice = post('/app-api/room/calendar/update/price')
