@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './build/rpx'
-import { demoBackOffice } from './server/vite-plugin'
-import { staticDir } from './build/staticDir'
+import { rpxPlugin } from './build/rpx.ts'
+import { demoBackOffice } from './server/vite-plugin.ts'
+import { staticDir } from './build/staticDir.ts'
 
 export default defineConfig({
   plugins: [vue(), staticDir(fileURLToPath(new URL('./src/static', import.meta.url))), demoBackOffice()],

@@ -1,6 +1,7 @@
 import { APP_NAME, ENTRY_PAGE, PRIVACY_PROMPT, TAB_BAR, VersionInfo } from '@/config/app'
 import { ROUTES, loadPage } from '@/config/routes'
 import { AppGlobals } from '@/appGlobals'
+import * as navigator from '@/kit/nav'
 import { configureNavigator, installHistorySync, reLaunch, topPage } from '@/kit/nav'
 import { getSystemInfoSync } from '@/kit/device/system'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -43,5 +44,7 @@ export function startPages() {
   topPage()?.ready.unshift(hideSplash)
   setTimeout(hideSplash, 8000)
   installHistorySync()
+  // Browser tests of our own build open pages directly; other builds carry no such hook.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (window as any).__kitNav = navigator
   document.addEventListener('visibilitychange', () => topPage()?.foreground(document.visibilityState === 'visible'))
 }

@@ -1,0 +1,129 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { serve, type ServerType } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { createApp } from '../server/app.ts'
+import { DEFAULT_DEMO_PASSWORD } from '../server/seed.ts'
+
+// Each worker runs its own demo back office in-process (faults switch on), so tests of
+// different workers never share server state; every test starts from a fresh seed.
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+export const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1'
+export const PASSWORD = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD
+
+export interface Fault {
+  path: string
+  delayMs?: number
+  code?: number | string
+  msg?: string
+  drop?: boolean
+  times?: number
+}
+
+export interface Backoffice {
+  url: string
+  fault(rule: Fault): Promise<void>
+  smsCode(phone: string): Promise<string>
+  reset(): Promise<void>
+  request(path: string, init?: RequestInit): Promise<Response>
+}
+
+type WorkerFixtures = { backoffice: Backoffice }
+type TestFixtures = { acceptPrivacy: boolean; app: AppDriver }
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backoffice: [
+    async ({}, use) => {
+      const app = createApp({ faults: true, distDir: process.env.E2E_DIST, log: () => {} })
+      const server: ServerType = await new Promise((resolve) => {
+        const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+      })
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+      const post = (path: string, body: unknown) =>
+        fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+      await use({
+        url,
+        async fault(rule) {
+          const r = await post('/__test/faults', rule)
+          if (!r.ok) throw new Error(`fault switch refused: ${r.status}`)
+        },
+        async smsCode(phone) {
+          const r = await fetch(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`)
+          const body = (await r.json()) as { data?: unknown }
+          return String(body.data ?? '')
+        },
+        async reset() {
+          await post('/__test/reset', {})
+        },
+        request: (path, init) => fetch(url + path, init),
+      })
+      await new Promise<void>((r) => server.close(() => r()))
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backoffice }, use) => use(backoffice.url),
+  userAgent: ANDROID_UA,
+  acceptPrivacy: [true, { option: true }],
+  page: async ({ page, backoffice, acceptPrivacy }, use) => {
+    await backoffice.reset()
+    if (acceptPrivacy) {
+      await page.addInitScript(() => localStorage.setItem('hsapp:privacy_accepted_200', JSON.stringify({ v: true })))
+    }
+    await use(page)
+  },
+  app: async ({ page }, use) => use(new AppDriver(page)),
+})
+
+export { expect }
+
+/** What most tests do with the app: open it, sign in, find the visible page. */
+export class AppDriver {
+  constructor(readonly page: Page) {}
+
+  /** The page on top of the stack. */
+  top() {
+    return this.page.locator('section.kit-page:visible').last()
+  }
+
+  async open(path = '/') {
+    await this.page.goto(path)
+    await this.page.locator('section.kit-page').first().waitFor()
+  }
+
+  async expectRoute(route: string) {
+    await expect(this.top()).toHaveAttribute('data-route', route)
+  }
+
+  /** Signs in by writing a valid session straight into storage, then reloads at the entry page. */
+  async signInAs(loginName: 'admin' | 'staff' = 'admin', password = PASSWORD) {
+    const res = await this.page.request.post('/app-api/login', { data: { loginName, password, loginType: 1 } })
+    const body = await res.json()
+    if (body.code !== 200) throw new Error(`sign-in failed: ${JSON.stringify(body)}`)
+    const d = body.data
+    const record: [string, unknown][] = [
+      ['token', 'Bearer ' + d.token], ['group_id', d.groupId], ['dealer_id', d.dealerId], ['is_super_admin', d.isSuperAdmin],
+      ['img_url', d.imgUrl], ['dealer_type', d.dealerType], ['dealer_name', d.dealerName], ['user_info', d.userInfo],
+      ['member_id', d.memberId], ['login_name', d.loginName], ['dept_name', d.deptName], ['email', d.email], ['phone', d.phone],
+      ['is_group', d.isGroup], ['parent_id', d.parentId], ['admin_id', d.adminId], ['name', d.name],
+    ]
+    await this.page.addInitScript((rec) => {
+      if (sessionStorage.getItem('e2e-signed')) return
+      sessionStorage.setItem('e2e-signed', '1')
+      for (const [k, v] of rec) localStorage.setItem('hsapp:' + k, JSON.stringify({ v }))
+    }, record)
+    await this.open('/')
+    return d
+  }
+
+  /** Opens a route on top of the current stack through the app's own navigator. */
+  async push(route: string, query: Record<string, unknown> = {}) {
+    await this.page.evaluate(([r, q]) => (window as any).__kitNav.navigateTo({ url: '/' + r, query: q }), [route, query] as const)
+    await this.expectRoute(route)
+  }
+
+  toast() {
+    return this.page.locator('.van-toast:visible')
+  }
+}
