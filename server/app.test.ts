@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { ADMIN_PHONE, PASSWORD, call, printedCode, raw, signIn, testApp } from './testkit.ts'
+
+describe('token check', () => {
+  const cases: Array<[string, (token: string) => string | undefined, number]> = [
+    ['no header', () => undefined, 10220008],
+    ['empty header', () => '', 10220008],
+    ['unknown token', () => 'Bearer 0123456789abcdef', 10220008],
+    ['token without the Bearer prefix', (t) => t, 10220008],
+    ['lower-case scheme', (t) => `bearer ${t}`, 10220008],
+    ['two blanks', (t) => `Bearer  ${t}`, 10220008],
+    ['valid token', (t) => `Bearer ${t}`, 200],
+  ]
+  it.each(cases)('%s', async (_name, header, code) => {
+    const { app } = testApp()
+    const token = await signIn(app)
+    const auth = header(token)
+    const r = await call(app, 'GET', '/app-api/system/message/red', auth === undefined ? {} : { auth })
+    expect(r.code).toBe(code)
+    if (code === 10220008) expect(r.msg).toBe('请先登录')
+  })
+
+  it('leaves the open endpoints open and guards every other API path', async () => {
+    const { app } = testApp()
+    expect((await call(app, 'POST', '/app-api/version/select')).code).toBe(200)
+    expect((await call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })).code).toBe(200)
+    for (const [m, p] of [['GET', '/app-api/system/message/list'], ['POST', '/app-api/system/message/read'], ['GET', '/app-api/system/message/detail']]) {
+      expect((await call(app, m, p)).code).toBe(10220008)
+    }
+  })
+
+  it('ends every session on a reset of the data', async () => {
+    const { app } = testApp({ faults: true })
+    const token = await signIn(app)
+    await call(app, 'POST', '/__test/reset')
+    expect((await call(app, 'GET', '/app-api/system/message/red', { token })).code).toBe(10220008)
+  })
+})
+
+describe('replies that never crash', () => {
+  it('answers an unknown API path with a 404 envelope', async () => {
+    const { app } = testApp()
+    const token = await signIn(app)
+    const r = await call(app, 'GET', '/app-api/no/such/thing', { token })
+    expect(r).toEqual({ code: 404, msg: '接口不存在', data: null })
+  })
+
+  it('turns a thrown error into the generic 500 envelope without its details', async () => {
+    const { app, lines } = testApp()
+    app.get('/app-api/test/boom', () => {
+      throw new Error('internal detail xyz')
+    })
+    const token = await signIn(app)
+    const res = await raw(app, 'GET', '/app-api/test/boom', { token })
+    expect(res.status).toBe(200)
+    const text = await res.text()
+    expect(JSON.parse(text)).toEqual({ code: 500, msg: '服务器错误', data: null })
+    expect(text).not.toContain('xyz')
+    expect(lines.some((l) => l.includes('internal detail xyz'))).toBe(true)
+  })
+
+  const bad: Array<[string, string, string, Parameters<typeof call>[3], string]> = [
+    ['body not JSON', 'POST', '/app-api/login', { body: '{"loginType":', headers: { 'Content-Type': 'application/json' } }, '请求数据格式不正确'],
+    ['JSON array body', 'POST', '/app-api/login', { json: [1, 2] }, '请求数据格式不正确'],
+    ['JSON null body', 'POST', '/app-api/login', { json: null }, '请求数据格式不正确'],
+    ['no loginType', 'POST', '/app-api/login', { json: { loginName: 'admin', password: PASSWORD } }, '登录方式不正确'],
+    ['loginType 3', 'POST', '/app-api/login', { json: { loginType: 3 } }, '登录方式不正确'],
+    ['loginType as an object', 'POST', '/app-api/login', { json: { loginType: { a: 1 } } }, '登录方式不正确'],
+    ['password as an array', 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'admin', password: [PASSWORD] } }, '密码格式不正确'],
+    ['login name too long', 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'a'.repeat(5000), password: 'x' } }, '账号过长'],
+    ['empty account', 'POST', '/app-api/login', { json: { loginType: 1, loginName: '', password: '' } }, '请输入账号'],
+    ['phone malformed at sign-in', 'POST', '/app-api/login', { json: { loginType: 2, phone: '1380013800', checkCode: '123456' } }, '手机号格式不正确'],
+    ['empty phone and code at sign-in', 'POST', '/app-api/login', { json: { loginType: 2, phone: '', checkCode: '' } }, '请输入手机号'],
+    ['phone as a boolean', 'GET', '/app-api/login/sendCode', { query: { phoneNum: 'true' } }, '请输入正确的手机号'],
+    ['code check with empty fields', 'POST', '/app-api/my/user/check/checkPhoneCode', { json: { phoneNum: '', verificationCode: '' } }, '请输入手机号'],
+    ['huge body', 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'x'.repeat(300 * 1024), password: 'x' } }, '请求数据过大'],
+  ]
+  it.each(bad)('%s -> 400', async (_name, method, path, o, msg) => {
+    const { app } = testApp()
+    expect(await call(app, method, path, o)).toEqual({ code: 400, msg, data: null })
+  })
+})
+
+describe('request log', () => {
+  it('writes one line per request with method, path and code, and no secrets', async () => {
+    const { app, lines } = testApp()
+    const token = await signIn(app)
+    await call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })
+    const code = printedCode(lines, ADMIN_PHONE)
+    await call(app, 'POST', '/app-api/login', { json: { loginType: 2, phone: ADMIN_PHONE, checkCode: code } })
+    await call(app, 'GET', '/app-api/system/message/red', { token })
+    const requestLines = lines.filter((l) => !l.startsWith('[demo]'))
+    expect(requestLines).toEqual([
+      'POST /app-api/login 200',
+      'GET /app-api/login/sendCode 200',
+      'POST /app-api/login 200',
+      'GET /app-api/system/message/red 200',
+    ])
+    const all = lines.join('\n')
+    expect(all).not.toContain(PASSWORD)
+    expect(all).not.toContain(token)
+    expect(all).not.toContain(ADMIN_PHONE)
+    expect(requestLines.join('\n')).not.toContain(code)
+  })
+})
+
+describe('static files', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+  writeFileSync(join(tmpdir(), 'outside-secret.txt'), 'secret')
+
+  it.each([
+    ['/', 'text/html', 'no-cache', '<!doctype html>'],
+    ['/assets/index-abc123.js', 'text/javascript', 'immutable', 'console.log(1)'],
+    ['/pages/tabBar/message', 'text/html', 'no-cache', '<!doctype html>'],
+    ['/assets/..%2f..%2foutside-secret.txt', 'text/html', 'no-cache', '<!doctype html>'],
+  ])('GET %s', async (path, type, cache, start) => {
+    const { app } = testApp({ distDir: dist })
+    const res = await app.request(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect(res.headers.get('cache-control')).toContain(cache)
+    expect(await res.text()).toMatch(new RegExp('^' + start.replace(/[.()]/g, '\\$&')))
+  })
+
+  it('keeps API paths out of the app fallback', async () => {
+    const { app } = testApp({ distDir: dist })
+    expect((await app.request('/uploads/nothing.png')).status).toBe(404)
+    expect((await (await app.request('/app-api/unknown')).json()).code).toBe(10220008)
+  })
+
+  it('serves the drawn demo images and nothing outside their folder', async () => {
+    const { app } = testApp()
+    const res = await app.request('/demo-static/avatar-admin.png')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await res.arrayBuffer()).slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
+    for (const p of ['/demo-static/..%2fapp.ts', '/demo-static/%2e%2e/app.ts', '/demo-static/nope.png']) {
+      expect((await app.request(p)).status).toBe(404)
+    }
+  })
+})

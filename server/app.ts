@@ -1,0 +1,136 @@
+// The demo back office: answers the app's HTTP API from in-memory seeded data, takes image
+// uploads, and serves the built app, all on one origin.
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { HTTPException } from 'hono/http-exception'
+import { faultMiddleware, registerTestRoutes, type FaultRule } from './faults.ts'
+import { BadRequest, SmsCodes, fail, type Env, type Module, type ServerContext, type Session } from './lib.ts'
+import { createState, type State } from './seed.ts'
+import { readStatic } from './static.ts'
+import * as common from './modules/common.ts'
+import * as login from './modules/login.ts'
+import * as message from './modules/message.ts'
+import * as upload from './modules/upload.ts'
+
+/** The one list of area modules; a new area adds its module here. */
+const MODULES: Module[] = [login, message, common, upload]
+
+/** API paths answered without a sign-in. */
+export const OPEN_PATHS = new Set([
+  '/app-api/login',
+  '/app-api/login/sendCode',
+  '/app-api/my/user/update/sendPhoneCode',
+  '/app-api/my/user/check/checkPhoneCode',
+  '/app-api/my/user/update/resetPassword',
+  '/app-api/version/select',
+])
+
+/** Whether the back office owns the path; every other GET may fall back to the app's index.html. */
+export function isServerPath(path: string): boolean {
+  return path === '/upload' || ['/app-api/', '/uploads/', '/demo-static/', '/__test/'].some((p) => path.startsWith(p))
+}
+
+const API_BODY_LIMIT = 256 * 1024
+
+export const DEMO_STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
+
+export interface AppOptions {
+  /** Mount the test-only fault switch; default: env DEMO_FAULTS=1. */
+  faults?: boolean
+  /** Folder of the built app to serve. */
+  distDir?: string
+  log?: (line: string) => void
+}
+
+export function createApp(opts: AppOptions = {}) {
+  const log = opts.log ?? ((line: string) => console.log(line))
+  const faultsOn = opts.faults ?? process.env.DEMO_FAULTS === '1'
+
+  let state: State = createState()
+  const sessions = new Map<string, Session>()
+  const sms = new SmsCodes(log)
+  const resetHooks: Array<() => void> = []
+  const ctx: ServerContext = {
+    get state() {
+      return state
+    },
+    sessions,
+    sms,
+    log,
+    onReset: (fn) => void resetHooks.push(fn),
+    reset() {
+      state = createState()
+      sessions.clear()
+      sms.clear()
+      for (const fn of resetHooks) fn()
+    },
+  }
+
+  const app = new Hono<Env>()
+
+  // One line per request: method, path (no query: it may carry phone numbers) and the reply code.
+  app.use('*', async (c, next) => {
+    await next()
+    log(`${c.req.method} ${c.req.path} ${c.get('replyCode') ?? c.res.status}`)
+  })
+
+  const rules = new Map<string, FaultRule>()
+  if (faultsOn) app.use('*', faultMiddleware(rules))
+
+  app.use('/app-api/*', bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, '请求数据过大') }))
+
+  app.use('/app-api/*', async (c, next) => {
+    if (OPEN_PATHS.has(c.req.path)) return next()
+    const m = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')
+    const session = m ? sessions.get(m[1]) : undefined
+    if (!session) return fail(c, '请先登录', 10220008)
+    c.set('session', session)
+    return next()
+  })
+
+  for (const mod of MODULES) mod.register(app, ctx)
+  if (faultsOn) registerTestRoutes(app, ctx, rules)
+
+  app.get('/demo-static/*', async (c) => {
+    const rel = new URL(c.req.url).pathname.slice('/demo-static/'.length)
+    const f = await readStatic(DEMO_STATIC_DIR, rel)
+    if (!f) return c.text('Not Found', 404)
+    return c.body(f.body, 200, { 'Content-Type': f.type, 'Cache-Control': 'public, max-age=3600' })
+  })
+
+  app.notFound(async (c) => {
+    const path = c.req.path
+    if (path.startsWith('/app-api/')) return fail(c, '接口不存在', 404)
+    if (path.startsWith('/__test/')) {
+      c.set('replyCode', 404)
+      return c.json({ code: 404, msg: '接口不存在', data: null }, 404)
+    }
+    const isGet = c.req.method === 'GET' || c.req.method === 'HEAD'
+    if (opts.distDir && isGet && !isServerPath(path)) {
+      const rel = new URL(c.req.url).pathname.slice(1)
+      const f = rel === '' ? undefined : await readStatic(opts.distDir, rel)
+      if (f) {
+        // Vite puts content-hashed names under assets/, so those never change.
+        const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+        return c.body(f.body, 200, { 'Content-Type': f.type, 'Cache-Control': cache })
+      }
+      // The app's own routes (and "/") get the app's page.
+      const index = await readStatic(opts.distDir, 'index.html')
+      if (index) return c.body(index.body, 200, { 'Content-Type': index.type, 'Cache-Control': 'no-cache' })
+    }
+    return c.text('Not Found', 404)
+  })
+
+  app.onError((err, c) => {
+    if (err instanceof BadRequest) return fail(c, err.message, err.code)
+    if (err instanceof HTTPException && err.status < 500) return fail(c, '请求数据格式不正确')
+    // The cause goes to the server console only; the client gets the generic text.
+    log(`[error] ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.message : String(err)}`)
+    return fail(c, '服务器错误', 500)
+  })
+
+  return app
+}
+
+export type DemoApp = ReturnType<typeof createApp>

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ADMIN_PHONE, call, printedCode, raw, signIn, testApp } from './testkit.ts'
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+})
+
+const VERSION = '/app-api/version/select'
+
+describe('fault switch off', () => {
+  it.each([
+    ['POST', '/__test/faults'],
+    ['POST', '/__test/reset'],
+    ['GET', '/__test/sms'],
+  ])('%s %s is not there', async (method, path) => {
+    const { app } = testApp({ faults: undefined })
+    const res = await raw(app, method, path, { json: method === 'POST' ? { path: VERSION, code: 500 } : undefined, query: method === 'GET' ? { phone: ADMIN_PHONE } : undefined })
+    expect(res.status).toBe(404)
+    // And nothing was injected.
+    expect((await call(app, 'POST', VERSION)).code).toBe(200)
+  })
+
+  it('is switched on by DEMO_FAULTS=1 and stays off for other values', async () => {
+    vi.stubEnv('DEMO_FAULTS', 'true')
+    expect((await raw(testApp({ faults: undefined }).app, 'POST', '/__test/reset')).status).toBe(404)
+    vi.stubEnv('DEMO_FAULTS', '1')
+    expect((await call(testApp({ faults: undefined }).app, 'POST', '/__test/reset')).code).toBe(200)
+    // An explicit option wins over the environment.
+    expect((await raw(testApp({ faults: false }).app, 'POST', '/__test/reset')).status).toBe(404)
+  })
+})
+
+describe('fault switch on', () => {
+  const setFault = async (app: ReturnType<typeof testApp>['app'], rule: Record<string, unknown>) => {
+    const r = await call(app, 'POST', '/__test/faults', { json: rule })
+    expect(r.code).toBe(200)
+  }
+
+  it('replies a given code and text for the given number of requests, then normally', async () => {
+    const { app } = testApp({ faults: true })
+    await setFault(app, { path: VERSION, code: 401, msg: '服务繁忙', times: 2 })
+    expect(await call(app, 'POST', VERSION)).toEqual({ code: 401, msg: '服务繁忙', data: null })
+    expect(await call(app, 'GET', VERSION)).toEqual({ code: 401, msg: '服务繁忙', data: null })
+    expect((await call(app, 'POST', VERSION)).code).toBe(200)
+  })
+
+  it('can reply a code as text and without any text, ahead of the token check', async () => {
+    const { app } = testApp({ faults: true })
+    await setFault(app, { path: '/app-api/system/message/red', code: '200' })
+    expect(await call(app, 'GET', '/app-api/system/message/red')).toEqual({ code: '200', data: null })
+    expect((await call(app, 'GET', '/app-api/system/message/red')).code).toBe(10220008)
+  })
+
+  it('touches only the given path', async () => {
+    const { app } = testApp({ faults: true })
+    await setFault(app, { path: VERSION, code: 500 })
+    const token = await signIn(app)
+    expect((await call(app, 'GET', '/app-api/system/message/red', { token })).code).toBe(200)
+    expect((await call(app, 'POST', VERSION)).code).toBe(500)
+  })
+
+  it('delays a reply', async () => {
+    const { app } = testApp({ faults: true })
+    await setFault(app, { path: VERSION, delayMs: 150 })
+    const t0 = performance.now()
+    const r = await call(app, 'POST', VERSION)
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(140)
+    expect(r.code).toBe(200)
+    const t1 = performance.now()
+    await call(app, 'POST', VERSION)
+    expect(performance.now() - t1).toBeLessThan(100)
+  })
+
+  it('drops the connection without a reply', async () => {
+    const { app, lines } = testApp({ faults: true })
+    await setFault(app, { path: VERSION, drop: true })
+    const socket = { destroy: vi.fn() }
+    const outgoing = { destroy: vi.fn() }
+    await app.request(VERSION, { method: 'POST' }, { incoming: { socket }, outgoing })
+    expect(socket.destroy).toHaveBeenCalled()
+    expect(outgoing.destroy).toHaveBeenCalled()
+    expect(lines).toContain(`POST ${VERSION} drop`)
+    // Without a socket the reply is a network error.
+    await setFault(app, { path: VERSION, drop: true })
+    const res = await app.request(VERSION, { method: 'POST' })
+    expect(res.type).toBe('error')
+  })
+
+  it('reads back the last SMS code of a phone', async () => {
+    const { app, lines } = testApp({ faults: true })
+    expect((await call(app, 'GET', '/__test/sms', { query: { phone: ADMIN_PHONE } })).code).toBe(400)
+    await call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })
+    const r = await call(app, 'GET', '/__test/sms', { query: { phone: ADMIN_PHONE } })
+    expect(r).toEqual({ code: 200, msg: '操作成功', data: printedCode(lines, ADMIN_PHONE) })
+  })
+
+  it('resets data, sessions, codes and faults', async () => {
+    const { app } = testApp({ faults: true })
+    const token = await signIn(app)
+    await call(app, 'POST', '/app-api/system/message/read', { token, form: { id: '10001' } })
+    await call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })
+    await setFault(app, { path: VERSION, code: 500, times: 5 })
+    const before = (await call(app, 'GET', '/app-api/system/message/red', { token: await signIn(app) })).data
+
+    expect((await call(app, 'POST', '/__test/reset')).code).toBe(200)
+    expect((await call(app, 'POST', VERSION)).code).toBe(200)
+    expect((await call(app, 'GET', '/__test/sms', { query: { phone: ADMIN_PHONE } })).code).toBe(400)
+    // A new code may be sent at once: the re-send limit went with the codes.
+    expect((await call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })).code).toBe(200)
+    const fresh = await signIn(app)
+    const after = (await call(app, 'GET', '/app-api/system/message/red', { token: fresh })).data
+    expect(after.order).toBe(before.order + 1)
+  })
+
+  it.each([
+    ['no path', { code: 500 }],
+    ['a path without a leading slash', { path: 'app-api/login', code: 500 }],
+    ['a path of the switch itself', { path: '/__test/reset', code: 500 }],
+    ['a negative delay', { path: VERSION, delayMs: -1 }],
+    ['an absurd delay', { path: VERSION, delayMs: 10 ** 9 }],
+    ['times 0', { path: VERSION, times: 0 }],
+    ['drop as a text', { path: VERSION, drop: 'yes' }],
+    ['code as an object', { path: VERSION, code: { a: 1 } }],
+  ])('refuses a rule with %s', async (_n, rule) => {
+    const { app } = testApp({ faults: true })
+    const r = await call(app, 'POST', '/__test/faults', { json: rule })
+    expect(r.code).toBe(400)
+    expect((await call(app, 'POST', VERSION)).code).toBe(200)
+  })
+})

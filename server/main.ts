@@ -1,0 +1,40 @@
+// Serves the built app and the demo back office on one loopback port.
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { serve } from '@hono/node-server'
+import { createApp } from './app.ts'
+import { createState, DEFAULT_DEMO_PASSWORD } from './seed.ts'
+
+const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
+if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
+  console.error('dist/ is missing: run npm run build first')
+  process.exit(1)
+}
+
+const rawPort = process.env.PORT ?? '5180'
+const port = Number(rawPort)
+if (!/^\d{1,5}$/.test(rawPort) || port < 1 || port > 65535) {
+  console.error(`PORT must be a port number, got "${rawPort}"`)
+  process.exit(1)
+}
+
+const app = createApp({ distDir })
+const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+  const { accounts, hotels } = createState()
+  const hotelName = (id: number) => hotels.find((h) => h.dealerId === id)?.dealerName ?? String(id)
+  console.log(`演示后台已启动: http://127.0.0.1:${info.port}/`)
+  console.log('演示账号:')
+  for (const a of accounts) {
+    const role = a.isSuperAdmin === 1 ? '超级管理员' : '员工'
+    console.log(`  ${a.loginName}  (${role}, 手机 ${a.phone}, 酒店: ${a.dealerIds.map(hotelName).join('、')})`)
+  }
+  const pw = process.env.DEMO_PASSWORD ? '环境变量 DEMO_PASSWORD 的值' : DEFAULT_DEMO_PASSWORD
+  console.log(`  密码: ${pw}  (可用环境变量 DEMO_PASSWORD 修改)`)
+  console.log('短信验证码不会真的发送，而是打印在本控制台上。')
+  if (process.env.DEMO_FAULTS === '1') console.log('测试故障开关已打开 (/__test/*)。')
+})
+
+server.on('error', (err) => {
+  console.error(`cannot listen on 127.0.0.1:${port}: ${err.message}`)
+  process.exit(1)
+})

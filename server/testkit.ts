@@ -1,0 +1,62 @@
+// Helpers for the server's tests: calls through app.request(), never over the network.
+import { createApp, type AppOptions, type DemoApp } from './app.ts'
+import { expect } from 'vitest'
+
+export interface Reply { code: unknown; msg?: unknown; data?: any }
+
+export interface CallOpts {
+  token?: string
+  /** Sent as the raw Authorization header, instead of "Bearer <token>". */
+  auth?: string
+  json?: unknown
+  form?: Record<string, string>
+  query?: Record<string, string | number>
+  body?: BodyInit
+  headers?: Record<string, string>
+}
+
+export function testApp(opts: AppOptions = {}) {
+  const lines: string[] = []
+  const app = createApp({ faults: false, ...opts, log: (l) => lines.push(l) })
+  return { app, lines }
+}
+
+export async function call(app: DemoApp, method: string, path: string, o: CallOpts = {}): Promise<Reply> {
+  const res = await raw(app, method, path, o)
+  expect(res.status).toBe(200)
+  return (await res.json()) as Reply
+}
+
+export function raw(app: DemoApp, method: string, path: string, o: CallOpts = {}) {
+  const headers: Record<string, string> = { ...o.headers }
+  if (o.auth !== undefined) headers.Authorization = o.auth
+  else if (o.token) headers.Authorization = `Bearer ${o.token}`
+  let body: BodyInit | undefined = o.body
+  if (o.json !== undefined) {
+    headers['Content-Type'] ??= 'application/json;charset=UTF-8'
+    body = JSON.stringify(o.json)
+  } else if (o.form) {
+    headers['Content-Type'] ??= 'application/x-www-form-urlencoded'
+    body = new URLSearchParams(o.form).toString()
+  }
+  const qs = o.query ? '?' + new URLSearchParams(Object.entries(o.query).map(([k, v]) => [k, String(v)])).toString() : ''
+  return app.request(path + qs, { method, headers, body })
+}
+
+export const PASSWORD = 'Demo@2027'
+export const ADMIN_PHONE = '13800138000'
+export const STAFF_PHONE = '13912345678'
+
+export async function signIn(app: DemoApp, loginName = 'admin', password = PASSWORD): Promise<string> {
+  const r = await call(app, 'POST', '/app-api/login', { json: { loginType: 1, loginName, password } })
+  expect(r.code).toBe(200)
+  return r.data.token as string
+}
+
+/** The code the server printed for a phone (the SMS stand-in), read from the captured log. */
+export function printedCode(lines: string[], phone: string): string {
+  const masked = `${phone.slice(0, 3)}****${phone.slice(-4)}`
+  const line = [...lines].reverse().find((l) => l.startsWith(`[demo] 短信验证码 ${masked}: `))
+  if (!line) throw new Error(`no code printed for ${masked}`)
+  return line.slice(-6)
+}
