@@ -47,7 +47,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         url,
         async fault(rule) {
           const r = await post('/__test/faults', rule)
-          if (!r.ok) throw new Error(`fault switch refused: ${r.status}`)
+          const body = (await r.json().catch(() => null)) as { code?: unknown; msg?: string } | null
+          if (!r.ok || body?.code !== 200) throw new Error(`fault switch refused: ${r.status} ${body?.msg ?? ''}`)
         },
         async smsCode(phone) {
           const r = await fetch(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`)
