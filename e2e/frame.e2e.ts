@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 
 test.describe('app frame', () => {
   test('starts on the entry page with the four tabs', async ({ app, page }) => {
-    await app.open('/')
+    await app.signInAs('admin')
     await app.expectRoute('pages/tabBar/workbenches')
     const tabs = page.getByTestId('tab-bar')
     await expect(tabs).toContainText('工作台')
@@ -27,5 +27,40 @@ test.describe('privacy prompt', () => {
     await page.reload()
     await page.locator('section.kit-page').first().waitFor()
     await expect(page.getByTestId('privacy-prompt')).toHaveCount(0)
+  })
+})
+
+test.describe('layout classes', () => {
+  test('rowCenter centres children of different heights; ellipsis cuts a long text', async ({ app, page }) => {
+    await app.open('/')
+    const r = await page.evaluate(() => {
+      const host = document.createElement('div')
+      host.innerHTML = `
+        <div class="rowCenter" id="rc" style="width:300px"><i style="display:block;height:10px;width:10px"></i><i style="display:block;height:40px;width:10px"></i></div>
+        <div class="row" id="r" style="width:300px;align-items:flex-start"><i style="display:block;height:10px;width:10px"></i><i style="display:block;height:40px;width:10px"></i></div>
+        <div class="columnCenter" id="cc" style="width:300px"><i style="display:block;height:10px;width:20px"></i></div>
+        <div class="textSinglineEllipsis" id="t" style="width:100px">${'长'.repeat(80)}</div>`
+      document.getElementById('app')!.appendChild(host)
+      const mid = (el: Element) => {
+        const b = el.getBoundingClientRect()
+        return b.top + b.height / 2
+      }
+      const rc = document.getElementById('rc')!.children
+      const row = document.getElementById('r')!.children
+      const cc = document.getElementById('cc')!
+      const t = document.getElementById('t')!
+      return {
+        rowCentred: Math.abs(mid(rc[0]) - mid(rc[1])) < 0.5,
+        rowTopAligned: Math.abs(row[0].getBoundingClientRect().top - row[1].getBoundingClientRect().top) < 0.5,
+        colCentred: Math.abs(cc.children[0].getBoundingClientRect().left - cc.getBoundingClientRect().left - 140) < 0.5,
+        textHeight: t.getBoundingClientRect().height,
+        textCut: t.scrollHeight > t.clientHeight || t.scrollWidth > t.clientWidth,
+      }
+    })
+    expect(r.rowCentred).toBe(true)
+    expect(r.rowTopAligned).toBe(true)
+    expect(r.colCentred).toBe(true)
+    expect(r.textHeight).toBeLessThan(30)
+    expect(r.textCut).toBe(true)
   })
 })

@@ -1,0 +1,66 @@
+import { test, expect } from './fixtures'
+
+// The request layer seen in the browser: the delayed loading indicator, the sign-in push
+// and the server's failure text. The message detail page makes exactly one call on load.
+const DETAIL = '/app-api/system/message/detail'
+
+async function firstMessageId(request: (p: string, i?: RequestInit) => Promise<Response>, token: string) {
+  const r = await request('/app-api/system/message/list?curPage=1&pageSize=10&type=&startTime=&endTime=', {
+    headers: { Authorization: 'Bearer ' + token },
+  })
+  const body = (await r.json()) as { data: { list: { id: unknown }[] } }
+  return body.data.list[0].id
+}
+
+test.describe('request layer', () => {
+  test('a reply that takes 800 ms shows "加载中" until it arrives', async ({ app, backoffice, page }) => {
+    const me = await app.signInAs('admin')
+    const id = await firstMessageId(backoffice.request, me.token)
+    await backoffice.fault({ path: DETAIL, delayMs: 800 })
+    await app.push('pages/message/messageDetail', { id })
+    await expect(page.getByText('加载中')).toBeVisible()
+    await expect(page.getByText('加载中')).toBeHidden()
+  })
+
+  test('a reply that takes 100 ms shows no indicator', async ({ app, backoffice, page }) => {
+    const me = await app.signInAs('admin')
+    const id = await firstMessageId(backoffice.request, me.token)
+    await backoffice.fault({ path: DETAIL, delayMs: 100 })
+    let sawLoading = false
+    await page.exposeFunction('__sawLoading', () => (sawLoading = true))
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.van-toast--loading')) (window as any).__sawLoading()
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    const reply = page.waitForResponse((r) => r.url().includes(DETAIL))
+    await app.push('pages/message/messageDetail', { id })
+    await reply
+    await page.waitForTimeout(700)
+    expect(sawLoading).toBe(false)
+  })
+
+  test('a 10220008 reply pushes the sign-in page', async ({ app }) => {
+    await app.open('/')
+    await app.expectRoute('pages/login/accountLogin')
+  })
+
+  test('a 400 reply shows its text and the page stays', async ({ app, backoffice }) => {
+    const me = await app.signInAs('admin')
+    const id = await firstMessageId(backoffice.request, me.token)
+    await backoffice.fault({ path: DETAIL, code: 400, msg: '消息不存在或已删除' })
+    await app.push('pages/message/messageDetail', { id })
+    await expect(app.toast()).toHaveText('消息不存在或已删除')
+    await app.expectRoute('pages/message/messageDetail')
+  })
+
+  test('a dropped connection shows nothing and hides the indicator', async ({ app, backoffice, page }) => {
+    const me = await app.signInAs('admin')
+    const id = await firstMessageId(backoffice.request, me.token)
+    await backoffice.fault({ path: DETAIL, delayMs: 700, drop: true })
+    await app.push('pages/message/messageDetail', { id })
+    await expect(page.getByText('加载中')).toBeVisible()
+    await expect(page.getByText('加载中')).toBeHidden()
+    await expect(app.toast()).toHaveCount(0)
+  })
+})
