@@ -12,9 +12,10 @@ import * as common from './modules/common.ts'
 import * as login from './modules/login.ts'
 import * as message from './modules/message.ts'
 import * as upload from './modules/upload.ts'
+import * as workbench from './modules/workbench.ts'
 
 /** The one list of area modules; a new area adds its module here. */
-const MODULES: Module[] = [login, message, common, upload]
+const MODULES: Module[] = [login, message, common, upload, workbench]
 
 /** API paths answered without a sign-in. */
 export const OPEN_PATHS = new Set([
