@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { calendarBounds, formatDay, messageTarget, messageTypeIcon, messageTypeLabel, rangeTimes, staticUrl, unreadBadge } from './messageKinds'
+
+describe('page a message opens', () => {
+  it.each([
+    [1, '/pages/order/guestRoomDetail', { orderNo: 'R202601010930' }],
+    [22, '/pages/order/preSaleConponDetail', { orderNo: 'R202601010930' }],
+    [21, '/pages/order/couponDetail', { orderNo: 'R202601010930' }],
+    ['22', '/pages/order/preSaleConponDetail', { orderNo: 'R202601010930' }],
+    [2, '/pages/message/messageDetail', { id: 77 }],
+    [3, '/pages/message/messageDetail', { id: 77 }],
+    [0, '/pages/message/messageDetail', { id: 77 }],
+    [undefined, '/pages/message/messageDetail', { id: 77 }],
+    [null, '/pages/message/messageDetail', { id: 77 }],
+  ])('orderType %j opens %s with %j', (orderType, url, query) => {
+    expect(messageTarget({ id: 77, dataId: 'R202601010930', orderType: orderType as number })).toEqual({ url, query })
+  })
+
+  it('passes dataId on unchanged, whatever it holds', () => {
+    expect(messageTarget({ id: 1, dataId: 'P1&x=2 ?', orderType: 22 }).query).toEqual({ orderNo: 'P1&x=2 ?' })
+    expect(messageTarget({ id: 1, dataId: 12345, orderType: 1 }).query.orderNo).toBe(12345)
+  })
+})
+
+describe('kind icons and labels', () => {
+  it.each([
+    [1, false, '/static/message/message2_is.png', '交易消息'],
+    [1, true, '/static/message/message2_un.png', '交易消息'],
+    [2, false, '/static/message/message3_is.png', '退款消息'],
+    [3, true, '/static/message/message4_un.png', '平台消息'],
+    [4, false, null, null],
+    [undefined, false, null, null],
+    ['', false, null, null],
+  ])('type %j (read %j): icon %s, label %s', (type, read, icon, label) => {
+    expect(messageTypeIcon(type, read)).toBe(icon)
+    expect(messageTypeLabel(type)).toBe(label)
+  })
+
+  it('serves the store icon paths from the app root', () => {
+    expect(staticUrl('../../static/message/message1_un.png')).toBe('/static/message/message1_un.png')
+    expect(staticUrl('/static/message/message1_is.png')).toBe('/static/message/message1_is.png')
+  })
+})
+
+describe('kind tab badge', () => {
+  it.each([
+    [0, null], [1, '1'], [99, '99'], [100, '99+'], [250, '99+'], ['100', '99+'], [-3, null], [undefined, null],
+  ])('%j unread gives %j', (count, text) => {
+    expect(unreadBadge(count)).toBe(text)
+  })
+})
+
+describe('date range', () => {
+  it('sends whole days, zero-padded, from midnight to the last second', () => {
+    expect(rangeTimes(new Date(2026, 2, 5, 15, 30), new Date(2026, 2, 9))).toEqual({
+      startTime: '2026-03-05 00:00:00',
+      endTime: '2026-03-09 23:59:59',
+    })
+  })
+
+  it.each([
+    [new Date(2026, 2, 5, 18, 0), '2025-03-05', '2026-03-05'],
+    [new Date(2028, 1, 29, 9, 0), '2027-02-28', '2028-02-29'],
+    [new Date(2026, 0, 1, 0, 5), '2025-01-01', '2026-01-01'],
+  ])('calendar on %s spans %s to %s, bounds at midnight', (today, min, max) => {
+    const b = calendarBounds(today)
+    expect([formatDay(b.minDate), formatDay(b.maxDate)]).toEqual([min, max])
+    expect(b.maxDate.getHours() + b.maxDate.getMinutes()).toBe(0)
+  })
+})

@@ -1,0 +1,95 @@
+import type { Query } from '@/kit/nav/types'
+
+// What the message pages derive from a message: the page a tap opens, the kind's icon and
+// label, a tab's badge text and the date bounds the list request sends.
+
+/** One message of the message list, as the server sends it. */
+export interface MessageItem {
+  id: number | string
+  type: number
+  readed: number
+  title: string
+  dataId: number | string
+  content: string
+  time: string
+  orderType: number
+}
+
+/** The full message of the detail page. */
+export interface MessageDetail {
+  type?: number
+  createTime?: string
+  title?: string
+  content?: string
+  sign?: string
+}
+
+export const MESSAGE_DETAIL_ROUTE = '/pages/message/messageDetail'
+
+/** Order detail page by the message's order type: guest room, pre-sale coupon, coupon. */
+const ORDER_ROUTES: Record<number, string> = {
+  1: '/pages/order/guestRoomDetail',
+  22: '/pages/order/preSaleConponDetail',
+  21: '/pages/order/couponDetail',
+}
+
+/** The page a tap on a message opens: its order's detail, or the message detail. */
+export function messageTarget(item: Pick<MessageItem, 'id' | 'dataId' | 'orderType'>): { url: string; query: Query } {
+  const route = ORDER_ROUTES[Number(item.orderType)]
+  if (route) return { url: route, query: { orderNo: item.dataId } }
+  return { url: MESSAGE_DETAIL_ROUTE, query: { id: item.id } }
+}
+
+const KINDS: Record<number, { n: number; label: string }> = {
+  1: { n: 2, label: '交易消息' },
+  2: { n: 3, label: '退款消息' },
+  3: { n: 4, label: '平台消息' },
+}
+
+/** The kind's icon: the selected form while unread, the plain form once read; none for another kind. */
+export function messageTypeIcon(type: unknown, read: boolean): string | null {
+  const kind = KINDS[Number(type)]
+  if (!kind) return null
+  return `/static/message/message${kind.n}_${read ? 'un' : 'is'}.png`
+}
+
+export function messageTypeLabel(type: unknown): string | null {
+  return KINDS[Number(type)]?.label ?? null
+}
+
+/** A message counts as read unless `readed` is the number 0. */
+export function isRead(item: Pick<MessageItem, 'readed'>): boolean {
+  return item.readed !== 0
+}
+
+/** A kind tab's badge: none for 0, "99+" above 99, else the count. */
+export function unreadBadge(count: unknown): string | null {
+  const n = Number(count)
+  if (!Number.isFinite(n) || n <= 0) return null
+  return n > 99 ? '99+' : String(count)
+}
+
+/** An image path of the store ("../../static/x.png") as the app serves it ("/static/x.png"). */
+export function staticUrl(path: string): string {
+  return '/' + path.replace(/^(\.{1,2}\/)+/, '').replace(/^\/+/, '')
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function formatDay(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The list request's bounds of a chosen range of whole days. */
+export function rangeTimes(start: Date, end: Date): { startTime: string; endTime: string } {
+  return { startTime: `${formatDay(start)} 00:00:00`, endTime: `${formatDay(end)} 23:59:59` }
+}
+
+/** The range calendar's bounds: from the same day one year earlier to today (local time). */
+export function calendarBounds(today: Date): { minDate: Date; maxDate: Date } {
+  const maxDate = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  let minDate = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())
+  // 29 February has no twin a year earlier: take the last day of that February.
+  if (minDate.getMonth() !== today.getMonth()) minDate = new Date(today.getFullYear() - 1, today.getMonth() + 1, 0)
+  return { minDate, maxDate }
+}

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, provide } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { Calendar } from 'vant'
+import MessagePage from './message.vue'
+import { PageContext } from '@/kit/nav/context'
+import { PAGE_KEY } from '@/kit/nav/hooks'
+import { EventChannel } from '@/kit/nav/eventChannel'
+import { findRoute, getCurrentPages, reLaunch } from '@/kit/nav/router'
+import type { PendingCall } from '@/kit/http'
+import { flush, installDoubles } from '@/test/setup'
+
+const LIST = '/app-api/system/message/list'
+const READ = '/app-api/system/message/read'
+const RED = '/app-api/system/message/red'
+
+let t: ReturnType<typeof installDoubles>
+let w: VueWrapper | null = null
+let page: PageContext
+
+function open() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  reLaunch('/pages/tabBar/workbenches')
+  page = new PageContext(900, findRoute('pages/tabBar/message')!, {}, new EventChannel())
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, page)
+      return () => h(MessagePage)
+    },
+  })
+  w = mount(Host, { global: { plugins: [pinia] } })
+  page.setVisible(true)
+  page.markLoaded()
+}
+
+const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
+const lastList = () => calls(LIST).at(-1)!
+const rows = (from: number, n: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i, type: 1, readed: 0, title: `消息${from + i}`, dataId: `R${from + i}`, content: '内容', time: '2026-03-05 10:00:00', orderType: 1, ...extra,
+  }))
+async function reply(call: PendingCall, body: unknown) {
+  call.reply(body)
+  await flush(10)
+  await nextTick()
+}
+const cards = () => w!.findAll('[data-testid="message-card"]')
+
+beforeEach(() => {
+  t = installDoubles()
+})
+afterEach(() => {
+  w?.unmount()
+  w = null
+})
+
+describe('message list paging', () => {
+  it('asks one page at a time, asks a failed page again, and keeps the list of the last filter only', async () => {
+    open()
+    expect(calls(RED)).toHaveLength(1)
+    expect(lastList().req.data).toEqual({ curPage: 1, pageSize: 10, type: '', startTime: '', endTime: '' })
+    expect(t.feedback.calls).toContainEqual({ kind: 'loading', arg: { title: '加载中...', mask: false } })
+
+    await reply(lastList(), { code: 200, data: { list: rows(1, 10) } })
+    expect(cards()).toHaveLength(10)
+
+    page.fireReachBottom()
+    page.fireReachBottom() // while page 2 is on its way: nothing more is sent
+    expect(calls(LIST).map((c) => c.req.data.curPage)).toEqual([1, 2])
+
+    await reply(lastList(), { code: 500, msg: '服务繁忙' })
+    expect(t.feedback.toasts().at(-1)?.title).toBe('服务繁忙')
+    expect(cards()).toHaveLength(10)
+    page.fireReachBottom()
+    expect(lastList().req.data.curPage).toBe(2)
+
+    // A tab tap while page 2 is pending: the late page of all kinds is dropped.
+    const stale = lastList()
+    await w!.find('[data-testid="message-tab-2"]').trigger('click')
+    const fresh = lastList()
+    expect(fresh.req.data).toMatchObject({ curPage: 1, type: '2' })
+    await reply(fresh, { code: 200, data: { list: rows(500, 3, { type: 2, orderType: 2 }) } })
+    await reply(stale, { code: 200, data: { list: rows(11, 10) } })
+    expect(cards().map((c) => c.attributes('data-id'))).toEqual(['500', '501', '502'])
+  })
+
+  it('an empty page shows 暂无消息 and asks the same page again', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: [] } })
+    expect(w!.find('[data-testid="message-empty"]').text()).toContain('暂无消息')
+    // The empty state is short; reach-bottom still asks for page 1 again.
+    page.fireReachBottom()
+    expect(lastList().req.data.curPage).toBe(1)
+  })
+
+  it('a confirmed range filters by whole days; 重制 goes back to all kinds without dates', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: rows(1, 2) } })
+    await w!.find('[data-testid="message-tab-3"]').trigger('click')
+    w!.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 1, 3), new Date(2026, 2, 5)])
+    await nextTick()
+    expect(lastList().req.data).toEqual({ curPage: 1, pageSize: 10, type: '3', startTime: '2026-02-03 00:00:00', endTime: '2026-03-05 23:59:59' })
+
+    page.tapButton(0)
+    await nextTick()
+    expect(lastList().req.data).toEqual({ curPage: 1, pageSize: 10, type: '', startTime: '', endTime: '' })
+    expect(w!.find('[data-testid="message-tab-0"]').classes()).toContain('active')
+
+    // Coming back keeps the filters and starts again from page 1.
+    w!.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 2, 1), new Date(2026, 2, 1)])
+    page.setVisible(false)
+    page.setVisible(true)
+    expect(lastList().req.data).toMatchObject({ curPage: 1, startTime: '2026-03-01 00:00:00', endTime: '2026-03-01 23:59:59' })
+    expect(calls(RED)).toHaveLength(2)
+  })
+})
+
+describe('opening a message', () => {
+  it('marks it read once per tap, then refreshes the counts and opens its order', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: rows(1, 2, { orderType: 22, dataId: 'P7' }) } })
+    const redBefore = calls(RED).length
+    await cards()[0].trigger('click')
+    await cards()[0].trigger('click')
+    expect(calls(READ)).toHaveLength(1)
+    expect(calls(READ)[0].req.data).toEqual({ id: 1 })
+    expect(calls(READ)[0].req.header['Content-Type']).toBe('application/x-www-form-urlencoded')
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches'])
+
+    await reply(calls(READ)[0], { code: 200, data: null })
+    expect(cards()[0].attributes('data-read')).toBe('1')
+    expect(cards()[1].attributes('data-read')).toBe('0')
+    expect(calls(RED)).toHaveLength(redBefore + 1)
+    const top = getCurrentPages().at(-1)!
+    expect([top.route.path, top.query]).toEqual(['pages/order/preSaleConponDetail', { orderNo: 'P7' }])
+  })
+
+  it('a failed read leaves the card, the counts and the page as they were', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: rows(1, 1, { orderType: 3 }) } })
+    const redBefore = calls(RED).length
+    await cards()[0].trigger('click')
+    await reply(calls(READ)[0], { code: 400, msg: '消息不存在' })
+    expect(t.feedback.toasts().at(-1)?.title).toBe('消息不存在')
+    expect(cards()[0].attributes('data-read')).toBe('0')
+    expect(calls(RED)).toHaveLength(redBefore)
+    expect(getCurrentPages()).toHaveLength(1)
+    // The next tap tries again and opens the message detail.
+    await cards()[0].trigger('click')
+    await reply(calls(READ)[1], { code: 200, data: null })
+    const top = getCurrentPages().at(-1)!
+    expect([top.route.path, top.query]).toEqual(['pages/message/messageDetail', { id: 1 }])
+  })
+})
+
+describe('kind tabs', () => {
+  it('show the store counts as badges, none at 0, "99+" above 99', async () => {
+    open()
+    await reply(calls(RED)[0], { code: 200, data: { order: 100, refund: 99, platform: 0 } })
+    const badge = (i: number) => w!.find(`[data-testid="message-tab-${i}"] [data-testid="message-tab-badge"]`)
+    expect([0, 1, 2, 3].map((i) => (badge(i).exists() ? badge(i).text() : null))).toEqual([null, '99+', '99', null])
+  })
+})

@@ -1,0 +1,17 @@
+/**
+ * The address the viewer hands to the web view. An app setting may name a page of the app's
+ * own back office by its path ("/demo-static/privacy.html"); such a path is completed with the
+ * app's origin. Anything else is passed on as it is, for the web view to accept or refuse.
+ */
+export function viewerAddress(url: unknown, base: string): string {
+  if (typeof url !== 'string') return url === undefined || url === null ? '' : String(url)
+  if (!url.startsWith('/')) return url
+  try {
+    const own = new URL(base)
+    const resolved = new URL(url, own)
+    // "//host/x", "/\host/x" and the like resolve to another host: those stay refused.
+    return resolved.origin === own.origin ? resolved.href : url
+  } catch {
+    return url
+  }
+}
