@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { flush, installDoubles } from '@/test/setup'
+import { getCurrentPages, navigateTo, topPage } from '@/kit/nav/router'
+import { PAGE_KEY } from '@/kit/nav/hooks'
+import AccountLogin from './accountLogin.vue'
+
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  t = installDoubles()
+  setActivePinia(createPinia())
+})
+
+function open() {
+  navigateTo('/pages/login/accountLogin')
+  const page = topPage()!
+  const w = mount(AccountLogin, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  page.markLoaded()
+  return w
+}
+
+const signIns = () => t.http.calls.filter((c) => c.req.url === '/app-api/login')
+
+describe('account sign-in page', () => {
+  it.each([
+    ['', ''],
+    ['admin', ''],
+    ['', 'secret'],
+  ])('"登录" with account %j and password %j sends nothing and shows nothing', async (account, password) => {
+    const w = open()
+    await w.get('[data-testid=account-input]').setValue(account)
+    await w.get('[data-testid=password-input]').setValue(password)
+    await w.get('[data-testid=login-btn]').trigger('click')
+    expect(t.http.calls).toHaveLength(0)
+    expect(t.feedback.toasts()).toHaveLength(0)
+  })
+
+  it('sends one sign-in per pending request; a reply without a token keeps the page and frees the button', async () => {
+    const w = open()
+    await w.get('[data-testid=account-input]').setValue('admin')
+    await w.get('[data-testid=password-input]').setValue('pw')
+    const btn = w.get('[data-testid=login-btn]')
+    await btn.trigger('click')
+    await btn.trigger('click')
+    expect(signIns()).toHaveLength(1)
+    expect(signIns()[0].req.data).toEqual({ loginName: 'admin', password: 'pw', loginType: 1 })
+
+    signIns()[0].reply({ code: 200, data: null })
+    await flush(10)
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['登录失败'])
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/login/accountLogin'])
+
+    await btn.trigger('click')
+    expect(signIns()).toHaveLength(2)
+    signIns()[1].reply({ code: 400, msg: '账号或密码错误', data: null })
+    await flush(10)
+    await btn.trigger('click')
+    expect(signIns()).toHaveLength(3)
+  })
+
+  it('the eye shows with text and flips the masking; clearing hides it and keeps the masking state', async () => {
+    const w = open()
+    const input = () => w.get('[data-testid=password-input]')
+    expect(input().attributes('type')).toBe('password')
+    expect(w.find('[data-testid=password-eye]').exists()).toBe(false)
+    await input().setValue('a')
+    await w.get('[data-testid=password-eye]').trigger('click')
+    expect(input().attributes('type')).toBe('text')
+    expect(w.get('[data-testid=password-eye] img').attributes('src')).toBe('/static/login/input_password_un.png')
+    await w.get('[data-testid=password-clear]').trigger('click')
+    expect(w.find('[data-testid=password-eye]').exists()).toBe(false)
+    expect(w.find('[data-testid=password-clear]').exists()).toBe(false)
+    expect(input().attributes('type')).toBe('text')
+  })
+})

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flush, installDoubles } from '@/test/setup'
+import { getCurrentPages, navigateTo } from '@/kit/nav/router'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { tabBadges } from '@/kit/nav/tabbar'
+import { useUserStore } from '@/store/modules/user'
+import { DEALER_NAME, IMG_URL, TOKEN } from '@/utils/storageKeys'
+import { finishSignIn } from './signIn'
+
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  t = installDoubles()
+  setActivePinia(createPinia())
+  for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
+  setStorageSync(TOKEN, 'Bearer old')
+  setStorageSync(IMG_URL, '/old.png')
+  useUserStore().setHeadImage('/old.png')
+  // The request layer had pushed the sign-in page twice.
+  navigateTo('/pages/login/accountLogin')
+  navigateTo('/pages/login/accountLogin')
+})
+
+const routes = () => getCurrentPages().map((p) => p.route.path)
+const data = { token: 'tok-new', imgUrl: '/new.png', dealerName: '云栖湖畔酒店' }
+
+describe('finishing a sign-in', () => {
+  it('with a token: avatar, record, "登录成功", the workbench alone, then the unread counts', async () => {
+    expect(finishSignIn({ code: 200, msg: '登录成功', data })).toBe(true)
+    expect(useUserStore().headImage).toBe('/new.png')
+    expect(getStorageSync(TOKEN)).toBe('Bearer tok-new')
+    expect(getStorageSync(DEALER_NAME)).toBe('云栖湖畔酒店')
+    expect(t.feedback.toasts()).toEqual([{ title: '登录成功', icon: 'none' }])
+    expect(routes()).toEqual(['pages/tabBar/workbenches'])
+
+    expect(t.http.calls.map((c) => c.req.url)).toEqual(['/app-api/system/message/red'])
+    expect(t.http.last().req.header.Authorization).toBe('Bearer tok-new')
+    t.http.last().reply({ code: 200, data: { order: 2, refund: 1, platform: 0 } })
+    await flush(10)
+    expect(tabBadges[2]).toBe('3')
+  })
+
+  it.each([
+    ['no data', { code: 200, data: null }, '登录失败'],
+    ['an empty token', { code: 200, msg: '', data: { ...data, token: '' } }, '登录失败'],
+    ['a null token', { code: '200', data: { ...data, token: null } }, '登录失败'],
+    ['data that is not a record', { code: 200, data: 'tok-new' }, '登录失败'],
+    ['no token and its own msg', { code: 200, msg: '账号已停用', data: { imgUrl: '/new.png' } }, '账号已停用'],
+    ['no token and its own message', { code: 200, message: '请联系管理员', data: { imgUrl: '/new.png' } }, '请联系管理员'],
+  ])('with %s: a failure that changes nothing', (_name, reply, shown) => {
+    expect(finishSignIn(reply as any)).toBe(false)
+    expect(t.feedback.toasts()).toEqual([{ title: shown, icon: 'none' }])
+    expect(useUserStore().headImage).toBe('/old.png')
+    expect(getStorageSync(TOKEN)).toBe('Bearer old')
+    expect(getStorageSync(IMG_URL)).toBe('/old.png')
+    expect(routes()).toEqual(['pages/login/accountLogin', 'pages/login/accountLogin'])
+    expect(t.http.calls).toHaveLength(0)
+  })
+})

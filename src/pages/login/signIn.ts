@@ -1,0 +1,33 @@
+import type { ReplyEnvelope } from '@/https/request'
+import { showToast } from '@/kit/feedback'
+import { reLaunch } from '@/kit/nav/router'
+import { useMessageUnReadStore } from '@/store/modules/messageUnRead'
+import { useUserStore } from '@/store/modules/user'
+import { loginResult, replyToken } from '@/utils/loginResult'
+
+export const WORKBENCH_URL = '/pages/tabBar/workbenches'
+
+function replyText(res: ReplyEnvelope | null | undefined): string {
+  for (const t of [res?.msg, res?.message]) if (typeof t === 'string' && t !== '') return t
+  return ''
+}
+
+/**
+ * What both sign-in pages do with a successful sign-in reply: the avatar into the store, the
+ * sign-in record written, "登录成功", the workbench alone on the page stack, then the unread badge.
+ * A reply without a token is a failed sign-in: nothing changes, the reply's text (else
+ * "登录失败") is shown and the page stays. Returns whether the user is now signed in.
+ */
+export function finishSignIn(res: ReplyEnvelope): boolean {
+  if (!replyToken(res)) {
+    showToast({ title: replyText(res) || '登录失败', icon: 'none' })
+    return false
+  }
+  const data = res.data as { imgUrl?: unknown }
+  useUserStore().setHeadImage(data.imgUrl)
+  loginResult(res)
+  showToast({ title: '登录成功', icon: 'none' })
+  reLaunch({ url: WORKBENCH_URL })
+  void useMessageUnReadStore().requestUnRearMessageCount()
+  return true
+}
