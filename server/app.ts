@@ -13,9 +13,11 @@ import * as login from './modules/login.ts'
 import * as message from './modules/message.ts'
 import * as upload from './modules/upload.ts'
 import * as workbench from './modules/workbench.ts'
+import * as verification from './modules/verification.ts'
+import * as card from './modules/card.ts'
 
 /** The one list of area modules; a new area adds its module here. */
-const MODULES: Module[] = [login, message, common, upload, workbench]
+const MODULES: Module[] = [login, message, common, upload, workbench, verification, card]
 
 /** API paths answered without a sign-in. */
 export const OPEN_PATHS = new Set([
@@ -29,7 +31,7 @@ export const OPEN_PATHS = new Set([
 
 /** Whether the back office owns the path; every other GET may fall back to the app's index.html. */
 export function isServerPath(path: string): boolean {
-  return path === '/upload' || ['/app-api/', '/uploads/', '/demo-static/', '/__test/'].some((p) => path.startsWith(p))
+  return path === '/upload' || ['/app-api/', '/api/', '/uploads/', '/demo-static/', '/__test/'].some((p) => path.startsWith(p))
 }
 
 const API_BODY_LIMIT = 256 * 1024
@@ -79,16 +81,19 @@ export function createApp(opts: AppOptions = {}) {
   const rules = new Map<string, FaultRule>()
   if (faultsOn) app.use('*', faultMiddleware(rules))
 
-  app.use('/app-api/*', bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, '请求数据过大') }))
+  // "/api/" holds the one endpoint outside "/app-api/" (the pre-sale verification); same rules.
+  for (const api of ['/app-api/*', '/api/*']) {
+    app.use(api, bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, '请求数据过大') }))
 
-  app.use('/app-api/*', async (c, next) => {
-    if (OPEN_PATHS.has(c.req.path)) return next()
-    const m = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')
-    const session = m ? sessions.get(m[1]) : undefined
-    if (!session) return fail(c, '请先登录', 10220008)
-    c.set('session', session)
-    return next()
-  })
+    app.use(api, async (c, next) => {
+      if (OPEN_PATHS.has(c.req.path)) return next()
+      const m = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')
+      const session = m ? sessions.get(m[1]) : undefined
+      if (!session) return fail(c, '请先登录', 10220008)
+      c.set('session', session)
+      return next()
+    })
+  }
 
   for (const mod of MODULES) mod.register(app, ctx)
   if (faultsOn) registerTestRoutes(app, ctx, rules)
@@ -102,7 +107,7 @@ export function createApp(opts: AppOptions = {}) {
 
   app.notFound(async (c) => {
     const path = c.req.path
-    if (path.startsWith('/app-api/')) return fail(c, '接口不存在', 404)
+    if (path.startsWith('/app-api/') || path.startsWith('/api/')) return fail(c, '接口不存在', 404)
     if (path.startsWith('/__test/')) {
       c.set('replyCode', 404)
       return c.json({ code: 404, msg: '接口不存在', data: null }, 404)
