@@ -15,9 +15,10 @@ import * as upload from './modules/upload.ts'
 import * as workbench from './modules/workbench.ts'
 import * as verification from './modules/verification.ts'
 import * as card from './modules/card.ts'
+import * as selling from './modules/selling.ts'
 
 /** The one list of area modules; a new area adds its module here. */
-const MODULES: Module[] = [login, message, common, upload, workbench, verification, card]
+const MODULES: Module[] = [login, message, common, upload, workbench, verification, card, selling]
 
 /** API paths answered without a sign-in. */
 export const OPEN_PATHS = new Set([

@@ -1,0 +1,536 @@
+// Selling tools of the signed-in hotel: the quick-sell goods list with its classifications,
+// applet links, SMS selling (recorded, never sent), the in-person purchase code, the room
+// share, poster material and goods shares. The images they name (goods pictures, posters,
+// covers and QR codes) are drawn here on request; the QR codes encode this back office's own
+// goods and room-booking pages, which hold the staff member's id.
+import type { Hono } from 'hono'
+import QRCode from 'qrcode'
+import { Canvas, hex } from '../../build/png.ts'
+import {
+  BadRequest, MOBILE, int, maskPhone, ok, readInput, requireSession, str,
+  type AppContext, type Env, type ServerContext, type Session,
+} from '../lib.ts'
+import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, type State } from '../seed.ts'
+
+// ---- seed data of this area ----
+
+export interface Classification {
+  lebel: string
+  value: number
+}
+
+export interface SaleVariant {
+  name: string
+  priceCents: number
+}
+
+export interface SaleGoods {
+  id: number
+  dealerId: number
+  name: string
+  classification: number
+  /** One entry: a single price; several: a starting price ("起"). */
+  variants: SaleVariant[]
+  sold: number
+  rewardCents: number
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  createTime: string
+  /** Main colour of the drawn pictures. */
+  color: string
+}
+
+export interface SaleSms {
+  kind: 'goods' | 'room'
+  phone: string
+  dealerId: number
+  adminId: number
+  goodsId?: number
+  at: number
+}
+
+export interface AppletLink {
+  goodsId: number
+  adminId: number
+  link: string
+  at: number
+}
+
+export interface SellingData {
+  classifications: Map<number, Classification[]>
+  goods: SaleGoods[]
+  sms: SaleSms[]
+  links: AppletLink[]
+}
+
+const CLASSIFICATIONS: Record<number, Classification[]> = {
+  [HOTEL_LAKESIDE]: [
+    { lebel: '餐饮美食', value: 1 },
+    { lebel: '客房套餐', value: 2 },
+    { lebel: '休闲娱乐', value: 3 },
+    { lebel: '亲子游玩', value: 4 },
+  ],
+  [HOTEL_GARDEN]: [
+    { lebel: '餐饮美食', value: 1 },
+    { lebel: '客房套餐', value: 2 },
+    { lebel: '文化体验', value: 5 },
+  ],
+}
+
+type GoodsSeed = [name: string, classification: number, variants: [string, number][], sold: number, reward: number, ageDays: number, color: string]
+
+const GOODS: Record<number, GoodsSeed[]> = {
+  [HOTEL_LAKESIDE]: [
+    ['双人自助晚餐券', 1, [['双人', 19800]], 326, 1500, 40, '#f08a24'],
+    ['下午茶套餐券', 1, [['单人', 8800], ['双人', 12800]], 512, 600, 12, '#e4577b'],
+    ['湖景大床房一晚含双早', 2, [['一晚', 69900]], 208, 4000, 55, '#2f80ed'],
+    ['行政套房两晚连住', 2, [['周中', 188800], ['周末', 228800]], 45, 12000, 3, '#5b5fc7'],
+    ['温泉体验券', 3, [['单人', 16800]], 734, 1000, 80, '#16a085'],
+    ['亲子乐园门票', 4, [['一大一小', 9900], ['两大一小', 15900]], 421, 800, 21, '#f2b705'],
+    ['中式私房菜四人套餐', 1, [['四人', 88800]], 62, 6000, 7, '#c0392b'],
+    ['湖畔SPA按摩60分钟', 3, [['60分钟', 36800]], 133, 2500, 33, '#8e44ad'],
+    ['周末亲子房套餐', 4, [['一晚', 99900]], 87, 7000, 1, '#27ae60'],
+    ['健身房月卡', 3, [['月卡', 29900]], 29, 1800, 64, '#34495e'],
+    ['生日蛋糕预订', 1, [['6寸', 16800], ['8寸', 23800]], 190, 1200, 17, '#ff7675'],
+    ['游船观光票', 3, [['单人', 5800]], 958, 350, 90, '#0984e3'],
+    ['早餐单人券', 1, [['单人', 6800]], 1204, 200, 120, '#e17055'],
+    ['露营烧烤套餐', 4, [['四人', 45800]], 76, 3000, 9, '#00b894'],
+  ],
+  [HOTEL_GARDEN]: [
+    ['花园早午餐券', 1, [['单人', 12800]], 240, 900, 15, '#fd9644'],
+    ['园景双床房一晚', 2, [['一晚', 52800], ['含双早', 59800]], 118, 3200, 30, '#4b7bec'],
+    ['花艺体验课', 5, [['单人', 19900]], 66, 1500, 6, '#eb3b5a'],
+    ['西溪湿地游船票', 5, [['单人', 8000]], 530, 500, 45, '#20bf6b'],
+    ['茶艺下午茶', 1, [['双人', 16800]], 175, 1100, 2, '#a5b1c2'],
+    ['亲子手工坊', 5, [['一大一小', 13800]], 92, 1000, 25, '#f7b731'],
+  ],
+}
+
+export function createSellingData(now: number = Date.now()): SellingData {
+  const goods: SaleGoods[] = []
+  let id = 5001
+  for (const [dealer, list] of Object.entries(GOODS)) {
+    for (const [name, classification, variants, sold, rewardCents, ageDays, color] of list) {
+      const at = new Date(now - ageDays * 24 * 3600 * 1000 - (id % 7) * 3600 * 1000)
+      at.setMilliseconds(0)
+      goods.push({
+        id: id++, dealerId: Number(dealer), name, classification,
+        variants: variants.map(([n, priceCents]) => ({ name: n, priceCents })),
+        sold, rewardCents, createTime: formatDateTime(at), color,
+      })
+    }
+  }
+  return {
+    classifications: new Map(Object.entries(CLASSIFICATIONS).map(([k, v]) => [Number(k), v.map((c) => ({ ...c }))])),
+    goods,
+    sms: [],
+    links: [],
+  }
+}
+
+// The area's data lives beside the seeded state: a reset makes a new state, and with it new data.
+const dataByState = new WeakMap<State, SellingData>()
+
+export function sellingData(state: State): SellingData {
+  let d = dataByState.get(state)
+  if (!d) {
+    d = createSellingData()
+    dataByState.set(state, d)
+  }
+  return d
+}
+
+// ---- money and goods views ----
+
+/** Cents as a text with two decimals ("198.00"); integers only, no float arithmetic. */
+export function money(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const a = Math.abs(cents)
+  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
+}
+
+const lowestPrice = (g: SaleGoods) => Math.min(...g.variants.map((v) => v.priceCents))
+const isSku = (g: SaleGoods): 0 | 1 => (g.variants.length > 1 ? 1 : 0)
+
+export const goodsImage = (g: SaleGoods) => `/demo-static/selling/goods-${g.id}.png`
+export const posterImage = (g: SaleGoods, adminId: number) => `/demo-static/selling/poster-${g.id}-${adminId}.png`
+export const coverImage = (g: SaleGoods, adminId: number) => `/demo-static/selling/cover-${g.id}-${adminId}.png`
+export const goodsQrImage = (g: SaleGoods, adminId: number) => `/demo-static/selling/qr-goods-${g.id}-${adminId}.png`
+export const roomsQrImage = (dealerId: number, adminId: number) => `/demo-static/selling/qr-rooms-${dealerId}-${adminId}.png`
+
+const goodsPage = (origin: string, goodsId: number, adminId: number) =>
+  `${origin}/demo-static/selling/goods?id=${goodsId}&staff=${adminId}`
+const roomsPage = (origin: string, dealerId: number, adminId: number) =>
+  `${origin}/demo-static/selling/rooms?dealerId=${dealerId}&staff=${adminId}`
+
+function goodsRow(g: SaleGoods) {
+  return {
+    mallCouponId: g.id,
+    imgUrl: goodsImage(g),
+    mallCouponName: g.name,
+    sellAmount: money(lowestPrice(g)),
+    isSku: isSku(g),
+    usedQuantity: g.sold,
+    staffCommissionAmount: money(g.rewardCents),
+    classification: g.classification,
+    createTime: g.createTime,
+    skuList: g.variants.map((v) => ({ skuName: v.name, sellAmount: money(v.priceCents) })),
+  }
+}
+
+const SORTS: Record<string, ((a: SaleGoods, b: SaleGoods) => number) | null> = {
+  '': null,
+  used_quantity: (a, b) => b.sold - a.sold || a.id - b.id,
+  // Zero-padded local times: text order is time order.
+  create_time: (a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.id - b.id),
+  staff_commission_amount: (a, b) => b.rewardCents - a.rewardCents || a.id - b.id,
+}
+
+/**
+ * The classification filter as the app sends it: 0 (or nothing) for every classification,
+ * otherwise a list of the ticked entries, each a record with `value` (the app sends the list
+ * as JSON text in the query string) or a bare value. Gives null for "every classification".
+ */
+export function readClassification(raw: unknown, known: Classification[]): Set<number> | null {
+  if (raw === undefined || raw === null || raw === '' || raw === 0 || raw === '0') return null
+  let list: unknown = raw
+  if (typeof raw === 'string') {
+    if (raw.length > 4000) throw new BadRequest('分类格式不正确')
+    try {
+      list = JSON.parse(raw)
+    } catch {
+      throw new BadRequest('分类格式不正确')
+    }
+    if (list === 0) return null
+  }
+  if (!Array.isArray(list) || list.length === 0 || list.length > 100) throw new BadRequest('分类格式不正确')
+  const values = new Set<number>()
+  for (const item of list) {
+    const v = item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as { value?: unknown }).value : item
+    const n = int(v, { label: '分类', invalid: '分类格式不正确', missing: '分类格式不正确' })
+    if (!known.some((c) => c.value === n)) throw new BadRequest('分类不存在')
+    values.add(n)
+  }
+  return values
+}
+
+const goodsId = (v: unknown) => int(v, { label: '商品ID', min: 1, missing: '请选择商品', invalid: '商品不存在' })
+
+function findGoods(data: SellingData, dealerId: number, raw: unknown): SaleGoods {
+  const id = goodsId(raw)
+  const g = data.goods.find((x) => x.id === id && x.dealerId === dealerId)
+  if (!g) throw new BadRequest('商品不存在')
+  return g
+}
+
+const readPhone = (v: unknown) =>
+  str(v, { label: '手机号', max: 20, pattern: MOBILE, missing: '请输入客人手机号', invalid: '手机号格式不正确' })
+
+const originOf = (c: AppContext) => new URL(c.req.url).origin
+
+function hotelName(ctx: ServerContext, dealerId: number): string {
+  return ctx.state.hotels.find((h) => h.dealerId === dealerId)?.dealerName ?? ''
+}
+
+// ---- drawing ----
+
+type RGBA = number[]
+
+function mix(a: RGBA, b: RGBA, t: number): RGBA {
+  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)).concat(255)
+}
+
+function fillRect(cv: Canvas, x0: number, y0: number, x1: number, y1: number, color: RGBA) {
+  const xa = Math.max(0, Math.floor(x0))
+  const xb = Math.min(cv.w, Math.ceil(x1))
+  const ya = Math.max(0, Math.floor(y0))
+  const yb = Math.min(cv.h, Math.ceil(y1))
+  for (let y = ya; y < yb; y++) for (let x = xa; x < xb; x++) cv.px.set(color, (y * cv.w + x) * 4)
+}
+
+function fillRoundRect(cv: Canvas, x0: number, y0: number, x1: number, y1: number, r: number, color: RGBA) {
+  for (let y = Math.max(0, Math.floor(y0)); y < Math.min(cv.h, Math.ceil(y1)); y++) {
+    for (let x = Math.max(0, Math.floor(x0)); x < Math.min(cv.w, Math.ceil(x1)); x++) {
+      const dx = Math.max(x0 + r - x - 0.5, 0, x + 0.5 - (x1 - r))
+      const dy = Math.max(y0 + r - y - 0.5, 0, y + 0.5 - (y1 - r))
+      if (dx * dx + dy * dy <= r * r) cv.px.set(color, (y * cv.w + x) * 4)
+    }
+  }
+}
+
+function fillCircle(cv: Canvas, cx: number, cy: number, r: number, color: RGBA, inner = 0) {
+  for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(cv.h, Math.ceil(cy + r)); y++) {
+    for (let x = Math.max(0, Math.floor(cx - r)); x < Math.min(cv.w, Math.ceil(cx + r)); x++) {
+      const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy)
+      if (d <= r && d >= inner) cv.px.set(color, (y * cv.w + x) * 4)
+    }
+  }
+}
+
+function gradient(cv: Canvas, top: RGBA, bottom: RGBA) {
+  for (let y = 0; y < cv.h; y++) {
+    const c = mix(top, bottom, y / Math.max(1, cv.h - 1))
+    for (let x = 0; x < cv.w; x++) cv.px.set(c, (y * cv.w + x) * 4)
+  }
+}
+
+/** A picture of the goods' classification, centred at (cx, cy), about `s` wide. */
+function motif(cv: Canvas, kind: number, cx: number, cy: number, s: number, color: RGBA) {
+  const white = hex('#ffffff')
+  switch (kind) {
+    case 1: // a plate with knife and fork
+      fillCircle(cv, cx, cy, s * 0.36, white)
+      fillCircle(cv, cx, cy, s * 0.25, color, s * 0.22)
+      fillRoundRect(cv, cx - s * 0.5, cy - s * 0.3, cx - s * 0.44, cy + s * 0.34, s * 0.03, white)
+      fillRoundRect(cv, cx + s * 0.44, cy - s * 0.3, cx + s * 0.5, cy + s * 0.34, s * 0.03, white)
+      break
+    case 2: // a bed
+      fillRoundRect(cv, cx - s * 0.45, cy - s * 0.05, cx + s * 0.45, cy + s * 0.2, s * 0.04, white)
+      fillRoundRect(cv, cx - s * 0.45, cy - s * 0.32, cx - s * 0.36, cy + s * 0.32, s * 0.03, white)
+      fillRoundRect(cv, cx - s * 0.3, cy - s * 0.2, cx - s * 0.08, cy - s * 0.07, s * 0.05, white)
+      fillRect(cv, cx + s * 0.38, cy + s * 0.2, cx + s * 0.45, cy + s * 0.32, white)
+      break
+    case 3: // sun over waves
+      fillCircle(cv, cx + s * 0.18, cy - s * 0.16, s * 0.17, white)
+      for (let i = 0; i < 3; i++) {
+        const y = cy + s * (0.1 + i * 0.12)
+        for (let x = Math.floor(cx - s * 0.45); x < cx + s * 0.45; x++) {
+          const wy = y + Math.sin((x - cx) / (s * 0.08)) * s * 0.03
+          fillRect(cv, x, wy, x + 1, wy + s * 0.04, white)
+        }
+      }
+      break
+    case 4: // a grown-up and a child
+      fillCircle(cv, cx - s * 0.14, cy - s * 0.2, s * 0.12, white)
+      fillRoundRect(cv, cx - s * 0.3, cy - s * 0.04, cx + s * 0.02, cy + s * 0.36, s * 0.1, white)
+      fillCircle(cv, cx + s * 0.22, cy + s * 0.02, s * 0.08, white)
+      fillRoundRect(cv, cx + s * 0.11, cy + s * 0.13, cx + s * 0.33, cy + s * 0.36, s * 0.07, white)
+      break
+    default: // a flower
+      for (let i = 0; i < 6; i++) {
+        const a = (i * Math.PI) / 3
+        fillCircle(cv, cx + Math.cos(a) * s * 0.18, cy + Math.sin(a) * s * 0.18, s * 0.13, white)
+      }
+      fillCircle(cv, cx, cy, s * 0.1, color)
+  }
+}
+
+/** The QR symbol of `text` in black on a white square at (x, y), `size` px wide with a quiet zone. */
+function drawQr(cv: Canvas, text: string, x: number, y: number, size: number) {
+  const m = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
+  const cells = m.size + 4
+  const cell = Math.floor(size / cells)
+  const off = Math.floor((size - cell * cells) / 2) + 2 * cell
+  fillRect(cv, x, y, x + size, y + size, hex('#ffffff'))
+  const black = hex('#000000')
+  for (let r = 0; r < m.size; r++) {
+    for (let c = 0; c < m.size; c++) {
+      if (m.data[r * m.size + c]) fillRect(cv, x + off + c * cell, y + off + r * cell, x + off + (c + 1) * cell, y + off + (r + 1) * cell, black)
+    }
+  }
+}
+
+function drawGoodsPicture(g: SaleGoods): Buffer {
+  const cv = new Canvas(364, 364)
+  const base = hex(g.color)
+  gradient(cv, mix(base, hex('#ffffff'), 0.35), base)
+  motif(cv, g.classification, 182, 182, 260, base)
+  return cv.png()
+}
+
+function drawPoster(g: SaleGoods, qrText: string): Buffer {
+  const cv = new Canvas(616, 1334)
+  const base = hex(g.color)
+  gradient(cv, mix(base, hex('#ffffff'), 0.45), base)
+  fillRoundRect(cv, 48, 80, 568, 700, 36, mix(base, hex('#000000'), 0.12))
+  motif(cv, g.classification, 308, 390, 420, mix(base, hex('#000000'), 0.12))
+  // Price ribbon: one bar per variant, longer for dearer ones.
+  const top = Math.max(...g.variants.map((v) => v.priceCents))
+  g.variants.forEach((v, i) => {
+    const w = 160 + Math.round((360 * v.priceCents) / top)
+    fillRoundRect(cv, 48, 740 + i * 44, 48 + w, 772 + i * 44, 16, hex('#ffffff', 255))
+  })
+  fillRoundRect(cv, 158, 900, 458, 1200, 24, hex('#ffffff'))
+  drawQr(cv, qrText, 178, 920, 260)
+  return cv.png()
+}
+
+function drawCover(g: SaleGoods, qrText: string): Buffer {
+  const cv = new Canvas(616, 424)
+  const base = hex(g.color)
+  gradient(cv, base, mix(base, hex('#ffffff'), 0.4))
+  motif(cv, g.classification, 210, 212, 300, base)
+  fillRoundRect(cv, 400, 208, 592, 400, 16, hex('#ffffff'))
+  drawQr(cv, qrText, 408, 216, 176)
+  return cv.png()
+}
+
+const qrPng = (text: string) => QRCode.toBuffer(text, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
+
+// Drawn images by address (and origin, which the QR codes hold); bounded, since addresses come from outside.
+const imageCache = new Map<string, Buffer>()
+const IMAGE_CACHE_MAX = 300
+
+async function cached(key: string, draw: () => Buffer | Promise<Buffer>): Promise<Buffer> {
+  const hit = imageCache.get(key)
+  if (hit) return hit
+  const png = await draw()
+  if (imageCache.size >= IMAGE_CACHE_MAX) imageCache.clear()
+  imageCache.set(key, png)
+  return png
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
+
+function htmlPage(title: string, lines: string[]): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">${escapeHtml(title)}</h1>${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}<p style="color:#999">演示页面：不会产生真实订单。</p></body></html>`
+}
+
+// ---- endpoints ----
+
+export function register(api: Hono<Env>, ctx: ServerContext): void {
+  const data = () => sellingData(ctx.state)
+
+  const accountIn = (adminId: number, dealerId: number) =>
+    ctx.state.accounts.find((a) => a.adminId === adminId && a.dealerIds.includes(dealerId))
+
+  const record = (s: Session, sms: Omit<SaleSms, 'dealerId' | 'adminId' | 'at'>) => {
+    data().sms.push({ ...sms, dealerId: s.dealerId, adminId: s.account.adminId, at: Date.now() })
+    const what = sms.kind === 'goods' ? `商品${sms.goodsId}` : '订房'
+    // The demo sends no SMS: the message goes to the server's console only.
+    ctx.log(`[demo] 短信卖货 ${maskPhone(sms.phone)}: ${what}`)
+  }
+
+  api.get('/app-api/message/sale/goodsList', async (c) => {
+    const { dealerId } = requireSession(c)
+    const input = await readInput(c)
+    const known = data().classifications.get(dealerId) ?? []
+    const only = readClassification(input.classification, known)
+    const sortFeild = str(input.sortFeild, { label: '排序方式', max: 40, optional: true }) ?? ''
+    if (!(sortFeild in SORTS)) throw new BadRequest('排序方式不正确')
+    const keyword = (str(input.keyword, { label: '搜索内容', max: 50, optional: true }) ?? '').trim().toLowerCase()
+    let list = data().goods.filter((g) => g.dealerId === dealerId)
+    if (only) list = list.filter((g) => only.has(g.classification))
+    if (keyword) list = list.filter((g) => g.name.toLowerCase().includes(keyword) || String(g.id) === keyword)
+    const sort = SORTS[sortFeild]
+    if (sort) list = [...list].sort(sort)
+    return ok(c, {
+      list: list.map(goodsRow),
+      total: list.length,
+      classificationList: known.map((k) => ({ lebel: k.lebel, value: k.value })),
+    })
+  })
+
+  api.post('/app-api/message/generate/appletsLink', async (c) => {
+    const s = requireSession(c)
+    const g = findGoods(data(), s.dealerId, (await readInput(c)).goodsId)
+    const link = goodsPage(originOf(c), g.id, s.account.adminId)
+    data().links.push({ goodsId: g.id, adminId: s.account.adminId, link, at: Date.now() })
+    return ok(c, { link, path: `pages/goods/detail?id=${g.id}&staffId=${s.account.adminId}` })
+  })
+
+  api.get('/app-api/message/share', (c) => {
+    const s = requireSession(c)
+    return ok(c, {
+      qrCode: roomsQrImage(s.dealerId, s.account.adminId),
+      dealerName: hotelName(ctx, s.dealerId),
+      forward: `pages/hotelRoom/index?dealerId=${s.dealerId}&staffId=${s.account.adminId}`,
+    })
+  })
+
+  api.get('/app-api/message/scanCodePersion', async (c) => {
+    const s = requireSession(c)
+    const g = findGoods(data(), s.dealerId, (await readInput(c)).id)
+    return ok(c, { dealerName: hotelName(ctx, s.dealerId), amount: money(lowestPrice(g)), qrCode: goodsQrImage(g, s.account.adminId) })
+  })
+
+  api.post('/app-api/message/sale/goods', async (c) => {
+    const s = requireSession(c)
+    const input = await readInput(c)
+    const phone = readPhone(input.phone)
+    const g = findGoods(data(), s.dealerId, input.productId)
+    str(input.productName, { label: '商品名称', max: 100, optional: true })
+    record(s, { kind: 'goods', phone, goodsId: g.id })
+    return ok(c, null, '发送成功')
+  })
+
+  api.get('/app-api/message/sale/room', async (c) => {
+    const s = requireSession(c)
+    const phone = readPhone((await readInput(c)).phone)
+    record(s, { kind: 'room', phone })
+    return ok(c, null, '发送成功')
+  })
+
+  api.get('/app-api/message/poster', async (c) => {
+    const s = requireSession(c)
+    const g = findGoods(data(), s.dealerId, (await readInput(c)).id)
+    const adminId = s.account.adminId
+    return ok(c, {
+      poster: posterImage(g, adminId),
+      coverPicture: coverImage(g, adminId),
+      contentList: [
+        `【${hotelName(ctx, s.dealerId)}】${g.name}限时特惠，`,
+        `仅需¥${money(lowestPrice(g))}${isSku(g) ? '起' : ''}，已售${g.sold}份！`,
+        `点击链接立即抢购：${goodsPage(originOf(c), g.id, adminId)}`,
+      ],
+    })
+  })
+
+  api.get('/app-api/message/goodsShare', async (c) => {
+    const s = requireSession(c)
+    const g = findGoods(data(), s.dealerId, (await readInput(c)).id)
+    return ok(c, {
+      buddy: `pages/goods/detail?id=${g.id}&staffId=${s.account.adminId}`,
+      circleOfFriends: posterImage(g, s.account.adminId),
+    })
+  })
+
+  // Images and the pages their QR codes open. Not under /app-api/: an <img> sends no token,
+  // so the address itself names the goods and the staff member, and anything unknown is a 404.
+  api.get('/demo-static/selling/:file', async (c) => {
+    const file = c.req.param('file')
+    const notFound = () => c.text('Not Found', 404)
+    const png = (body: Buffer) =>
+      c.body(new Uint8Array(body), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' })
+    const origin = originOf(c)
+
+    if (file === 'goods' || file === 'rooms') {
+      const q = new URL(c.req.url).searchParams
+      const staff = Number(q.get('staff'))
+      if (file === 'goods') {
+        const g = data().goods.find((x) => String(x.id) === q.get('id'))
+        if (!g || !accountIn(staff, g.dealerId)) return notFound()
+        return c.html(htmlPage(`${hotelName(ctx, g.dealerId)} · ${g.name}`, [
+          `¥${money(lowestPrice(g))}${isSku(g) ? '起' : ''}`,
+          ...g.variants.map((v) => `${v.name}：¥${money(v.priceCents)}`),
+          `推荐人编号：${staff}`,
+        ]))
+      }
+      const dealerId = Number(q.get('dealerId'))
+      if (!accountIn(staff, dealerId)) return notFound()
+      return c.html(htmlPage(`${hotelName(ctx, dealerId)} · 微信订房`, [`推荐人编号：${staff}`]))
+    }
+
+    const m = /^(goods|poster|cover|qr-goods|qr-rooms)-(\d{1,9})(?:-(\d{1,9}))?\.png$/.exec(file)
+    if (!m) return notFound()
+    const [, kind, a, b] = m
+    if (kind === 'goods') {
+      if (b !== undefined) return notFound()
+      const g = data().goods.find((x) => x.id === Number(a))
+      return g ? png(await cached(`goods-${g.id}`, () => drawGoodsPicture(g))) : notFound()
+    }
+    if (b === undefined) return notFound()
+    const adminId = Number(b)
+    if (kind === 'qr-rooms') {
+      const dealerId = Number(a)
+      if (!accountIn(adminId, dealerId)) return notFound()
+      const text = roomsPage(origin, dealerId, adminId)
+      return png(await cached(`${origin}|${file}`, () => qrPng(text)))
+    }
+    const g = data().goods.find((x) => x.id === Number(a))
+    if (!g || !accountIn(adminId, g.dealerId)) return notFound()
+    const text = goodsPage(origin, g.id, adminId)
+    const draw = kind === 'poster' ? () => drawPoster(g, text) : kind === 'cover' ? () => drawCover(g, text) : () => qrPng(text)
+    return png(await cached(`${origin}|${file}`, draw))
+  })
+}
