@@ -1,0 +1,258 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect, PASSWORD, type AppDriver, type Backoffice } from './fixtures'
+
+const ACCOUNT = 'pages/login/accountLogin'
+const MOBILE = 'pages/login/mobileLogin'
+const STEP1 = 'pages/login/resetPasswordStep1'
+const STEP2 = 'pages/login/resetPasswordStep2'
+const WORKBENCH = 'pages/tabBar/workbenches'
+const ADMIN_PHONE = '13800138000'
+const STAFF_PHONE = '13912345678'
+
+/** Opens the app signed out and leaves the account sign-in page alone on the stack, as a sign-out does. */
+async function openSignIn(app: AppDriver, page: Page) {
+  await app.open('/')
+  await page.waitForLoadState('networkidle')
+  await page.evaluate((r) => (window as any).__kitNav.reLaunch({ url: '/' + r }), ACCOUNT)
+  await app.expectRoute(ACCOUNT)
+}
+
+/** Records the app's calls to one API path. */
+function watch(page: Page, path: string) {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.push(r)
+  })
+  return seen
+}
+
+/** A toast with exactly this text shows (an earlier toast may still be fading out). */
+async function expectToast(app: AppDriver, text: string) {
+  await expect(app.toast().getByText(text, { exact: true })).toBeVisible()
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('hsapp:token')
+    return raw ? (JSON.parse(raw).v as string) : ''
+  })
+
+/** The message badge the tab bar should show for the signed-in user, read from the back office. */
+async function expectedBadge(page: Page, backoffice: Backoffice) {
+  const res = await backoffice.request('/app-api/system/message/red', { headers: { Authorization: await storedToken(page) } })
+  const { code, data } = (await res.json()) as { code: number; data: { order: number; refund: number; platform: number } }
+  expect(code).toBe(200)
+  const total = data.order + data.refund + data.platform
+  expect(total).toBeGreaterThan(0)
+  return total > 99 ? '99+' : String(total)
+}
+
+async function expectSignedIn(app: AppDriver, page: Page, backoffice: Backoffice) {
+  await app.expectRoute(WORKBENCH)
+  // The relaunch leaves the workbench alone: every sign-in page below it is gone.
+  await expect(page.locator(`section.kit-page[data-route^="pages/login/"]`)).toHaveCount(0)
+  await expect(page.getByTestId('tab-2').getByTestId('tab-badge')).toHaveText(await expectedBadge(page, backoffice))
+}
+
+test.describe('account sign-in', () => {
+  test('signs in from a twice-pushed sign-in page and lands on the workbench with the message badge', async ({ app, page, backoffice }) => {
+    await openSignIn(app, page)
+    await app.push(ACCOUNT)
+    const top = app.top()
+    const btn = top.getByTestId('login-btn')
+    await expect(btn).toHaveClass(/login-btn-false/)
+    await top.getByTestId('account-input').fill('admin')
+    await expect(btn).toHaveClass(/login-btn-false/)
+    await top.getByTestId('password-input').fill(PASSWORD)
+    await expect(btn).toHaveClass(/login-btn-true/)
+    await btn.click()
+    await expectToast(app, '登录成功')
+    await expectSignedIn(app, page, backoffice)
+    expect(await storedToken(page)).toMatch(/^Bearer [0-9a-f]+$/)
+  })
+
+  test('a wrong password shows the server text and stays with the fields as typed', async ({ app, page }) => {
+    await openSignIn(app, page)
+    const top = app.top()
+    await top.getByTestId('account-input').fill('admin')
+    await top.getByTestId('password-input').fill('not-the-password')
+    await top.getByTestId('login-btn').click()
+    await expectToast(app, '账号或密码错误')
+    await app.expectRoute(ACCOUNT)
+    await expect(top.getByTestId('account-input')).toHaveValue('admin')
+    await expect(top.getByTestId('password-input')).toHaveValue('not-the-password')
+    expect(await storedToken(page)).toBe('')
+  })
+
+  test('"登录" with an empty field sends nothing', async ({ app, page }) => {
+    await openSignIn(app, page)
+    const sent = watch(page, '/app-api/login')
+    await app.top().getByTestId('account-input').fill('admin')
+    await app.top().getByTestId('login-btn').click()
+    await expect(app.toast()).toHaveCount(0)
+    await app.expectRoute(ACCOUNT)
+    expect(sent).toHaveLength(0)
+  })
+
+  test('a code-200 reply without a token shows "登录失败" and stays', async ({ app, page, backoffice }) => {
+    await openSignIn(app, page)
+    await backoffice.fault({ path: '/app-api/login', code: 200 })
+    const top = app.top()
+    await top.getByTestId('account-input').fill('admin')
+    await top.getByTestId('password-input').fill(PASSWORD)
+    await top.getByTestId('login-btn').click()
+    await expectToast(app, '登录失败')
+    await app.expectRoute(ACCOUNT)
+    await expect(page.locator('section.kit-page')).toHaveCount(1)
+    expect(await storedToken(page)).toBe('')
+    // The button works again: the next attempt (no fault left) signs in.
+    await top.getByTestId('login-btn').click()
+    await app.expectRoute(WORKBENCH)
+  })
+
+  test('the password eye shows with text, flips the masking, and goes with the clear icon', async ({ app, page }) => {
+    await openSignIn(app, page)
+    const top = app.top()
+    const input = top.getByTestId('password-input')
+    await expect(input).toHaveAttribute('type', 'password')
+    await expect(top.getByTestId('password-eye')).toHaveCount(0)
+    await input.fill('abc')
+    await expect(top.getByTestId('password-eye').locator('img')).toHaveAttribute('src', '/static/login/input_password_is.png')
+    await top.getByTestId('password-eye').click()
+    await expect(input).toHaveAttribute('type', 'text')
+    await expect(top.getByTestId('password-eye').locator('img')).toHaveAttribute('src', '/static/login/input_password_un.png')
+    await top.getByTestId('password-clear').click()
+    await expect(input).toHaveValue('')
+    await expect(top.getByTestId('password-eye')).toHaveCount(0)
+    await expect(top.getByTestId('password-clear')).toHaveCount(0)
+  })
+})
+
+test.describe('phone sign-in', () => {
+  test('SMS code with its countdown, then a sign-in that lands on the workbench', async ({ app, page, backoffice }) => {
+    await page.clock.install()
+    await openSignIn(app, page)
+    await app.top().getByTestId('account-input').fill('staff')
+    await app.top().getByTestId('other-login').click()
+    await app.expectRoute(MOBILE)
+
+    // Back shows the account page as it was; then to the phone page again.
+    await app.top().getByTestId('back').click()
+    await app.expectRoute(ACCOUNT)
+    await expect(app.top().getByTestId('account-input')).toHaveValue('staff')
+    await app.top().getByTestId('other-login').click()
+    await app.expectRoute(MOBILE)
+
+    const top = app.top()
+    const codeBtn = top.getByTestId('code-btn')
+    const sent = watch(page, '/app-api/login/sendCode')
+    await expect(codeBtn).toHaveText('获取验证码')
+    await codeBtn.click()
+    await expectToast(app, '请输入手机号')
+    expect(sent).toHaveLength(0)
+
+    await top.getByTestId('mobile-input').fill(STAFF_PHONE)
+    await codeBtn.click()
+    await expectToast(app, '验证码已发送')
+    await expect(top.getByTestId('code-hint')).toHaveText('验证码已发送，可能会有延迟，请耐心等待')
+    await expect(codeBtn).toHaveText(/^\d+秒重新获取$/)
+    expect(sent).toHaveLength(1)
+
+    // Taps while it runs do nothing.
+    await codeBtn.click()
+    await page.clock.runFor(10_000)
+    await expect(codeBtn).toHaveText(/^(4\d|50)秒重新获取$/)
+    expect(sent).toHaveLength(1)
+
+    await page.clock.runFor(50_000)
+    await expect(codeBtn).toHaveText('重新获取')
+    await expect(top.getByTestId('code-hint')).toBeVisible()
+
+    await top.getByTestId('code-input').fill(await backoffice.smsCode(STAFF_PHONE))
+    await expect(top.getByTestId('login-btn')).toHaveClass(/login-btn-true/)
+    await top.getByTestId('login-btn').click()
+    await expectSignedIn(app, page, backoffice)
+  })
+
+  test('a wrong code shows the server text and stays', async ({ app, page }) => {
+    await openSignIn(app, page)
+    await app.top().getByTestId('other-login').click()
+    await app.expectRoute(MOBILE)
+    const top = app.top()
+    await top.getByTestId('mobile-input').fill(ADMIN_PHONE)
+    await top.getByTestId('code-input').fill('000000')
+    await top.getByTestId('login-btn').click()
+    await expectToast(app, '验证码错误或已过期')
+    await app.expectRoute(MOBILE)
+    await expect(top.getByTestId('mobile-input')).toHaveValue(ADMIN_PHONE)
+  })
+})
+
+test.describe('password reset', () => {
+  test('from "忘记密码？" through both steps to a sign-in with the new password', async ({ app, page, backoffice }) => {
+    await page.clock.install()
+    await openSignIn(app, page)
+    await app.top().getByTestId('forgot-password').click()
+    await app.expectRoute(STEP1)
+
+    const step1 = app.top()
+    const codeBtn = step1.getByTestId('code-btn')
+    await expect(codeBtn).toHaveCSS('color', 'rgb(253, 102, 102)')
+    await step1.getByTestId('mobile-input').fill(STAFF_PHONE)
+    await codeBtn.click()
+    await expectToast(app, '验证码已发送')
+    await expect(codeBtn).toHaveText(/^\d+秒重新获取$/)
+    await expect(codeBtn).toHaveCSS('color', 'rgb(192, 192, 192)')
+    await expect(step1.getByTestId('code-hint')).toBeVisible()
+
+    // A wrong code is refused by the server and the page stays.
+    await step1.getByTestId('code-input').fill('000000')
+    await step1.getByTestId('next-btn').click()
+    await expectToast(app, '验证码错误或已过期')
+    await app.expectRoute(STEP1)
+
+    const code = await backoffice.smsCode(STAFF_PHONE)
+    await step1.getByTestId('code-input').fill(code)
+    await step1.getByTestId('next-btn').click()
+    await app.expectRoute(STEP2)
+
+    // Back to step 1: fields and the running countdown as they were; then on again.
+    await app.top().getByTestId('back').click()
+    await app.expectRoute(STEP1)
+    await expect(step1.getByTestId('code-input')).toHaveValue(code)
+    await expect(codeBtn).toHaveText(/^\d+秒重新获取$/)
+    await page.clock.runFor(60_000)
+    await expect(codeBtn).toHaveText('重新获取')
+    await expect(codeBtn).toHaveCSS('color', 'rgb(253, 102, 102)')
+    await step1.getByTestId('next-btn').click()
+    await app.expectRoute(STEP2)
+
+    const step2 = app.top()
+    await expect(step2.getByTestId('mobile-input')).toHaveValue(STAFF_PHONE)
+    await expect(step2.getByTestId('mobile-input')).toBeDisabled()
+    await expect(step2.getByTestId('password-input')).toHaveAttribute('type', 'password')
+    await expect(step2.getByTestId('confirm-input')).toHaveAttribute('type', 'password')
+
+    // Two different passwords go as typed; the server refuses and the page stays.
+    await step2.getByTestId('password-input').fill('NewPass#2027')
+    await step2.getByTestId('confirm-input').fill('NewPass#2028')
+    await step2.getByTestId('submit-btn').click()
+    await expectToast(app, '两次输入的密码不一致')
+    await app.expectRoute(STEP2)
+
+    await step2.getByTestId('confirm-input').fill('NewPass#2027')
+    await step2.getByTestId('submit-btn').click()
+    await expectToast(app, '重制成功')
+    await app.expectRoute(ACCOUNT)
+    await expect(page.locator('section.kit-page')).toHaveCount(1)
+
+    const signIn = app.top()
+    await signIn.getByTestId('account-input').fill('staff')
+    await signIn.getByTestId('password-input').fill(PASSWORD)
+    await signIn.getByTestId('login-btn').click()
+    await expectToast(app, '账号或密码错误')
+    await signIn.getByTestId('password-input').fill('NewPass#2027')
+    await signIn.getByTestId('login-btn').click()
+    await expectSignedIn(app, page, backoffice)
+  })
+})
