@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { installDoubles } from '@/test/setup'
+import { PageContext } from '@/kit/nav/context'
+import { channelPair } from '@/kit/nav/eventChannel'
+import { PAGE_KEY } from '@/kit/nav/hooks'
+import { findRoute, getCurrentPages } from '@/kit/nav/router'
+import { createScannerDouble, scannerService } from '@/kit/device/scanner'
+import { appService, createAppDouble } from '@/kit/device/app'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { AppGlobals } from '@/appGlobals'
+import { useUserStore } from '@/store/modules/user'
+import { DEALER_NAME, IMG_URL, TOKEN, USER_INFO } from '@/utils/storageKeys'
+import Workbench from './workbenches.vue'
+
+let doubles: ReturnType<typeof installDoubles>
+let scanner: ReturnType<typeof createScannerDouble>
+let appControl: ReturnType<typeof createAppDouble>
+let pinia: Pinia
+const answered = new Set<unknown>()
+
+const DATES = [
+  { name: '今日', startTime: '2026-03-05 00:00:00', endTime: '2026-03-05 23:59:59' },
+  { name: '昨日', startTime: '2026-03-04 00:00:00', endTime: '2026-03-04 23:59:59' },
+  { name: '近7日', startTime: '2026-02-27 00:00:00', endTime: '2026-03-05 23:59:59' },
+]
+const TODAY = { startTime: '2026-3-5 00:00:00', endTime: '2026-3-5 23:59:59' }
+const menus = (...names: string[]) => names.map((menusName) => ({ icon: '', menusName, uniAppMenusUrl: '' }))
+const tool = (name: string, type: unknown, uniapp: string) => ({ img: '/x.svg', name, type, jump: { uniapp, android: 'a' } })
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 2, 5, 9, 30))
+  doubles = installDoubles()
+  scanner = createScannerDouble()
+  scannerService.set(scanner)
+  appControl = createAppDouble()
+  appService.set(appControl)
+  pinia = createPinia()
+  setActivePinia(pinia)
+  answered.clear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  scannerService.reset()
+  appService.reset()
+})
+
+/** Calls to a path not answered yet, oldest first. */
+const pendingTo = (path: string) => doubles.http.calls.filter((c) => c.req.url.endsWith(path) && !answered.has(c))
+const sentTo = (path: string) => doubles.http.calls.filter((c) => c.req.url.endsWith(path))
+
+async function answer(path: string, data: unknown, code = 200, msg?: string) {
+  const call = pendingTo(path)[0]
+  if (!call) throw new Error(`no pending call to ${path}`)
+  answered.add(call)
+  call.reply({ code, msg, data })
+  await flushPromises()
+}
+
+async function mountWorkbench() {
+  const page = new PageContext(1, findRoute('pages/tabBar/workbenches')!, {}, channelPair().page)
+  const wrapper = mount(Workbench, { global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } } })
+  page.markLoaded()
+  page.setVisible(true)
+  await flushPromises()
+  return { wrapper, page }
+}
+
+/** Mounted with the date list, the tools and a permission reply answered. */
+async function ready(granted = menus('基础数据', '客房数据', '预售券数据', '自营数据'), tools: unknown[] = []) {
+  const m = await mountWorkbench()
+  await answer('/workbench/date/list', DATES)
+  await answer('/menus/app/menus/tool', tools)
+  await answer('/menus/app/permisstion', granted)
+  return m
+}
+
+const section = (w: VueWrapper, key: string) => w.find(`[data-testid="section-${key}"]`)
+
+describe('load and show', () => {
+  it('shows the stored hotel and user, keeps the date list app-wide and reads the permission menu with index 1', async () => {
+    setStorageSync(DEALER_NAME, '云栖湖畔酒店')
+    setStorageSync(USER_INFO, '林嘉言 | 超级管理员')
+    setStorageSync(IMG_URL, '/a.png')
+    const { wrapper } = await mountWorkbench()
+    expect(wrapper.get('[data-testid="wb-hotel-name"]').text()).toBe('云栖湖畔酒店')
+    expect(wrapper.get('[data-testid="wb-user-info"]').text()).toBe('林嘉言 | 超级管理员')
+    expect(wrapper.get('[data-testid="wb-avatar"]').attributes('src')).toBe('/a.png')
+    expect(sentTo('/menus/app/permisstion')[0].req.data).toEqual({ index: 1 })
+    await answer('/workbench/date/list', DATES)
+    expect(AppGlobals.workDate).toEqual(DATES)
+    expect(wrapper.findAll('[data-testid="date-tab"]')).toHaveLength(0)
+  })
+
+  it('switches on only the granted sections and loads them with today\'s period, without leading zeros', async () => {
+    const { wrapper } = await ready(menus('预售券数据', '未知菜单'))
+    expect(section(wrapper, 'presale').exists()).toBe(true)
+    expect(section(wrapper, 'room').exists()).toBe(false)
+    expect(section(wrapper, 'foundation').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="wb-tools"]').exists()).toBe(true)
+    expect(sentTo('/workbench/mallCoupon/top').map((c) => c.req.data)).toEqual([TODAY])
+    expect(sentTo('/workbench/room/top')).toHaveLength(0)
+  })
+
+  it('a section stays on when a later reply lacks it, and is then no longer reloaded; a tapped period survives a return', async () => {
+    const { wrapper, page } = await ready(menus('客房数据', '基础数据'))
+    await wrapper.findAll('[data-testid="section-room"] [data-testid="date-tab"]')[2].trigger('click')
+    expect(sentTo('/workbench/room/top').at(-1)!.req.data).toEqual({ startTime: DATES[2].startTime, endTime: DATES[2].endTime })
+    page.setVisible(false)
+    page.setVisible(true)
+    await answer('/menus/app/permisstion', menus('客房数据'))
+    expect(sentTo('/workbench/room/top').at(-1)!.req.data).toEqual({ startTime: DATES[2].startTime, endTime: DATES[2].endTime })
+    expect(sentTo('/workbench/base/data')).toHaveLength(1)
+    expect(section(wrapper, 'foundation').exists()).toBe(true)
+    // A failed permission reply changes nothing.
+    page.setVisible(false)
+    page.setVisible(true)
+    await answer('/menus/app/permisstion', null, 400, '服务繁忙')
+    expect(section(wrapper, 'foundation').exists()).toBe(true)
+    expect(sentTo('/workbench/room/top')).toHaveLength(3)
+  })
+})
+
+describe('date tabs and replies', () => {
+  it('drops a reply for a period the user has since left, and keeps the list when a request fails', async () => {
+    const { wrapper } = await ready(menus('客房数据'))
+    const tabs = () => wrapper.findAll('[data-testid="section-room"] [data-testid="date-tab"]')
+    await tabs()[1].trigger('click')
+    expect(tabs()[1].classes()).toContain('active')
+    expect(tabs()[0].classes()).not.toContain('active')
+    // The show's reply (today) arrives after the tap: dropped.
+    await answer('/workbench/room/top', [{ roomName: '今日房', quantity: 1, gmv: '1.00' }])
+    expect(wrapper.findAll('[data-testid="top-row"]')).toHaveLength(0)
+    await answer('/workbench/room/top', [{ roomName: '昨日房', quantity: 2, gmv: '2.00' }])
+    expect(wrapper.get('[data-testid="top-name"]').text()).toBe('昨日房')
+    await tabs()[2].trigger('click')
+    await answer('/workbench/room/top', null, 400, '查询失败')
+    expect(wrapper.get('[data-testid="top-name"]').text()).toBe('昨日房')
+    expect(doubles.feedback.toasts().map((t) => t.title)).toEqual(['查询失败'])
+  })
+
+  it('Top rows: names by fallback, grey text per list, sales field per list, all rows numbered, "暂无数据" when empty', async () => {
+    const { wrapper } = await ready()
+    const rows = Array.from({ length: 8 }, (_, i) => ({ img: '/b.svg', roomName: i === 1 ? '' : `房${i}`, productName: i === 1 ? '券' : '·礼遇', rpName: '含早', quantity: i, gmv: `${i}.00` }))
+    await answer('/workbench/base/data', [])
+    await answer('/workbench/room/top', rows)
+    await answer('/workbench/mallCoupon/top', [{ roomName: '', productName: '', name: '', rpName: '周末', quantity: 1, gmv: '9.90' }])
+    await answer('/workbench/mall/static/list', [])
+    const room = section(wrapper, 'room')
+    expect(room.findAll('[data-testid="top-row"]')).toHaveLength(8)
+    expect(room.findAll('.badge span').map((b) => b.text())).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+    expect(room.findAll('[data-testid="top-name"]').slice(0, 2).map((n) => n.text())).toEqual(['房0', '券'])
+    expect(room.get('[data-testid="top-side"]').text()).toBe('含早·礼遇')
+    expect(room.findAll('[data-testid="top-row"]')[7].classes()).toContain('last')
+    const pre = section(wrapper, 'presale')
+    expect(pre.get('[data-testid="top-name"]').text()).toBe('')
+    expect(pre.get('[data-testid="top-side"]').text()).toBe('周末')
+    expect(pre.get('[data-testid="top-row"]').classes()).toEqual(expect.arrayContaining(['first']))
+    expect(pre.get('[data-testid="top-row"]').classes()).not.toContain('last')
+    expect(section(wrapper, 'self').text()).toContain('暂无数据')
+    expect(section(wrapper, 'room').get('[data-testid="top-sales"]').text()).toBe('0.00')
+  })
+
+  it('base data: the first row in halves, later rows in thirds, icons only where given', async () => {
+    const { wrapper } = await ready(menus('基础数据'))
+    await answer('/workbench/base/data', [
+      [{ img: '/i.svg', name: '营业额', value: '12.30' }, { img: '', name: '订单数', value: '3' }],
+      [{ img: '', name: 'a', value: '1' }, { img: '', name: 'b', value: '2' }, { img: '', name: 'c', value: '3' }],
+    ])
+    const rows = wrapper.findAll('[data-testid="base-row"]')
+    expect(rows[0].classes()).toContain('first')
+    expect(rows[1].classes()).toContain('last')
+    expect(rows[0].findAll('.cell.half')).toHaveLength(2)
+    expect(rows[1].findAll('.cell.third')).toHaveLength(3)
+    expect(rows[0].findAll('.cellIcon')).toHaveLength(1)
+    expect(rows[0].findAll('[data-testid="base-value"]').map((v) => v.text())).toEqual(['12.30', '3'])
+  })
+})
+
+describe('tools and scanning', () => {
+  const tools = [
+    tool('扫码', '6', ''),
+    tool('记录', 1, JSON.stringify({ routerPath: '/pages/workbenches/Voucher/voucher' })),
+    tool('未知', 1, JSON.stringify({ routerPath: '/pages/workbenches/Member/member' })),
+    tool('坏', 1, 'not json'),
+    { img: '', name: '无跳转', type: 1 },
+    tool('订单', 1, JSON.stringify({ routerPath: 'pages/tabBar/order' })),
+  ]
+  const routes = () => getCurrentPages().map((p) => [p.route.path, { ...p.query }])
+
+  it('a tile opens its route only when the app knows it; a tile of type "6" scans', async () => {
+    const { wrapper } = await ready(menus(), tools)
+    const tiles = wrapper.findAll('[data-testid="wb-tool"]')
+    expect(tiles.map((t) => t.text())).toEqual(['扫码', '记录', '未知', '坏', '无跳转', '订单'])
+    for (const i of [2, 3, 4]) await tiles[i].trigger('click')
+    expect(routes()).toEqual([])
+    await tiles[1].trigger('click')
+    expect(routes()).toEqual([['pages/workbenches/Voucher/voucher', {}]])
+    scanner.willRead('code=AB12&validType=1')
+    await tiles[0].trigger('click')
+    await flushPromises()
+    expect(scanner.calls).toBe(1)
+    expect(routes().at(-1)).toEqual(['pages/workbenches/CouponValidate/couponValidate', { couponCode: 'AB12', type: 1, couponType: 3 }])
+    await tiles[5].trigger('click')
+    expect(routes()).toEqual([['pages/tabBar/order', {}]])
+  })
+
+  it('the header scan opens card collection for a card text; a cancelled or unreadable scan opens nothing', async () => {
+    const { wrapper } = await ready(menus())
+    scanner.willFail().willRead('PLAIN').willRead('id=K7&codeType=2&gid=9&mid=5')
+    for (let i = 0; i < 3; i++) {
+      await wrapper.get('[data-testid="wb-scan"]').trigger('click')
+      await flushPromises()
+      if (i < 2) expect(routes()).toEqual([])
+    }
+    expect(routes()).toEqual([['pages/workbenches/CardCollection/cardCollection', { cardId: 'K7', groupId: '9', memberId: '5' }]])
+    expect(doubles.feedback.toasts()).toEqual([])
+  })
+})
+
+describe('hotel switch', () => {
+  const HOTELS = [
+    { dealerId: 1001, dealerName: '云栖湖畔酒店', dealerType: 1 },
+    { dealerId: 1002, dealerName: '西溪花园酒店', dealerType: 1 },
+  ]
+  const login = (over: object = {}) => ({
+    token: 'NEWTOKEN', groupId: 2, dealerId: 1002, isSuperAdmin: 1, imgUrl: '/new.png', dealerType: 1,
+    dealerName: '西溪花园酒店', userInfo: '林嘉言 | 超级管理员', ...over,
+  })
+
+  async function openPop(wrapper: VueWrapper) {
+    await wrapper.get('[data-testid="wb-hotel"]').trigger('click')
+    await flushPromises()
+  }
+  const popRows = (w: VueWrapper) => w.findAll('[data-testid="hotel-row"]')
+
+  it('fetches the list once; an empty list opens the title alone and is fetched again next time', async () => {
+    const { wrapper } = await ready(menus())
+    await openPop(wrapper)
+    expect(doubles.feedback.calls.find((c) => c.kind === 'loading')?.arg).toEqual({ title: '加载中...' })
+    await answer('/admin/manage/new/dealer', [])
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.get('[data-testid="hotel-pop"]').text()).toBe('选择酒店')
+    await openPop(wrapper)
+    await answer('/admin/manage/new/dealer', HOTELS)
+    expect(popRows(wrapper).map((r) => r.text())).toEqual(['云栖湖畔酒店', '西溪花园酒店'])
+    await openPop(wrapper)
+    expect(sentTo('/admin/manage/new/dealer')).toHaveLength(2)
+  })
+
+  it('a switch stores the new sign-in, takes the new avatar and restarts the app', async () => {
+    setStorageSync(TOKEN, 'Bearer OLD')
+    const { wrapper } = await ready(menus())
+    await openPop(wrapper)
+    await answer('/admin/manage/new/dealer', HOTELS)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await popRows(wrapper)[1].trigger('click')
+    expect(sentTo('/admin/change/new/dealer')[0].req.data).toEqual({ dealerId: 1002, type: 1 })
+    // Taps while the switch is pending send nothing more.
+    await popRows(wrapper)[0].trigger('click')
+    expect(sentTo('/admin/change/new/dealer')).toHaveLength(1)
+    await answer('/admin/change/new/dealer', login())
+    expect(getStorageSync(TOKEN)).toBe('Bearer NEWTOKEN')
+    expect(getStorageSync(DEALER_NAME)).toBe('西溪花园酒店')
+    expect(useUserStore().headImage).toBe('/new.png')
+    expect(appControl.restarts).toBe(1)
+  })
+
+  it('a reply without a token, or a refused switch, changes nothing and does not restart', async () => {
+    setStorageSync(TOKEN, 'Bearer OLD')
+    setStorageSync(IMG_URL, '/old.png')
+    const { wrapper } = await ready(menus())
+    await openPop(wrapper)
+    await answer('/admin/manage/new/dealer', HOTELS)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await popRows(wrapper)[1].trigger('click')
+    await answer('/admin/change/new/dealer', login({ token: '' }))
+    await popRows(wrapper)[1].trigger('click')
+    await answer('/admin/change/new/dealer', null, 400, '您没有管理该酒店的权限')
+    await popRows(wrapper)[1].trigger('click')
+    await answer('/admin/change/new/dealer', login({ token: undefined }), 200, '请重新登录')
+    expect(doubles.feedback.toasts().map((t) => t.title)).toEqual(['登录失败', '您没有管理该酒店的权限', '请重新登录'])
+    expect(getStorageSync(TOKEN)).toBe('Bearer OLD')
+    expect(useUserStore().headImage).toBe('/old.png')
+    expect(appControl.restarts).toBe(0)
+  })
+})
