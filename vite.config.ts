@@ -6,7 +6,10 @@ import { demoBackOffice } from './server/vite-plugin.ts'
 import { staticDir } from './build/staticDir.ts'
 
 export default defineConfig({
-  plugins: [vue(), staticDir(fileURLToPath(new URL('./src/static', import.meta.url))), demoBackOffice()],
+  plugins: [
+    // Absolute /static/ addresses in templates stay addresses: the static folder is served as is.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    staticDir(fileURLToPath(new URL('./src/static', import.meta.url))), demoBackOffice()],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
