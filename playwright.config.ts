@@ -16,10 +16,13 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 process.env.CHROMIUM_PATH = chromiumPath()
+// Runs started side by side keep their artefacts apart.
+process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/artifacts-${process.env.E2E_RUN_ID}`,
   globalSetup: './e2e/global-setup.ts',
   timeout: 45_000,
   expect: { timeout: 8_000 },

@@ -90,7 +90,7 @@ export class AppDriver {
 
   async open(path = '/') {
     await this.page.goto(path)
-    await this.page.locator('section.kit-page').first().waitFor()
+    await this.page.locator('section.kit-page').first().waitFor({ state: 'attached' })
   }
 
   async expectRoute(route: string) {
