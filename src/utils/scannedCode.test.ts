@@ -65,7 +65,7 @@ describe('scanned-code readings', () => {
   })
 })
 
-describe('grammar pieces', () => {
+describe('values and type markers', () => {
   it.each([
     ['k=v', 'v'],
     ['k=AB=12', 'AB'],
