@@ -23,7 +23,9 @@ test.describe('privacy prompt', () => {
     await expect(prompt).toBeVisible()
     await prompt.getByText('同意', { exact: true }).click()
     await expect(prompt).toHaveCount(0)
-    await app.expectRoute('pages/tabBar/workbenches')
+    // The app starts at the entry page, whose first call (no sign-in yet) pushes the sign-in page.
+    await expect(page.locator('section[data-route="pages/tabBar/workbenches"]')).toHaveCount(1)
+    await app.expectRoute('pages/login/accountLogin')
     await page.reload()
     await page.locator('section.kit-page').first().waitFor()
     await expect(page.getByTestId('privacy-prompt')).toHaveCount(0)
