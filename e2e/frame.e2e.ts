@@ -27,7 +27,7 @@ test.describe('privacy prompt', () => {
     await expect(page.locator('section[data-route="pages/tabBar/workbenches"]')).toHaveCount(1)
     await app.expectRoute('pages/login/accountLogin')
     await page.reload()
-    await page.locator('section.kit-page').first().waitFor()
+    await page.locator('section.kit-page').first().waitFor({ state: 'attached' })
     await expect(page.getByTestId('privacy-prompt')).toHaveCount(0)
   })
 })
