@@ -99,8 +99,12 @@ describe('message list paging', () => {
     open()
     await reply(lastList(), { code: 200, data: { list: rows(1, 2) } })
     await w!.find('[data-testid="message-tab-3"]').trigger('click')
+    page.tapButton(1)
+    await nextTick()
+    expect(w!.findComponent(Calendar).props('show')).toBe(true)
     w!.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 1, 3), new Date(2026, 2, 5)])
     await nextTick()
+    expect(w!.findComponent(Calendar).props('show')).toBe(false)
     expect(lastList().req.data).toEqual({ curPage: 1, pageSize: 10, type: '3', startTime: '2026-02-03 00:00:00', endTime: '2026-03-05 23:59:59' })
 
     page.tapButton(0)
