@@ -27,7 +27,8 @@ for (const [name, shape] of Object.entries(tabIcons)) {
 }
 const messageIcons: Shape[] = [
   any(frame(6, 10, 42, 38, 3), inRect(12, 18, 36, 21), inRect(12, 26, 30, 29)),
-  any(ring(24, 24, 18, 3.5), inRect(22, 13, 26, 35), inRect(16, 18, 32, 21)),
+  // trade: a shopping bag
+  any(frame(8, 16, 40, 42, 3), (x, y) => y <= 17 && Math.hypot(x - 24, y - 17) <= 9 && Math.hypot(x - 24, y - 17) >= 6),
   any(ring(24, 24, 18, 3.5), (x, y) => Math.abs(x - 24) <= 2 + (y - 14) * 0 && y >= 14 && y <= 30, inCircle(24, 35, 2.5)),
   any(frame(6, 8, 42, 34, 3), inCircle(16, 21, 3), inCircle(24, 21, 3), inCircle(32, 21, 3)),
 ]
