@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, provide } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
+import CardPage from './cardCollection.vue'
+import { PAGE_KEY } from '@/kit/nav/hooks'
+import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
+import type { PendingCall } from '@/kit/http'
+import { flush, installDoubles } from '@/test/setup'
+
+const INFO = '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo'
+const PAY = '/app-api/rechargeMemberCardPay/rechargeCardPay'
+const CARD = { cardName: '云栖金卡', account: '1000.00', offlineDiscount: 9.5, outlets: [{ id: 301, name: '大堂吧' }, { id: 302, name: '湖畔中餐厅' }] }
+
+let t: ReturnType<typeof installDoubles>
+let w: VueWrapper | null = null
+
+async function open() {
+  reLaunch('/pages/tabBar/workbenches')
+  navigateTo({ url: '/pages/workbenches/CardCollection/cardCollection', query: { cardId: 'K1001', groupId: '1', memberId: '770001' } })
+  const page = topPage()!
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, page)
+      return () => h(CardPage)
+    },
+  })
+  w = mount(Host)
+  page.markLoaded()
+  await nextTick()
+}
+
+const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
+async function reply(call: PendingCall | undefined, body: unknown) {
+  if (!call) throw new Error('no such call')
+  call.reply(body)
+  await flush(10)
+  await nextTick()
+}
+const el = (id: string) => w!.find(`[data-testid="${id}"]`)
+const amount = () => el('card-amount').element as HTMLInputElement
+async function type(text: string) {
+  for (const ch of text) {
+    amount().value += ch
+    await el('card-amount').trigger('input')
+  }
+}
+async function typeWhole(text: string) {
+  amount().value = text
+  await el('card-amount').trigger('input')
+}
+async function pickOutlet(i: number) {
+  await el('card-outlet').trigger('click')
+  await nextTick()
+  const opt = CARD.outlets[i]
+  w!.findComponent(Picker).vm.$emit('confirm', { selectedValues: [opt.id], selectedOptions: [{ text: opt.name, value: opt.id }], selectedIndexes: [i] })
+  await nextTick()
+}
+const toasts = () => t.feedback.toasts()
+
+beforeEach(() => {
+  t = installDoubles()
+})
+afterEach(() => {
+  w?.unmount()
+  w = null
+})
+
+describe('card collection', () => {
+  it('loads the scanned card and shows it; the amount shows 0 until the card arrives', async () => {
+    await open()
+    expect(calls(INFO)[0].req.data).toEqual({ memberId: '770001', cardId: 'K1001', groupId: '1' })
+    expect(amount().value).toBe('0')
+    await reply(calls(INFO)[0], { code: 200, data: CARD })
+    expect(el('card-name').text()).toBe('云栖金卡')
+    expect(el('card-panel').text()).toContain('余额：¥1000.00')
+    expect(el('card-panel').text()).toContain('消费享9.5折优惠')
+    expect(amount().value).toBe('')
+    expect(el('card-discount-line').text()).toBe('优惠金额：元')
+    expect(el('card-outlet-text').text()).toBe('选择营业点')
+  })
+
+  it('previews the discount and the amount to pay as the amount is typed; emptying shows 0', async () => {
+    await open()
+    await reply(calls(INFO)[0], { code: 200, data: CARD })
+    await type('88.88')
+    expect(el('card-discount-line').text()).toBe('优惠金额：4.45元')
+    expect(el('card-pay-line').text()).toBe('实付金额：84.43元')
+    expect(amount().getAttribute('maxlength')).toBe('5')
+    await type('9')
+    expect(amount().value).toBe('88.88')
+    await typeWhole('')
+    expect(el('card-discount-line').text()).toBe('优惠金额：0元')
+    expect(el('card-pay-line').text()).toBe('实付金额：0元')
+    expect(amount().getAttribute('maxlength')).toBe('5')
+    await type('1234567890')
+    await type('.')
+    expect(amount().value).toBe('1234567890')
+    expect(amount().getAttribute('maxlength')).toBe('10')
+  })
+
+  it('checks amount, content and outlet in this order, naming the first one missing', async () => {
+    await open()
+    // Before the card arrives the amount is the 0 of the load, which counts as no amount.
+    await el('card-submit').trigger('click')
+    await reply(calls(INFO)[0], { code: 200, data: CARD })
+    expect(el('card-submit').classes()).not.toContain('cc-ready')
+    await el('card-submit').trigger('click')
+    await type('.')
+    await el('card-content').setValue('下午茶')
+    await el('card-submit').trigger('click') // a lone point is no amount
+    await typeWhole('0')
+    expect(el('card-submit').classes()).toContain('cc-ready')
+    await el('card-submit').trigger('click')
+    await el('card-content').setValue('')
+    await el('card-submit').trigger('click')
+    expect(toasts()).toEqual([
+      { title: '请输入消费金额', duration: 2000 },
+      { title: '请输入消费金额', duration: 2000 },
+      { title: '请输入消费金额', duration: 2000 },
+      { title: '请选择营业点', duration: 2000 },
+      { title: '请输入消费内容', duration: 2000 },
+    ])
+    expect(calls(PAY)).toHaveLength(0)
+  })
+
+  it('pays once per tap with the amount as typed, then loads the card again and clears the form', async () => {
+    await open()
+    await reply(calls(INFO)[0], { code: 200, data: CARD })
+    await type('12.')
+    await el('card-content').setValue('下午茶')
+    await pickOutlet(1)
+    expect(el('card-outlet-text').text()).toBe('湖畔中餐厅')
+    await el('card-submit').trigger('click')
+    await el('card-submit').trigger('click')
+    expect(calls(PAY)).toHaveLength(1)
+    expect(Object.entries(calls(PAY)[0].req.data)).toEqual([
+      ['memberId', '770001'], ['offlineDiscount', 9.5], ['rechargeAmount', '12.'], ['remark', '下午茶'],
+      ['cardId', 'K1001'], ['groupId', '1'], ['outlets', [302]],
+    ])
+    await reply(calls(PAY)[0], { code: 200, data: null })
+    expect(toasts()).toEqual([{ title: '收款成功', duration: 2000 }])
+    expect(calls(INFO)).toHaveLength(2)
+    expect(el('card-outlet-text').text()).toBe('选择营业点')
+    expect((el('card-content').element as HTMLTextAreaElement).value).toBe('')
+    await reply(calls(INFO)[1], { code: 200, data: { ...CARD, account: '988.61' } })
+    expect(el('card-balance').text()).toBe('988.61')
+    // A new payment needs a new outlet.
+    await type('5')
+    await el('card-content').setValue('咖啡')
+    await el('card-submit').trigger('click')
+    expect(toasts().at(-1)?.title).toBe('请选择营业点')
+  })
+
+  it('a refused payment keeps what was typed and chosen, and may be sent again', async () => {
+    await open()
+    await reply(calls(INFO)[0], { code: 200, data: CARD })
+    await type('2000')
+    await el('card-content').setValue('宴会')
+    await pickOutlet(0)
+    await el('card-submit').trigger('click')
+    await reply(calls(PAY)[0], { code: 400, msg: '储值卡余额不足' })
+    expect(toasts().map((x) => x.title)).toEqual(['储值卡余额不足'])
+    expect(amount().value).toBe('2000')
+    expect(el('card-outlet-text').text()).toBe('大堂吧')
+    expect(calls(INFO)).toHaveLength(1)
+    await el('card-submit').trigger('click')
+    expect(calls(PAY)).toHaveLength(2)
+  })
+
+  it('a card without outlets leaves the sheet empty and ends at 请选择营业点', async () => {
+    await open()
+    await reply(calls(INFO)[0], { code: 200, data: { ...CARD, outlets: [] } })
+    await el('card-outlet').trigger('click')
+    await nextTick()
+    expect(w!.findComponent(Picker).props('columns')).toEqual([])
+    w!.findComponent(Picker).vm.$emit('confirm', { selectedValues: [], selectedOptions: [], selectedIndexes: [] })
+    await type('10')
+    await el('card-content').setValue('x')
+    await el('card-submit').trigger('click')
+    expect(toasts().at(-1)?.title).toBe('请选择营业点')
+  })
+})

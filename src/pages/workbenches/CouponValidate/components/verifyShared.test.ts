@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import ValidityCardValidate from './validityCardValidate.vue'
+import PresaleCouponCanNoValidate from './presaleCouponCanNoValidate.vue'
+import PresaleCouponCanValidate from './presaleCouponCanValidate.vue'
+import CouponValidate from './couponValidate.vue'
+import { getHowMany, getValidateCount, outletIdAt, presaleHeader, ICONS } from './verifyShared'
+import { installDoubles } from '@/test/setup'
+
+describe('validity card counts', () => {
+  it.each([
+    [{ useNum: '0', verificationRemainCount: 7 }, '不限制'],
+    [{ useNum: '-1', verificationRemainCount: 7 }, '无法使用'],
+    [{ useNum: '10', verificationRemainCount: 7 }, '7'],
+    [{ useNum: 0, verificationRemainCount: 7 }, '7'], // compared as a text: the number 0 is a limit
+    [{ useNum: -1, verificationRemainCount: 0 }, '0'],
+    [{}, ''],
+  ])('remaining uses of %j: %s', (d, want) => expect(getHowMany(d)).toBe(want))
+
+  it.each([
+    [{ dayUseLimit: '0', dayUseLimitRemainCount: 1 }, '无限制'],
+    [{ dayUseLimit: '2', dayUseLimitRemainCount: 1 }, '1'],
+    [{ dayUseLimit: 0, dayUseLimitRemainCount: 1 }, '1'],
+  ])('uses left today of %j: %s', (d, want) => expect(getValidateCount(d)).toBe(want))
+})
+
+describe('pre-sale header', () => {
+  it.each([
+    [1, { img1: ICONS.pictureA, text1: '豪华大床房', text2: '含双早', text3: '2' }],
+    ['1', { img1: ICONS.pictureA, text1: '豪华大床房', text2: '含双早', text3: '2' }],
+    [2, { img1: ICONS.pictureA, text1: '规格名称', text2: '双人份', text3: '' }],
+    ['3', { img1: ICONS.pictureB, text1: '规格名称', text2: '双人份', text3: '' }],
+    [4, { img1: '', img2: '', img3: '', text1: '', text2: '', text3: '' }],
+    [' 1', { img1: '', text1: '' }],
+  ])('type %j', (mallCouponType, want) => {
+    const d = { mallCouponType, mallName: '豪华大床房', rpName: '含双早', roomNight: 2, spec: '双人份' }
+    expect(presaleHeader(d)).toMatchObject(want)
+  })
+
+  it('a room coupon without room nights shows none; 0 nights show 0', () => {
+    expect(presaleHeader({ mallCouponType: 1 }).text3).toBe('')
+    expect(presaleHeader({ mallCouponType: 1, roomNight: 0 }).text3).toBe('0')
+  })
+
+  it('each type has its own header icon and line icon; 1 and 2 share the picture', () => {
+    const [a, b, c] = [1, 2, 3].map((t) => presaleHeader({ mallCouponType: t }))
+    expect(new Set([a.img2, b.img2, c.img2]).size).toBe(3)
+    expect(new Set([a.img3, b.img3, c.img3]).size).toBe(3)
+    expect(a.img1).toBe(b.img1)
+    expect(c.img1).not.toBe(a.img1)
+  })
+})
+
+describe('outlet id at an index', () => {
+  const d = { outletsList: [{ outletsId: 301 }, { outletsId: 0 }, {}, null] }
+  it.each([
+    [0, 301],
+    [1, 0],
+    [2, ''],
+    [3, ''],
+    [4, ''],
+    [-1, ''],
+    [0.5, ''],
+  ])('index %s gives %j', (i, want) => expect(outletIdAt(d, i)).toBe(want))
+  it('no list gives an empty id', () => expect(outletIdAt({ outletsList: 'x' }, 0)).toBe(''))
+})
+
+describe('popup bodies', () => {
+  let w: VueWrapper | null = null
+  afterEach(() => {
+    w?.unmount()
+    w = null
+  })
+  const text = (id: string) => w!.find(`[data-testid="${id}"]`).text()
+
+  it('validity card: counts line and today row with their no-break spaces', () => {
+    installDoubles()
+    w = mount(ValidityCardValidate, {
+      props: { show: true, data: { verificationCount: 3, useNum: '0', dayUseLimit: '2', dayUseLimitRemainCount: 1, contact: '张先生', telPhone: '137' } },
+    })
+    expect(text('validity-counts')).toBe('已使用次数3/\u00a0剩余次数不限制')
+    expect(w.find('[data-testid="validity-today"]').element.textContent).toBe('核销次数\u00a0\u00a0\u00a03\u00a0次今日还可核销1\u00a0次')
+    expect((w.find('[data-testid="verify-name"]').element as HTMLInputElement).value).toBe('张先生')
+  })
+
+  it('customer coupon: the holder fills the fields; the terms show line by line', () => {
+    installDoubles()
+    w = mount(CouponValidate, { props: { show: true, data: { name: '陈女士', phone: '138', info: ['一', '二', '三'], dueTime: '2027-02-01' } } })
+    expect(w.findAll('[data-testid="customer-info-line"]').map((x) => x.text())).toEqual(['一', '二', '三'])
+    expect((w.find('[data-testid="verify-phone"]').element as HTMLInputElement).value).toBe('138')
+    expect(text('customer-due')).toBe('有效时间2027-02-01')
+  })
+
+  it('both pre-sale popups show the same header lines for one record; only the verifiable one has fields', () => {
+    installDoubles()
+    const data = { couponCode: 'YS1', dealerName: '云栖湖畔酒店', mallCouponName: '券', mallCouponType: 1, mallName: '大床房', rpName: '含早', roomNight: 0, useDate: '2027-01-04', contact: '王', telPhone: '1' }
+    const can = mount(PresaleCouponCanValidate, { props: { show: true, data } })
+    const cannot = mount(PresaleCouponCanNoValidate, { props: { show: true, data } })
+    for (const id of ['presale-dealer', 'presale-coupon-name', 'presale-text1', 'presale-text2', 'presale-use-date', 'verify-pop-code']) {
+      expect(can.find(`[data-testid="${id}"]`).text()).toBe(cannot.find(`[data-testid="${id}"]`).text())
+    }
+    expect(can.find('[data-testid="presale-text2"]').text()).toBe('含早0间夜')
+    expect(can.find('[data-testid="verify-name"]').exists()).toBe(true)
+    expect(cannot.find('[data-testid="verify-name"]').exists()).toBe(false)
+    can.unmount()
+    cannot.unmount()
+  })
+})

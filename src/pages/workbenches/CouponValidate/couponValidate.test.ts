@@ -1,0 +1,293 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, provide } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import CouponValidatePage from './couponValidate.vue'
+import OutletRow from './components/outletRow.vue'
+import { PAGE_KEY } from '@/kit/nav/hooks'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/kit/nav/router'
+import type { PageContext } from '@/kit/nav/context'
+import { clearAllEvents, on } from '@/kit/events'
+import type { PendingCall } from '@/kit/http'
+import { flush, installDoubles } from '@/test/setup'
+
+const ROUTE = 'pages/workbenches/CouponValidate/couponValidate'
+const TYPE = '/app-api/app/displaceCoupon/checkCodeType'
+const DETAIL: Record<number, string> = {
+  1: '/app-api/mallCoupon/order/code/detailByCouponCode',
+  2: '/app-api/api/app/displaceCoupon/codeDetail',
+  3: '/app-api/app/orderDetailValidityCard/validityCardCode/detail',
+  5: '/app-api/customer/coupon/detail',
+}
+const VERIFY: Record<number, string> = {
+  1: '/api/admin/mall/coupon/order/verification',
+  2: '/app-api/app/displaceCoupon/verification',
+  3: '/app-api/app/orderDetailValidityCard/validityCard/verification',
+  4: '/app-api/equityCode/verification',
+  5: '/app-api/customer/coupon/write/off',
+}
+const POP: Record<number, string> = { 1: 'pop-presale-can', 2: 'pop-house', 3: 'pop-validity', 5: 'pop-customer' }
+
+const outletsDetail = {
+  outlets: ['大堂前台', '湖畔中餐厅'],
+  outletsList: [{ outletsId: 301, outletsName: '大堂前台' }, { outletsId: 302, outletsName: '湖畔中餐厅' }],
+}
+const DETAILS: Record<number, Record<string, unknown>> = {
+  1: { status: 1, couponCode: 'YS1', orderNo: 'P1', mallCouponType: 1, mallName: '豪华大床房', rpName: '含双早', roomNight: 2, useDate: '2027-01-04', contact: '王先生', telPhone: '13700001111', ...outletsDetail },
+  2: { couponCode: 'FQ1', roomRpName: '豪华大床房-含双早', quantity: 2, useDate: '2027-01-04', contact: '李女士', telPhone: '13700002222', ...outletsDetail },
+  3: { couponCode: 'YX1', orderNo: 'V1', cardName: '温泉卡', useNum: '10', verificationCount: 9, verificationRemainCount: 1, dayUseLimit: '0', contact: '张先生', telPhone: '13700003333' },
+  5: { couponCode: 'KQ1', createDealerName: '集团', couponName: '餐饮券', dueTime: '2027-02-01 23:59:59', name: '陈女士', phone: '13700004444', info: ['一', '二', '三'] },
+}
+
+let t: ReturnType<typeof installDoubles>
+let w: VueWrapper | null = null
+let page: PageContext
+const events: string[] = []
+
+/** Workbench and the records page beneath, the verification page on top. */
+async function open(query: Record<string, unknown> = {}) {
+  reLaunch('/pages/tabBar/workbenches')
+  navigateTo('/pages/workbenches/Voucher/voucher')
+  navigateTo({ url: '/' + ROUTE, query })
+  page = topPage()!
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, page)
+      return () => h(CouponValidatePage)
+    },
+  })
+  w = mount(Host)
+  page.markLoaded()
+  await nextTick()
+}
+
+const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
+const stack = () => getCurrentPages().map((p) => p.route.path.split('/').pop())
+async function reply(call: PendingCall | undefined, body: unknown) {
+  if (!call) throw new Error('no such call')
+  call.reply(body)
+  await flush(10)
+  await nextTick()
+}
+const tap = async (testid: string, within = '') => {
+  await w!.find(`${within ? `[data-testid="${within}"] ` : ''}[data-testid="${testid}"]`).trigger('click')
+  await flush()
+}
+const popVisible = (id: string) => {
+  const el = w!.find(`[data-testid="${id}"]`)
+  return el.exists() && (el.element as HTMLElement).style.display !== 'none'
+}
+
+/** Types the code, confirms, answers the type and (for kinds with a popup) the detail. */
+async function openCode(type: number, detail: unknown = DETAILS[type]) {
+  await w!.find('[data-testid="coupon-code-input"]').setValue(`CODE${type}`)
+  await tap('coupon-code-confirm')
+  await reply(calls(TYPE).at(-1), { code: 200, data: { type } })
+  if (DETAIL[type]) await reply(calls(DETAIL[type]).at(-1), { code: 200, data: detail })
+}
+
+beforeEach(() => {
+  t = installDoubles()
+  events.length = 0
+  clearAllEvents()
+  on('validateDetailSuccess', () => events.push(`detail@${stack().length}`))
+  on('validateListSuccess', () => events.push(`list@${stack().length}`))
+})
+afterEach(() => {
+  w?.unmount()
+  w = null
+  vi.useRealTimers()
+})
+
+describe('code entry', () => {
+  it('prefills a scanned code and sends nothing until 确认; an empty field is sent too', async () => {
+    await open({ couponCode: 'a&b=c', type: 1, couponType: 3 })
+    const input = w!.find<HTMLInputElement>('[data-testid="coupon-code-input"]')
+    expect(input.element.value).toBe('a&b=c')
+    expect(t.http.calls).toHaveLength(0)
+    expect(w!.find('[data-testid="coupon-code-confirm"]').classes()).toContain('cv-active')
+    await tap('coupon-code-clear')
+    expect(input.element.value).toBe('')
+    expect(w!.find('[data-testid="coupon-code-clear"]').exists()).toBe(false)
+    expect(w!.find('[data-testid="coupon-code-confirm"]').classes()).not.toContain('cv-active')
+    await tap('coupon-code-confirm')
+    expect(calls(TYPE).map((c) => c.req.data)).toEqual([{ couponCode: '' }])
+  })
+
+  it.each([
+    ['the text "1"', { type: '1' }],
+    ['6', { type: 6 }],
+    ['no type', {}],
+    ['no record', null],
+  ])('a code type of %s opens nothing and sends nothing more', async (_label, data) => {
+    await open({ couponCode: 'X' })
+    await tap('coupon-code-confirm')
+    await reply(calls(TYPE)[0], { code: 200, data })
+    expect(t.http.calls).toHaveLength(1)
+    expect(t.feedback.toasts()).toEqual([])
+    // The page takes the next tap again.
+    await tap('coupon-code-confirm')
+    expect(calls(TYPE)).toHaveLength(2)
+  })
+
+  it('a detail reply without a record opens no popup', async () => {
+    await open()
+    await openCode(2, null)
+    expect(popVisible('pop-house')).toBe(false)
+  })
+
+  it('a failed lookup keeps the code and lets 确认 be tapped again', async () => {
+    await open({ couponCode: 'NOPE' })
+    await tap('coupon-code-confirm')
+    await tap('coupon-code-confirm') // while the lookup is pending: ignored
+    expect(calls(TYPE)).toHaveLength(1)
+    await reply(calls(TYPE)[0], { code: 400, msg: '券码不存在' })
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['券码不存在'])
+    await tap('coupon-code-confirm')
+    expect(calls(TYPE)).toHaveLength(2)
+  })
+})
+
+describe('verification by code type', () => {
+  // What a success leaves behind: the events with the stack depth when each was emitted, the toast, the pages.
+  it.each([
+    [1, ['detail@3', 'list@3'], ['voucher']],
+    [2, [], ['voucher']],
+    [3, [], ['voucher']],
+    [4, ['detail@3', 'list@3'], ['voucher']],
+    [5, [], ['voucher']],
+  ])('type %i: events %j, then back to the page beneath', async (type, want, top) => {
+    vi.useFakeTimers()
+    await open()
+    await openCode(type)
+    if (POP[type]) {
+      expect(popVisible(POP[type])).toBe(true)
+      await tap('verify-ok', POP[type])
+      await tap('verify-ok', POP[type]) // a second tap while pending sends nothing
+    }
+    expect(calls(VERIFY[type])).toHaveLength(1)
+    await reply(calls(VERIFY[type])[0], { code: 200, data: null })
+    if (type === 5) {
+      // The customer coupon stays two seconds after its toast.
+      expect(stack().at(-1)).toBe('couponValidate')
+      await tap('verify-ok', POP[type])
+      await tap('verify-cancel', POP[type])
+      vi.advanceTimersByTime(1999)
+      expect(stack().at(-1)).toBe('couponValidate')
+      vi.advanceTimersByTime(1)
+      await flush()
+    }
+    expect(events).toEqual(want)
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['核销成功'])
+    expect(stack().slice(1)).toEqual(top)
+    // Taps after the success send nothing more.
+    if (POP[type]) await tap('verify-ok', POP[type])
+    else await tap('coupon-code-confirm')
+    expect(calls(VERIFY[type])).toHaveLength(1)
+    expect(calls(TYPE)).toHaveLength(1)
+  })
+
+  it('leaving during the customer coupon\'s wait does not go back a second time', async () => {
+    vi.useFakeTimers()
+    await open()
+    await openCode(5)
+    await tap('verify-ok', POP[5])
+    await reply(calls(VERIFY[5])[0], { code: 200, data: null })
+    navigateBack(1)
+    vi.advanceTimersByTime(5000)
+    await flush()
+    expect(stack()).toEqual(['workbenches', 'voucher'])
+  })
+
+  it.each([1, 2, 3, 5])('type %i: a refused verification keeps the popup open with what was typed, and may be sent again', async (type) => {
+    await open()
+    await openCode(type)
+    const remark = w!.find<HTMLTextAreaElement>(`[data-testid="${POP[type]}"] [data-testid="verify-remark"]`)
+    if (remark.exists()) await remark.setValue('靠窗')
+    await tap('verify-ok', POP[type])
+    await reply(calls(VERIFY[type])[0], { code: 400, msg: '该券码已核销' })
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['该券码已核销'])
+    expect(popVisible(POP[type])).toBe(true)
+    expect(events).toEqual([])
+    expect(stack().at(-1)).toBe('couponValidate')
+    if (remark.exists()) expect(remark.element.value).toBe('靠窗')
+    await tap('verify-ok', POP[type])
+    expect(calls(VERIFY[type])).toHaveLength(2)
+  })
+
+  it('the requests carry the detail\'s values and what was typed, in their order', async () => {
+    await open()
+    await openCode(1)
+    await w!.find('[data-testid="pop-presale-can"] [data-testid="verify-confirm-no"]').setValue('C-9')
+    await tap('verify-ok', POP[1])
+    expect(Object.entries(calls(VERIFY[1])[0].req.data)).toEqual([
+      ['isForce', 1], ['outletsId', 301], ['orderNo', 'P1'], ['couponCode', 'YS1'], ['useDate', '2027-01-04'],
+      ['contact', '王先生'], ['telPhone', '13700001111'], ['confirmationCode', 'C-9'], ['remark', ''],
+    ])
+    expect(calls(VERIFY[1])[0].req.method).toBe('POST')
+  })
+
+  it('house coupon: the picked outlet is sent; a new detail starts at the first; none there sends an empty outletsId', async () => {
+    await open()
+    await openCode(2)
+    const row = w!.findComponent(OutletRow)
+    expect(row.find('[data-testid="verify-outlet-face"]').text()).toBe('大堂前台')
+    row.vm.$emit('change', 1)
+    await nextTick()
+    expect(row.find('[data-testid="verify-outlet-face"]').text()).toBe('湖畔中餐厅')
+    // The name field takes edits; the request carries the detail's guest.
+    await w!.find('[data-testid="pop-house"] [data-testid="verify-name"]').setValue('改名')
+    await tap('verify-ok', POP[2])
+    const sent = calls(VERIFY[2])[0]
+    expect(sent.req.method).toBe('GET')
+    expect(Object.entries(sent.req.data)).toEqual([
+      ['outletsId', 302], ['couponCode', 'FQ1'], ['useDate', '2027-01-04'], ['contact', '李女士'], ['telPhone', '13700002222'],
+      ['confirmationCode', ''], ['remark', ''],
+    ])
+    await reply(sent, { code: 400, msg: '失败' })
+
+    // A second code on the same page (the popup stays mounted): back at the first outlet.
+    await openCode(2, { ...DETAILS[2], couponCode: 'FQ2', outlets: [], outletsList: [] })
+    expect(w!.findComponent(OutletRow).exists()).toBe(false)
+    await tap('verify-ok', POP[2])
+    expect(calls(VERIFY[2])[1].req.data).toMatchObject({ outletsId: '', couponCode: 'FQ2' })
+  })
+})
+
+describe('pre-sale popups', () => {
+  it('status 0 opens the popup without verify button; its 确认 goes back without a request', async () => {
+    await open()
+    await openCode(1, { ...DETAILS[1], status: 0 })
+    expect(popVisible('pop-presale-cannot')).toBe(true)
+    expect(popVisible('pop-presale-can')).toBe(false)
+    const pop = w!.find('[data-testid="pop-presale-cannot"]')
+    expect(pop.text()).toContain('*您无权核销*')
+    expect(pop.find('[data-testid="verify-name"]').exists()).toBe(false)
+    await tap('verify-ok', 'pop-presale-cannot')
+    expect(t.http.calls.filter((c) => c.req.url === VERIFY[1])).toHaveLength(0)
+    expect(stack().at(-1)).toBe('voucher')
+  })
+
+  it.each([
+    ['the text "0"', '0'],
+    ['1', 1],
+    ['no status', undefined],
+  ])('status %s opens the verifiable popup', async (_l, status) => {
+    await open()
+    await openCode(1, { ...DETAILS[1], status })
+    expect(popVisible('pop-presale-can')).toBe(true)
+  })
+
+  it('cancel stays on the page with the code; a second 确认 shows the popup with the new detail', async () => {
+    await open({ couponCode: 'YS1' })
+    await openCode(1)
+    await tap('verify-cancel', 'pop-presale-can')
+    expect(popVisible('pop-presale-can')).toBe(false)
+    expect(stack().at(-1)).toBe('couponValidate')
+    await openCode(1, { ...DETAILS[1], couponCode: 'YS2', mallCouponType: '2', spec: '双人份' })
+    const pop = w!.find('[data-testid="pop-presale-can"]')
+    expect(pop.find('[data-testid="verify-pop-code"]').text()).toBe('YS2')
+    expect(pop.find('[data-testid="presale-text1"]').text()).toBe('规格名称')
+    expect(pop.find('[data-testid="presale-text2"]').text()).toBe('双人份')
+    expect(pop.find('[data-testid="presale-nights"]').exists()).toBe(false)
+  })
+})
