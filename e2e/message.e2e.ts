@@ -284,8 +284,9 @@ test.describe('notification settings', () => {
     await expect(top.getByText('新付款订单声音')).toHaveCount(2)
 
     const calls: string[] = []
+    let recording = true
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/app-api/')) calls.push(r.url())
+      if (recording && new URL(r.url()).pathname.startsWith('/app-api/')) calls.push(r.url())
     })
     const switches = top.getByTestId('notify-switch')
     await expect(switches).toHaveCount(2)
@@ -294,11 +295,13 @@ test.describe('notification settings', () => {
     await top.getByText('去开启').click()
     await top.getByText('已开启').click()
     await app.expectRoute('pages/mine/messageNotify')
+    // The workbench beneath loads its own figures when it shows again; only this page's taps count.
+    recording = false
+    expect(calls).toEqual([])
 
     await page.goBack()
     await app.expectRoute('pages/tabBar/workbenches')
     await app.push('pages/mine/messageNotify')
     await expect(app.top().getByTestId('notify-switch').first()).toHaveAttribute('aria-checked', 'false')
-    expect(calls).toEqual([])
   })
 })
