@@ -125,6 +125,6 @@ export class AppDriver {
   }
 
   toast() {
-    return this.page.locator('.van-toast:visible')
+    return this.page.locator('.van-toast:not(.van-toast--loading):visible')
   }
 }

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, IOS_UA } from './fixtures'
 
 test.describe('app frame', () => {
   test('starts on the entry page with the four tabs', async ({ app, page }) => {
@@ -29,6 +29,16 @@ test.describe('privacy prompt', () => {
     await page.reload()
     await page.locator('section.kit-page').first().waitFor({ state: 'attached' })
     await expect(page.getByTestId('privacy-prompt')).toHaveCount(0)
+  })
+})
+
+test.describe('privacy prompt on iOS', () => {
+  test.use({ acceptPrivacy: false, userAgent: IOS_UA })
+  test('is not shown; the splash closes once the entry page has rendered', async ({ app, page }) => {
+    await app.signInAs('admin')
+    await app.expectRoute('pages/tabBar/workbenches')
+    await expect(page.getByTestId('privacy-prompt')).toHaveCount(0)
+    await expect(page.locator('#splash')).toHaveCount(0)
   })
 })
 

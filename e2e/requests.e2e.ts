@@ -54,6 +54,16 @@ test.describe('request layer', () => {
     await app.expectRoute('pages/message/messageDetail')
   })
 
+  test('a slow failed reply: the indicator goes and the text toast stays', async ({ app, backoffice, page }) => {
+    const me = await app.signInAs('admin')
+    const id = await firstMessageId(backoffice.request, me.token)
+    await backoffice.fault({ path: DETAIL, delayMs: 800, code: 500, msg: '服务繁忙，请稍后再试' })
+    await app.push('pages/message/messageDetail', { id })
+    await expect(page.getByText('加载中')).toBeVisible()
+    await expect(app.toast()).toHaveText('服务繁忙，请稍后再试')
+    await expect(page.getByText('加载中')).toBeHidden()
+  })
+
   test('a dropped connection shows nothing and hides the indicator', async ({ app, backoffice, page }) => {
     const me = await app.signInAs('admin')
     const id = await firstMessageId(backoffice.request, me.token)
