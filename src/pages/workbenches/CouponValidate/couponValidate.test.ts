@@ -129,10 +129,16 @@ describe('code entry', () => {
     expect(calls(TYPE)).toHaveLength(2)
   })
 
-  it('a detail reply without a record opens no popup', async () => {
+  it.each([
+    [1, null, 'pop-presale-can'],
+    [2, {}, 'pop-house'],
+    [3, [], 'pop-validity'],
+    [5, 'x', 'pop-customer'],
+  ])('type %i: a detail of %j opens no popup', async (type, detail, pop) => {
     await open()
-    await openCode(2, null)
-    expect(popVisible('pop-house')).toBe(false)
+    await openCode(type, detail)
+    expect(popVisible(pop)).toBe(false)
+    expect(popVisible('pop-presale-cannot')).toBe(false)
   })
 
   it('a failed lookup keeps the code and lets 确认 be tapped again', async () => {
