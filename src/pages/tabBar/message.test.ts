@@ -51,7 +51,9 @@ const cards = () => w!.findAll('[data-testid="message-card"]')
 beforeEach(() => {
   t = installDoubles()
 })
-afterEach(() => {
+afterEach(async () => {
+  // The calendar measures its months in an animation frame after it opens: let that run first.
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
   w?.unmount()
   w = null
 })
