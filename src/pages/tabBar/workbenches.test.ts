@@ -124,6 +124,18 @@ describe('load and show', () => {
 })
 
 describe('date tabs and replies', () => {
+  it('a date list holding a null entry still draws every tab; tapping that tab sends nothing', async () => {
+    const { wrapper } = await mountWorkbench()
+    await answer('/workbench/date/list', [DATES[0], null, DATES[2]])
+    await answer('/menus/app/menus/tool', [])
+    await answer('/menus/app/permisstion', menus('客房数据'))
+    const tabs = wrapper.findAll('[data-testid="section-room"] [data-testid="date-tab"]')
+    expect(tabs.map((t) => t.text())).toEqual(['今日', '', '近7日'])
+    await tabs[1].trigger('click')
+    expect(sentTo('/workbench/room/top')).toHaveLength(1)
+    expect(tabs[0].classes()).toContain('active')
+  })
+
   it('drops a reply for a period the user has since left, and keeps the list when a request fails', async () => {
     const { wrapper } = await ready(menus('客房数据'))
     const tabs = () => wrapper.findAll('[data-testid="section-room"] [data-testid="date-tab"]')
