@@ -24,6 +24,13 @@ export interface MessageDetail {
   sign?: string
 }
 
+/** The messages of a list reply; an entry that is not a record (a null among them) is left out. */
+export function messageRows(reply: unknown): MessageItem[] {
+  const list = (reply as { data?: { list?: unknown } } | null)?.data?.list
+  if (!Array.isArray(list)) return []
+  return list.filter((m): m is MessageItem => m !== null && typeof m === 'object' && !Array.isArray(m))
+}
+
 export const MESSAGE_DETAIL_ROUTE = '/pages/message/messageDetail'
 
 /** Order detail page by the message's order type: guest room, pre-sale coupon, coupon. */

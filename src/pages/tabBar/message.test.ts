@@ -97,6 +97,17 @@ describe('message list paging', () => {
     expect(lastList().req.data.curPage).toBe(1)
   })
 
+  it('leaves out entries that are not messages and still draws the page', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: [null, ...rows(1, 2), 7, 'x', [3]] } })
+    expect(cards().map((c) => c.attributes('data-id'))).toEqual(['1', '2'])
+    // A page of nothing but such entries counts as empty: the same page is asked again.
+    page.fireReachBottom()
+    await reply(lastList(), { code: 200, data: { list: [null] } })
+    page.fireReachBottom()
+    expect(calls(LIST).map((c) => c.req.data.curPage)).toEqual([1, 2, 2])
+  })
+
   it('a confirmed range filters by whole days; 重制 goes back to all kinds without dates', async () => {
     open()
     await reply(lastList(), { code: 200, data: { list: rows(1, 2) } })
