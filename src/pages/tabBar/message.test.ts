@@ -172,6 +172,36 @@ describe('opening a message', () => {
   })
 })
 
+describe('a read that does not come back in time', () => {
+  it('one that never completes holds the taps only until the page is left', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: rows(1, 2) } })
+    await cards()[0].trigger('click')
+    await reply(calls(READ)[0], { code: 401, msg: '无权限' })
+    await cards()[1].trigger('click')
+    expect(calls(READ)).toHaveLength(1)
+
+    page.setVisible(false)
+    page.setVisible(true)
+    await reply(lastList(), { code: 200, data: { list: rows(1, 2) } })
+    await cards()[1].trigger('click')
+    expect(calls(READ).map((c) => c.req.data)).toEqual([{ id: 1 }, { id: 2 }])
+    await reply(calls(READ)[1], { code: 200, data: null })
+    expect(getCurrentPages().at(-1)!.query).toEqual({ orderNo: 'R2' })
+  })
+
+  it('a confirmation after the page was left refreshes the counts and opens nothing', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: rows(1, 2) } })
+    await cards()[0].trigger('click')
+    page.setVisible(false)
+    const redBefore = calls(RED).length
+    await reply(calls(READ)[0], { code: 200, data: null })
+    expect(calls(RED)).toHaveLength(redBefore + 1)
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches'])
+  })
+})
+
 describe('kind tabs', () => {
   it('show the store counts as badges, none at 0, "99+" above 99', async () => {
     open()
