@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calendarBounds, formatDay, messageTarget, messageTypeIcon, messageTypeLabel, rangeTimes, staticUrl, unreadBadge } from './messageKinds'
+import { calendarBounds, formatDay, messageTarget, messageTypeIcon, messageTypeLabel, rangeTimes, staticUrl } from './messageKinds'
 
 describe('page a message opens', () => {
   it.each([
@@ -39,14 +39,6 @@ describe('kind icons and labels', () => {
   it('serves the store icon paths from the app root', () => {
     expect(staticUrl('../../static/message/message1_un.png')).toBe('/static/message/message1_un.png')
     expect(staticUrl('/static/message/message1_is.png')).toBe('/static/message/message1_is.png')
-  })
-})
-
-describe('kind tab badge', () => {
-  it.each([
-    [0, null], [1, '1'], [99, '99'], [100, '99+'], [250, '99+'], ['100', '99+'], [-3, null], [undefined, null],
-  ])('%j unread gives %j', (count, text) => {
-    expect(unreadBadge(count)).toBe(text)
   })
 })
 

@@ -1,7 +1,7 @@
 import type { Query } from '@/kit/nav/types'
 
 // What the message pages derive from a message: the page a tap opens, the kind's icon and
-// label, a tab's badge text and the date bounds the list request sends.
+// label and the date bounds the list request sends.
 
 /** One message of the message list, as the server sends it. */
 export interface MessageItem {
@@ -67,13 +67,6 @@ export function messageTypeLabel(type: unknown): string | null {
 /** A message counts as read unless `readed` is the number 0. */
 export function isRead(item: Pick<MessageItem, 'readed'>): boolean {
   return item.readed !== 0
-}
-
-/** A kind tab's badge: none for 0, "99+" above 99, else the count. */
-export function unreadBadge(count: unknown): string | null {
-  const n = Number(count)
-  if (!Number.isFinite(n) || n <= 0) return null
-  return n > 99 ? '99+' : String(count)
 }
 
 /** An image path of the store ("../../static/x.png") as the app serves it ("/static/x.png"). */
