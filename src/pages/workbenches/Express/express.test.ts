@@ -106,6 +106,14 @@ describe('goods list', () => {
     expect(w.findAll('[data-testid=goods-name]').map((x) => x.text())).toEqual(['商品7'])
   })
 
+  it('rows follow each new list even when the server repeats a goods id', async () => {
+    const w = await open()
+    await replyList(0, [row(1, { mallCouponName: 'a' }), row(1, { mallCouponName: 'b' }), row(2, { mallCouponName: 'c' })])
+    await tap(w, 'sort-1')
+    await replyList(1, [row(2, { mallCouponName: 'c' }), row(1, { mallCouponName: 'd' })])
+    expect(w.findAll('[data-testid=goods-name]').map((x) => x.text())).toEqual(['c', 'd'])
+  })
+
   it('a failed list keeps the rows and the filter entries', async () => {
     const w = await opened()
     await tap(w, 'sort-1')
@@ -169,8 +177,12 @@ describe('classification popup', () => {
     await tap(w, 'filter-reset')
     expect(ticks(w)).toEqual(['true', 'true', 'true', 'true'])
     expect(listCalls()).toHaveLength(2)
+    // Until "确定", the list keeps the filter it had.
+    await tap(w, 'sort-2')
+    expect(listCalls()[2].req.data.classification).toHaveLength(2)
+    await tap(w, 'sort-classification')
     await tap(w, 'filter-confirm')
-    expect(listCalls()[2].req.data.classification).toBe(0)
+    expect(listCalls()[3].req.data.classification).toBe(0)
   })
 
   it('closing by a sort item keeps the ticks for the next "确定"', async () => {
