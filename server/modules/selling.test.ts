@@ -80,6 +80,7 @@ describe('goods list', () => {
 
   it.each([
     [{ sortFeild: 'price; drop table' }, '排序方式不正确'],
+    ...['__proto__', 'hasOwnProperty', 'valueOf', 'constructor'].map((sortFeild) => [{ sortFeild }, '排序方式不正确'] as const),
     [{ classification: '[{"value":999}]' }, '分类不存在'],
     [{ classification: '{not json' }, '分类格式不正确'],
     [{ classification: '[]' }, '分类格式不正确'],

@@ -407,7 +407,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const known = data().classifications.get(dealerId) ?? []
     const only = readClassification(input.classification, known)
     const sortFeild = str(input.sortFeild, { label: '排序方式', max: 40, optional: true }) ?? ''
-    if (!(sortFeild in SORTS)) throw new BadRequest('排序方式不正确')
+    // Own keys only: names such as "constructor" or "__proto__" are no sort.
+    if (!Object.hasOwn(SORTS, sortFeild)) throw new BadRequest('排序方式不正确')
     const keyword = (str(input.keyword, { label: '搜索内容', max: 50, optional: true }) ?? '').trim().toLowerCase()
     let list = data().goods.filter((g) => g.dealerId === dealerId)
     if (only) list = list.filter((g) => only.has(g.classification))
