@@ -78,9 +78,9 @@ describe('goods list', () => {
     expect(other).toMatchObject({ code: 400, msg: '商品不存在' })
   })
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ sortFeild: 'price; drop table' }, '排序方式不正确'],
-    ...['__proto__', 'hasOwnProperty', 'valueOf', 'constructor'].map((sortFeild) => [{ sortFeild }, '排序方式不正确'] as const),
+    ...['__proto__', 'hasOwnProperty', 'valueOf', 'constructor'].map((sortFeild): [Record<string, string>, string] => [{ sortFeild }, '排序方式不正确']),
     [{ classification: '[{"value":999}]' }, '分类不存在'],
     [{ classification: '{not json' }, '分类格式不正确'],
     [{ classification: '[]' }, '分类格式不正确'],
