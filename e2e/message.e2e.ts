@@ -214,6 +214,40 @@ test.describe('message tab', () => {
   })
 })
 
+test.describe('message layout', () => {
+  test('the tab row keeps its place while the list scrolls, and the first card starts below it', async ({ app }) => {
+    await openMessageTab(app)
+    const row = app.top().getByTestId('message-tabs')
+    const before = (await row.boundingBox())!
+    expect((await cards(app).first().boundingBox())!.y).toBeGreaterThanOrEqual(before.y + before.height)
+    await scroller(app).evaluate((el) => el.scrollTo(0, 200))
+    await expect.poll(() => scroller(app).evaluate((el) => el.scrollTop)).toBeGreaterThan(150)
+    expect((await row.boundingBox())!.y).toBeCloseTo(before.y, 0)
+  })
+
+  test('the detail cuts a long title after two lines and shows a long content whole', async ({ app, page }) => {
+    await app.signInAs('admin')
+    const title = '关于房态同步的重要通知'.repeat(12)
+    const content = Array.from({ length: 30 }, (_, i) => `第${i + 1}行内容`).join('\n')
+    await page.route('**/app-api/system/message/detail**', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: { type: 4, createTime: '2026-03-05 10:00:00', title, content, sign: '平台运营部' } } }),
+    )
+    await app.push('pages/message/messageDetail', { id: 1 })
+    const detail = app.top().getByTestId('message-detail')
+    await expect(detail.getByTestId('message-detail-sign')).toHaveText('平台运营部')
+    await expect(detail.getByTestId('message-detail-icon')).toHaveCount(0)
+    await expect(detail.getByTestId('message-detail-label')).toHaveText('')
+    await expect(detail.getByTestId('message-detail-time')).toHaveText('2026-03-05 10:00:00')
+    const t = await detail.getByTestId('message-detail-title').evaluate((el) => ({
+      lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      cut: el.scrollHeight > el.clientHeight,
+    }))
+    expect(t).toEqual({ lines: 2, cut: true })
+    const c = await detail.getByTestId('message-detail-content').evaluate((el) => ({ text: (el as HTMLElement).innerText, cut: el.scrollHeight > el.clientHeight }))
+    expect(c).toEqual({ text: content, cut: false })
+  })
+})
+
 test.describe('web page viewer', () => {
   test('refuses a javascript: address and shows an http page', async ({ app, page, backoffice }) => {
     await app.signInAs('admin')
