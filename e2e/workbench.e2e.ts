@@ -9,9 +9,9 @@ const WORKBENCH = 'pages/tabBar/workbenches'
 
 const section = (page: Page, key: string) => page.getByTestId(`section-${key}`)
 const tool = (page: Page, name: string) => page.getByTestId('wb-tool').filter({ hasText: new RegExp(`^${name}$`) })
-/** The first figure of the base-data grid (the turnover). */
 /** A text toast (the loading indicator may still be fading out beside it). */
 const textToast = (page: Page) => page.locator('.kit-toast:visible')
+/** The first figure of the base-data grid (the turnover). */
 const turnover = (page: Page) => section(page, 'foundation').getByTestId('base-value').first()
 
 test.describe('workbench', () => {
@@ -88,6 +88,10 @@ test.describe('workbench', () => {
     await page.getByTestId('wb-hotel').click()
     const pop = page.getByTestId('hotel-pop')
     await expect(pop).toContainText('选择酒店')
+    // A tap beside the panel closes it; the next tap on the hotel name opens it again.
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await expect(pop).toBeHidden()
+    await page.getByTestId('wb-hotel').click()
     await expect(pop.getByTestId('hotel-row')).toHaveText(['云栖湖畔酒店', '西溪花园酒店'])
     const reloaded = page.waitForEvent('load')
     await pop.getByTestId('hotel-row').nth(1).click()

@@ -124,6 +124,17 @@ describe('load and show', () => {
 })
 
 describe('date tabs and replies', () => {
+  it('a return reloads a tapped section with its tab\'s period and an untapped one with today\'s', async () => {
+    const { wrapper, page } = await ready(menus('基础数据', '客房数据'))
+    await wrapper.findAll('[data-testid="section-room"] [data-testid="date-tab"]')[2].trigger('click')
+    page.setVisible(false)
+    page.setVisible(true)
+    await answer('/menus/app/permisstion', menus('基础数据', '客房数据'))
+    expect(sentTo('/workbench/room/top').at(-1)!.req.data).toEqual({ startTime: DATES[2].startTime, endTime: DATES[2].endTime })
+    expect(sentTo('/workbench/base/data').map((c) => c.req.data)).toEqual([TODAY, TODAY])
+    expect(wrapper.findAll('[data-testid="section-room"] [data-testid="date-tab"]')[2].classes()).toContain('active')
+  })
+
   it('a date list holding a null entry still draws every tab; tapping that tab sends nothing', async () => {
     const { wrapper } = await mountWorkbench()
     await answer('/workbench/date/list', [DATES[0], null, DATES[2]])
