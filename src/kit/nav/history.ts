@@ -15,9 +15,9 @@ export function addressOf(path: string, query: Query): string {
 }
 
 export function installHistorySync(win: Window = window): () => void {
+  // Entries above the first that the app has pushed; each entry's state holds its depth.
   let depth = 0
   let pendingGo = false
-  let dirty = false
 
   const address = () => {
     const top = topPage()
@@ -25,10 +25,7 @@ export function installHistorySync(win: Window = window): () => void {
   }
 
   function sync() {
-    if (pendingGo) {
-      dirty = true
-      return
-    }
+    if (pendingGo) return
     const want = Math.max(0, nav.stack.length - 1)
     if (want < depth) {
       pendingGo = true
@@ -44,16 +41,25 @@ export function installHistorySync(win: Window = window): () => void {
     win.history.replaceState({ kitDepth: depth }, '', address())
   }
 
-  function onPop() {
+  function onPop(e: PopStateEvent) {
     if (pendingGo) {
       pendingGo = false
-      dirty = false
       sync()
       return
     }
-    // The user pressed the browser's back button: the browser already left one entry.
-    if (depth > 0) depth--
-    navigateBack(1)
+    // An entry without our depth (a fragment link, an edited address) counts as one above.
+    const state = e.state as { kitDepth?: unknown } | null
+    const at = typeof state?.kitDepth === 'number' ? state.kitDepth : depth + 1
+    if (at > depth) {
+      // The forward button: closed pages do not come back, so return to the current entry.
+      pendingGo = true
+      win.history.go(depth - at)
+      return
+    }
+    // The back button, by one entry or several (the browser's history list).
+    const back = depth - at
+    depth = at
+    if (back > 0) navigateBack(back)
     sync()
   }
 

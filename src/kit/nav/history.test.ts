@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { configureNavigator, getCurrentPages, navigateTo, reLaunch } from './router'
+import { installHistorySync } from './history'
+import type { RouteEntry } from './types'
+
+// A browser history of one document: entries with states, and popstate fired a task later,
+// as a browser does after the back or forward button or history.go().
+function fakeWindow() {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: '#/' }]
+  let index = 0
+  const listeners: ((e: PopStateEvent) => void)[] = []
+  const traverse = (delta: number) => {
+    const to = Math.max(0, Math.min(entries.length - 1, index + delta))
+    if (to === index) return
+    setTimeout(() => {
+      index = to
+      for (const fn of listeners) fn({ state: entries[index].state } as PopStateEvent)
+    }, 0)
+  }
+  const win = {
+    history: {
+      pushState(state: unknown, _t: string, url: string) {
+        entries.splice(index + 1)
+        entries.push({ state, url })
+        index++
+      },
+      replaceState(state: unknown, _t: string, url: string) {
+        entries[index] = { state, url }
+      },
+      go: traverse,
+    },
+    addEventListener: (_n: string, fn: (e: PopStateEvent) => void) => void listeners.push(fn),
+    removeEventListener: () => {},
+  }
+  return {
+    win: win as unknown as Window,
+    /** The user's back and forward buttons, or a pick from the browser's history list. */
+    user: traverse,
+    at: () => ({ index, url: entries[index].url, length: entries.length }),
+  }
+}
+
+const route = (path: string, tab = false): RouteEntry => ({
+  path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
+})
+const paths = () => getCurrentPages().map((p) => p.route.path.split('/').pop())
+const settle = () => new Promise((r) => setTimeout(r, 5))
+
+let h: ReturnType<typeof fakeWindow>
+let stop: () => void
+beforeEach(() => {
+  stop?.()
+  configureNavigator({
+    routes: [route('pages/tab/a', true), route('pages/x/b'), route('pages/x/c'), route('pages/x/d')],
+    tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
+    entry: 'pages/tab/a',
+    defaultTitle: 'T',
+    loadPage: async () => ({}),
+  })
+  reLaunch('/pages/tab/a')
+  h = fakeWindow()
+  stop = installHistorySync(h.win)
+})
+
+describe('browser history', () => {
+  it('one entry per page above the first; the back button closes one page', async () => {
+    navigateTo('/pages/x/b')
+    navigateTo({ url: '/pages/x/c', query: { k: 'a&b' } })
+    expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c?k=a%26b', length: 3 })
+    h.user(-1)
+    await settle()
+    expect(paths()).toEqual(['a', 'b'])
+    expect(h.at()).toMatchObject({ index: 1, url: '#/pages/x/b' })
+  })
+
+  it('the forward button opens no closed page and closes no open one', async () => {
+    navigateTo('/pages/x/b')
+    navigateTo('/pages/x/c')
+    h.user(-1)
+    await settle()
+    h.user(1)
+    await settle()
+    expect(paths()).toEqual(['a', 'b'])
+    expect(h.at()).toMatchObject({ index: 1, url: '#/pages/x/b' })
+    h.user(-1)
+    await settle()
+    expect(paths()).toEqual(['a'])
+  })
+
+  it('a jump back over several entries closes as many pages', async () => {
+    navigateTo('/pages/x/b')
+    navigateTo('/pages/x/c')
+    navigateTo('/pages/x/d')
+    h.user(-3)
+    await settle()
+    expect(paths()).toEqual(['a'])
+    expect(h.at()).toMatchObject({ index: 0, url: '#/pages/tab/a' })
+  })
+
+  it('a relaunch returns to the first entry and keeps the address in step', async () => {
+    navigateTo('/pages/x/b')
+    navigateTo('/pages/x/c')
+    reLaunch('/pages/x/d')
+    await settle()
+    expect(h.at()).toMatchObject({ index: 0, url: '#/pages/x/d' })
+    navigateTo('/pages/x/b')
+    expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
+  })
+})
