@@ -76,3 +76,83 @@ test.describe('layout classes', () => {
     expect(r.textCut).toBe(true)
   })
 })
+
+test.describe('navigator in the browser', () => {
+  const NOTIFY = 'pages/mine/messageNotify'
+  const WEB = 'pages/web/h5'
+
+  test('the back button closes one page; the forward button reopens nothing and closes nothing', async ({ app, page }) => {
+    await app.signInAs('admin')
+    await app.push(NOTIFY)
+    await app.push(WEB, { url: 'https://example.com/a?b=1&c=2' })
+    expect(page.url()).toContain('#/pages/web/h5?url=' + encodeURIComponent('https://example.com/a?b=1&c=2'))
+    await page.goBack()
+    await app.expectRoute(NOTIFY)
+    await page.goForward()
+    await expect.poll(() => page.url()).toContain('#/' + NOTIFY)
+    await app.expectRoute(NOTIFY)
+    await expect(page.locator(`section[data-route="${WEB}"]`)).toHaveCount(0)
+    await page.goBack()
+    await app.expectRoute('pages/tabBar/workbenches')
+  })
+
+  test('a tab page keeps its state across tab switches; foregrounding runs the top page\'s show only', async ({ app, page }) => {
+    await app.signInAs('admin')
+    const scroller = page.locator('section[data-route="pages/tabBar/workbenches"] .kit-page-scroll')
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true)
+    await scroller.evaluate((el) => (el.scrollTop = 120))
+    await page.getByTestId('tab-3').click()
+    await app.expectRoute('pages/tabBar/mine')
+    await page.getByTestId('tab-0').click()
+    await app.expectRoute('pages/tabBar/workbenches')
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(120)
+
+    await app.push(NOTIFY)
+    const log = await page.evaluate(() => {
+      const got: string[] = []
+      for (const p of (window as any).__kitNav.getCurrentPages()) {
+        const name = p.route.path.split('/').pop()
+        p.show.push(() => got.push(name + ':show'))
+        p.hide.push(() => got.push(name + ':hide'))
+      }
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+      return got
+    })
+    expect(log).toEqual(['messageNotify:hide', 'messageNotify:show'])
+  })
+
+  test('reach-bottom fires once per arrival at the end, not again when the page comes back there', async ({ app, page }) => {
+    await app.signInAs('admin')
+    await app.push(NOTIFY)
+    const scroller = app.top().locator('.kit-page-scroll')
+    await page.evaluate(() => {
+      const top = (window as any).__kitNav.getCurrentPages().at(-1)
+      ;(window as any).__hits = 0
+      top.reachBottom.push(() => (window as any).__hits++)
+    })
+    await scroller.evaluate((el) => {
+      const tall = document.createElement('div')
+      tall.style.height = '3000px'
+      el.prepend(tall)
+    })
+    const hits = () => page.evaluate(() => (window as any).__hits as number)
+    const scrollTo = (end: boolean) => scroller.evaluate((el, e) => el.scrollTo(0, e ? el.scrollHeight : 0), end)
+
+    await scrollTo(true)
+    await expect.poll(hits).toBe(1)
+    await scroller.evaluate((el) => el.scrollBy(0, -20))
+    await scrollTo(true)
+    await app.push(WEB, { url: 'https://example.com/' })
+    await page.goBack()
+    await app.expectRoute(NOTIFY)
+    // Give the observer a frame to report the page's return.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await hits()).toBe(1)
+    await scrollTo(false)
+    await scrollTo(true)
+    await expect.poll(hits).toBe(2)
+  })
+})
