@@ -175,6 +175,26 @@ describe('interrupt', () => {
     await flush()
     expect(second.state).toBe('resolved')
   })
+  it('an entry lives until the next completion of any call to its address, but for the aborted call\'s own failure', async () => {
+    request.get('/app-api/s', {}, { interrupt: true }).catch(() => {})
+    const a = t.http.last()
+    request.get('/app-api/s', {}, { interrupt: true }).catch(() => {})
+    const b = t.http.last()
+    await flush()
+    expect(a.aborted).toBe(true)
+    // A's late failure left B's entry: a third interrupting call aborts B.
+    request.get('/app-api/s', {}, { interrupt: true }).catch(() => {})
+    const c = t.http.last()
+    expect(b.aborted).toBe(true)
+    await flush()
+    // A plain call to the same address completes: C's entry ends, so D aborts nothing.
+    request.get('/app-api/s').catch(() => {})
+    t.http.last().reply({ code: 200 })
+    await flush()
+    void request.get('/app-api/s', {}, { interrupt: true })
+    expect(c.aborted).toBe(false)
+  })
+
   it('does not abort a call sent without interrupt, nor one to another address', async () => {
     void request.get('/app-api/s')
     const plain = t.http.last()

@@ -30,7 +30,10 @@ export const CODE_TOKEN_INVALID = 10220007
 export const CODE_LOGIN_REQUIRED = 10220008
 
 let delayTimer: ReturnType<typeof setTimeout> | null = null
+// Joined address to the pending call that was sent with `interrupt`.
 const pending = new Map<string, HttpTask>()
+// Calls aborted by a newer interrupting call: their late failure leaves the newer entry.
+const superseded = new WeakSet<HttpTask>()
 
 /** A reply code matches a number when it is that number or exactly its digits as a text. */
 export function codeIs(code: unknown, n: number): boolean {
@@ -148,7 +151,11 @@ export function request(path: string, method?: string, data?: Data | null, optio
   const body: Data = data ?? {}
   startLoading(o)
   const joined = base + path
-  if (o.interrupt) pending.get(joined)?.abort()
+  const older = o.interrupt ? pending.get(joined) : undefined
+  if (older) {
+    superseded.add(older)
+    older.abort()
+  }
   debug('url', joined)
   debug('data', body)
   debug('header', header)
@@ -166,8 +173,9 @@ export function request(path: string, method?: string, data?: Data | null, optio
     return Promise.reject((e as { errMsg?: string })?.errMsg ?? '')
   }
   if (o.interrupt) pending.set(joined, task)
+  // Any completion to this address ends its entry, but for the late failure of a superseded call.
   const forget = () => {
-    if (pending.get(joined) === task) pending.delete(joined)
+    if (!superseded.has(task)) pending.delete(joined)
   }
   return task.promise.then(
     (res) => {
