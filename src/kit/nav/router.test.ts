@@ -92,6 +92,12 @@ describe('stack operations', () => {
     expect(() => navigateTo('/pages/nope')).toThrow()
     expect(() => navigateTo('/pages/tab/t')).toThrow()
     expect(paths()).toEqual(['a'])
+    // A replace by a tab page would leave that tab's live page without its unload.
+    switchTab('/pages/tab/t')
+    switchTab('/pages/tab/a')
+    navigateTo('/pages/x/b')
+    expect(() => redirectTo('/pages/tab/t')).toThrow()
+    expect(paths()).toEqual(['a', 'b'])
   })
 })
 

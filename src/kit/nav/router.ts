@@ -128,12 +128,11 @@ export function navigateTo(o: OpenOptions | string): EventChannel {
 export function redirectTo(o: OpenOptions | string): void {
   const opts = typeof o === 'string' ? { url: o } : o
   const { route, query } = target(opts)
+  if (route.tab) throw new Error(`a tab page opens by switchTab: ${route.path}`)
   const top = topPage()
   const closed = top ? [top] : []
   if (top?.route.tab) nav.tabs.delete(top.route.path)
-  const entry = create(route, query, channelPair().page)
-  if (route.tab) nav.tabs.set(route.path, entry)
-  commit([...nav.stack.slice(0, -1), entry], closed)
+  commit([...nav.stack.slice(0, -1), create(route, query, channelPair().page)], closed)
 }
 
 /** Close every page, tab pages too, and open one. */
