@@ -110,6 +110,20 @@ test.describe('account sign-in', () => {
     await app.expectRoute(WORKBENCH)
   })
 
+  test('a sign-in answered with 401 never completes, and the button still signs in afterwards', async ({ app, page, backoffice }) => {
+    await openSignIn(app, page)
+    await backoffice.fault({ path: '/app-api/login', code: 401, msg: '账号已冻结', times: 1 })
+    const top = app.top()
+    await top.getByTestId('account-input').fill('admin')
+    await top.getByTestId('password-input').fill(PASSWORD)
+    await top.getByTestId('login-btn').click()
+    await expectToast(app, '账号已冻结')
+    await app.expectRoute(ACCOUNT)
+    await top.getByTestId('login-btn').click()
+    await expectToast(app, '登录成功')
+    await expectSignedIn(app, page, backoffice)
+  })
+
   test('the password eye shows with text, flips the masking, and goes with the clear icon', async ({ app, page }) => {
     await openSignIn(app, page)
     const top = app.top()

@@ -36,27 +36,44 @@ describe('account sign-in page', () => {
     expect(t.feedback.toasts()).toHaveLength(0)
   })
 
-  it('sends one sign-in per pending request; a reply without a token keeps the page and frees the button', async () => {
+  it('stays tappable while a sign-in is pending, so a reply that never completes does not lock it; the first success alone signs in', async () => {
     const w = open()
     await w.get('[data-testid=account-input]').setValue('admin')
     await w.get('[data-testid=password-input]').setValue('pw')
     const btn = w.get('[data-testid=login-btn]')
     await btn.trigger('click')
-    await btn.trigger('click')
-    expect(signIns()).toHaveLength(1)
     expect(signIns()[0].req.data).toEqual({ loginName: 'admin', password: 'pw', loginType: 1 })
 
+    // 401: the request layer shows the text and the call never completes.
+    signIns()[0].reply({ code: 401, msg: '账号已冻结', data: null })
+    await flush(10)
+    await btn.trigger('click')
+    await btn.trigger('click')
+    expect(signIns()).toHaveLength(3)
+
+    signIns()[1].reply({ code: 200, data: { token: 'tok-1', imgUrl: '/a.png' } })
+    signIns()[2].reply({ code: 200, data: { token: 'tok-2', imgUrl: '/b.png' } })
+    await flush(10)
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['账号已冻结', '登录成功'])
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches'])
+    expect(t.http.calls.filter((c) => c.req.url === '/app-api/system/message/red')).toHaveLength(1)
+  })
+
+  it('a reply without a token keeps the page, and the next tap signs in', async () => {
+    const w = open()
+    await w.get('[data-testid=account-input]').setValue('admin')
+    await w.get('[data-testid=password-input]').setValue('pw')
+    const btn = w.get('[data-testid=login-btn]')
+    await btn.trigger('click')
     signIns()[0].reply({ code: 200, data: null })
     await flush(10)
     expect(t.feedback.toasts().map((x) => x.title)).toEqual(['登录失败'])
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/login/accountLogin'])
 
     await btn.trigger('click')
-    expect(signIns()).toHaveLength(2)
-    signIns()[1].reply({ code: 400, msg: '账号或密码错误', data: null })
+    signIns()[1].reply({ code: 200, data: { token: 'tok-1' } })
     await flush(10)
-    await btn.trigger('click')
-    expect(signIns()).toHaveLength(3)
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches'])
   })
 
   it('the eye shows with text and flips the masking; clearing hides it and keeps the masking state', async () => {

@@ -73,13 +73,16 @@ describe('phone sign-in page', () => {
     expect(codeRequests()).toHaveLength(3)
   })
 
-  it('"登录" with empty fields sends them as they are, once while pending', async () => {
+  it('"登录" with empty fields sends them as they are, and again while the first is pending', async () => {
     const w = open()
     const btn = w.get('[data-testid=login-btn]')
     expect(btn.classes()).toContain('login-btn-false')
     await btn.trigger('click')
     await btn.trigger('click')
     const sent = t.http.calls.filter((c) => c.req.url === '/app-api/login')
-    expect(sent.map((c) => c.req.data)).toEqual([{ phone: '', checkCode: '', loginType: 2 }])
+    expect(sent.map((c) => c.req.data)).toEqual([
+      { phone: '', checkCode: '', loginType: 2 },
+      { phone: '', checkCode: '', loginType: 2 },
+    ])
   })
 })

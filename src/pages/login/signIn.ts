@@ -1,4 +1,5 @@
-import type { ReplyEnvelope } from '@/https/request'
+import type { Data, ReplyEnvelope } from '@/https/request'
+import { submitLogin } from '@/endpoints/loginApi'
 import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/nav/router'
 import { useMessageUnReadStore } from '@/store/modules/messageUnRead'
@@ -30,4 +31,20 @@ export function finishSignIn(res: ReplyEnvelope): boolean {
   reLaunch({ url: WORKBENCH_URL })
   void useMessageUnReadStore().requestUnRearMessageCount()
   return true
+}
+
+/**
+ * The sign-in of one page. The button stays tappable while a request is pending (after 500 ms
+ * the request layer's loading mask blocks taps), so a reply that never completes cannot lock
+ * the page; only the first successful reply signs in.
+ */
+export function createSignIn(): (data: Data) => void {
+  let signedIn = false
+  return (data) => {
+    submitLogin(data)
+      .then((res) => {
+        if (!signedIn) signedIn = finishSignIn(res)
+      })
+      .catch(() => {})
+  }
 }
