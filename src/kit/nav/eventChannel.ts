@@ -1,8 +1,11 @@
 // Channel between an opener and the page it opened: each side emits, the other listens.
+// The opened page loads later than the opener's push returns, so a message that finds no
+// listener is kept and handed to the first listener of its name.
 type Fn = (...args: any[]) => void
 
 export class EventChannel {
   private listeners = new Map<string, Set<Fn>>()
+  private kept: { name: string; args: unknown[] }[] = []
   constructor(private peer?: EventChannel) {}
 
   link(peer: EventChannel) {
@@ -11,6 +14,10 @@ export class EventChannel {
   on(name: string, fn: Fn) {
     if (!this.listeners.has(name)) this.listeners.set(name, new Set())
     this.listeners.get(name)!.add(fn)
+    const due = this.kept.filter((m) => m.name === name)
+    if (!due.length) return
+    this.kept = this.kept.filter((m) => m.name !== name)
+    for (const m of due) this.deliver(name, m.args)
   }
   once(name: string, fn: Fn) {
     const wrap: Fn = (...a) => {
@@ -27,7 +34,12 @@ export class EventChannel {
     this.peer?.deliver(name, args)
   }
   private deliver(name: string, args: unknown[]) {
-    for (const fn of [...(this.listeners.get(name) ?? [])]) fn(...args)
+    const fns = this.listeners.get(name)
+    if (!fns?.size) {
+      this.kept.push({ name, args })
+      return
+    }
+    for (const fn of [...fns]) fn(...args)
   }
 }
 
