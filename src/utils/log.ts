@@ -25,11 +25,11 @@ function keepEnds(text: string, head: number, tail: number): string {
 }
 
 function maskToken(v: unknown): unknown {
-  if (typeof v !== 'string' || v === '') return v
-  return v.startsWith('Bearer ') ? 'Bearer ' + MASK : MASK
+  if (v === '' || v === null || v === undefined) return v
+  return typeof v === 'string' && v.startsWith('Bearer ') ? 'Bearer ' + MASK : MASK
 }
 
-function maskValue(key: string, v: unknown): unknown {
+function maskValue(key: string, v: unknown, depth: number): unknown {
   if (SECRET_KEYS.has(key)) return key.toLowerCase() === 'authorization' || key === 'token' ? maskToken(v) : v === '' ? v : MASK
   if (typeof v === 'string' || typeof v === 'number') {
     const s = String(v)
@@ -44,15 +44,16 @@ function maskValue(key: string, v: unknown): unknown {
       return MASK
     }
   }
-  return maskSecrets(v)
+  return maskSecrets(v, depth + 1)
 }
 
-/** A copy of the value with secrets masked at any depth. */
+/** A copy of the value with secrets masked; what lies deeper than the cap is left out, never shown raw. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value
+  if (value === null || typeof value !== 'object') return value
+  if (depth > 8) return '…'
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = depth > 8 ? v : maskValue(k, v)
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = maskValue(k, v, depth)
   return out
 }
 
