@@ -1,17 +1,13 @@
 import { navigateBack, nav, onStackChange, topPage } from './router'
 import type { Query } from './types'
+import { encodeForm } from '../http'
 
 // Keeps the browser history one entry per page above the first, so the browser's
 // back button goes back one page; the address shows the top page's route and query, encoded.
 
 export function addressOf(path: string, query: Query): string {
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(query)) {
-    if (v === undefined || v === null) continue
-    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
-  }
-  return `#/${path}${parts.length ? '?' + parts.join('&') : ''}`
+  const q = encodeForm(query)
+  return `#/${path}${q ? '?' + q : ''}`
 }
 
 export function installHistorySync(win: Window = window): () => void {
