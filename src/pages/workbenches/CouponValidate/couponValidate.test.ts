@@ -204,6 +204,22 @@ describe('verification by code type', () => {
     expect(stack()).toEqual(['workbenches', 'voucher'])
   })
 
+  it.each([
+    [1, ['detail@2', 'list@2']],
+    [2, []],
+    [3, []],
+    [4, ['detail@2', 'list@2']],
+  ])('type %i: a success that arrives after the user left does not close the page beneath', async (type, want) => {
+    await open()
+    await openCode(type)
+    if (POP[type]) await tap('verify-ok', POP[type])
+    navigateBack(1)
+    await reply(calls(VERIFY[type])[0], { code: 200, data: null })
+    expect(stack()).toEqual(['workbenches', 'voucher'])
+    expect(events).toEqual(want)
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['核销成功'])
+  })
+
   it.each([1, 2, 3, 5])('type %i: a refused verification keeps the popup open with what was typed, and may be sent again', async (type) => {
     await open()
     await openCode(type)
