@@ -57,15 +57,22 @@ function systemType(platform: string): string {
   return 'android'
 }
 
+// The install channel is fixed for the run; it is read once, not measured on every call.
+let channel: string | null = null
+function installChannel(): string {
+  if (channel === null) {
+    try {
+      channel = String(getSystemInfoSync().channel ?? '')
+    } catch {
+      channel = ''
+    }
+  }
+  return channel
+}
+
 /** The app-info header: keys in this order; absent values left out by JSON. */
 export function appInfo(): string {
   const sys = AppGlobals.sysInfo
-  let channel = ''
-  try {
-    channel = getSystemInfoSync().channel
-  } catch {
-    channel = ''
-  }
   return JSON.stringify({
     appName: 'zuzUvidErizo',
     clientType: 'APP',
@@ -79,11 +86,12 @@ export function appInfo(): string {
     token: getStorageSync(TOKEN),
     dealerId: getStorageSync(DEALER_ID),
     groupId: getStorageSync(GROUP_ID),
-    channel,
+    channel: installChannel(),
   })
 }
 
-function textOf(reply: any): string {
+/** The server's text of a reply: `msg`, else `message`, else the empty text. */
+export function replyText(reply: any): string {
   const msg = reply?.msg
   if (msg !== undefined && msg !== null && msg !== '') return String(msg)
   const message = reply?.message
@@ -119,7 +127,7 @@ function settle(reply: unknown): Promise<ReplyEnvelope> {
   const code = env?.code
   if (codeIs(code, 200)) return Promise.resolve(env!)
   if (code === 301 || code === 401) {
-    showToast({ title: textOf(env) || '服务器开了一个小差', icon: 'none', duration: 2000 })
+    showToast({ title: replyText(env) || '服务器开了一个小差', icon: 'none', duration: 2000 })
     return never()
   }
   if (codeIs(code, CODE_TOKEN_INVALID)) {
@@ -130,7 +138,7 @@ function settle(reply: unknown): Promise<ReplyEnvelope> {
     navigateTo({ url: LOGIN_ROUTE })
     return never()
   }
-  const text = textOf(env)
+  const text = replyText(env)
   if (text) showToast({ title: text, icon: 'none' })
   return Promise.reject(text)
 }

@@ -1,4 +1,4 @@
-import type { Data, ReplyEnvelope } from '@/https/request'
+import { replyText, type Data, type ReplyEnvelope } from '@/https/request'
 import { submitLogin } from '@/endpoints/loginApi'
 import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/nav/router'
@@ -7,11 +7,6 @@ import { useUserStore } from '@/store/modules/user'
 import { loginResult, replyToken } from '@/utils/loginResult'
 
 export const WORKBENCH_URL = '/pages/tabBar/workbenches'
-
-function replyText(res: ReplyEnvelope | null | undefined): string {
-  for (const t of [res?.msg, res?.message]) if (typeof t === 'string' && t !== '') return t
-  return ''
-}
 
 /**
  * What both sign-in pages do with a successful sign-in reply: the avatar into the store, the
