@@ -88,6 +88,28 @@ test.describe('stored-value card collection', () => {
     expect(payments).toBe(1)
   })
 
+  test('a card with a very long name and balance stays inside its panel; the outlet box still opens', async ({ app, page }) => {
+    await app.signInAs('admin')
+    const long = '云栖湖畔度假酒店尊享储值金卡'.repeat(6)
+    await page.route('**/app-api/rechargeMemberCardPay/queryRechargeOrderInfo?*', (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, data: { cardName: long, account: '123456789012345.00', offlineDiscount: 9.5, outlets: [{ id: 301, name: '大堂吧' }] } }),
+      }),
+    )
+    await app.push(CARD, GOLD)
+    const top = app.top()
+    await expect(top.getByTestId('card-name')).toHaveText(long)
+    const panel = (await top.getByTestId('card-panel').boundingBox())!
+    for (const id of ['card-name', 'card-balance', 'card-discount']) {
+      const box = (await top.getByTestId(id).boundingBox())!
+      expect(box.y + box.height).toBeLessThanOrEqual(panel.y + panel.height)
+      expect(box.x + box.width).toBeLessThanOrEqual(panel.x + panel.width)
+    }
+    expect(panel.y + panel.height).toBeLessThanOrEqual((await top.getByTestId('card-outlet').boundingBox())!.y)
+    await pickOutlet(app, '大堂吧')
+  })
+
   test('an unknown card shows the server\'s text and no card', async ({ app, page }) => {
     await app.signInAs('admin')
     await app.push(CARD, { cardId: 'K9999', groupId: '1', memberId: '770001' })
