@@ -44,6 +44,8 @@ describe('stored-value card', () => {
     expect((await info(app, token, GOLD)).data.account).toBe('915.57') // 88.88 less its discount of 4.45
     expect(await pay(app, token, GOLD, { rechargeAmount: '12.' })).toMatchObject({ code: 200 }) // as typed, point included
     expect((await info(app, token, GOLD)).data.account).toBe('904.18') // 12 less 0.61
+    expect(await pay(app, token, GOLD, { rechargeAmount: '.5' })).toMatchObject({ code: 200 }) // the field takes a leading point
+    expect((await info(app, token, GOLD)).data.account).toBe('903.71') // 0.5 less 0.03
   })
 
   it('refuses a payment the balance cannot cover and leaves the balance', async () => {

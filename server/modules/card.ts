@@ -55,8 +55,8 @@ export function createCardState(): CardState {
 }
 
 const ID = { max: 32, pattern: /^[0-9A-Za-z_-]+$/ }
-/** A positive amount: digits with at most two decimals. */
-const AMOUNT = /^\d{1,10}(\.\d{0,2})?$/
+/** An amount as the app's field takes it: up to ten digits, a point and at most two decimals (".5" too). */
+const AMOUNT = /^(\d{1,10}(\.\d{0,2})?|\.\d{1,2})$/
 
 export function register(api: Hono<Env>, ctx: ServerContext): void {
   let state = createCardState()
