@@ -133,6 +133,29 @@ test.describe('code verification, one road per code type', () => {
   })
 })
 
+test.describe('long texts from the server', () => {
+  test('a popup keeps its labels on one line and wraps long values inside the panel', async ({ app, page }) => {
+    await app.signInAs('admin')
+    const long = '周末及法定节假日除外'.repeat(8)
+    await page.route('**/app-api/customer/coupon/detail?*', (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 200,
+          data: { couponCode: 'KQ10001', createDealerName: long, couponName: long, dueTime: long, name: '孙先生', phone: '13700007777', info: ['x'.repeat(120), long] },
+        }),
+      }),
+    )
+    await enter(app, 'KQ10001')
+    const p = pop(page, 'pop-customer')
+    await expect(p.getByTestId('customer-info-line')).toHaveCount(2)
+    const label = p.getByTestId('customer-due').getByText('有效时间', { exact: true })
+    const lineHeight = await label.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    expect((await label.boundingBox())!.height).toBeLessThan(lineHeight * 1.5)
+    expect(await p.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+})
+
 test.describe('refused codes', () => {
   test('a pre-sale code this account may not verify: notice, no verify button, 确认 returns without a request', async ({ app, page }) => {
     await app.signInAs('admin')
