@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { PageContext } from './context'
 import type { Query } from './types'
 import type { EventChannel } from './eventChannel'
+import { getCurrentPages, navigateBack } from './router'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
@@ -36,4 +37,16 @@ export function useTitle(): (title: string) => void {
 /** The channel to the page that opened this one. */
 export function getOpenerEventChannel(): EventChannel {
   return usePage().channel
+}
+
+/**
+ * Goes back from the calling page, but only while it is still on top: a reply or timer that
+ * ends after the user already left must not close the page beneath.
+ */
+export function useBackFromPage(): (delta?: number) => void {
+  const page = inject(PAGE_KEY, null)
+  return (delta = 1) => {
+    if (page && getCurrentPages().at(-1) !== page) return
+    navigateBack(delta)
+  }
 }

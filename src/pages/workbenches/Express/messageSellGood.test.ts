@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
-import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/kit/nav/router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/kit/nav/router'
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import MessageSellGood from './messageSellGood.vue'
 
@@ -111,6 +111,17 @@ describe('phone check and send', () => {
     navigateTo('/pages/workbenches/Express/scanCodeInPerson')
     reLaunch('/pages/tabBar/workbenches')
     navigateTo('/pages/workbenches/Express/express')
+    vi.advanceTimersByTime(500)
+    expect(routes()).toEqual(['workbenches', 'express'])
+  })
+
+  it('a success that arrives after the user left does not close the list beneath', async () => {
+    vi.useFakeTimers()
+    const { w } = await open()
+    await typeAndSend(w, '13700001111')
+    navigateBack(1)
+    t.http.calls[0].reply({ code: 200, data: null })
+    await flush(10)
     vi.advanceTimersByTime(500)
     expect(routes()).toEqual(['workbenches', 'express'])
   })

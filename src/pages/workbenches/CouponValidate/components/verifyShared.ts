@@ -1,8 +1,6 @@
 // What the five verification popups share: the icons they draw, the pre-sale header values,
 // the validity-card count texts, safe reads of the detail record the back office sent, and the
 // way back from the verification page.
-import { inject } from 'vue'
-import { PAGE_KEY, getCurrentPages, navigateBack } from '@/kit/nav'
 
 export type Detail = Record<string, unknown>
 
@@ -93,14 +91,4 @@ export const REMARK_MAX = 50
 export const CLOSE_DELAY_MS = 2000
 export const NBSP = '\u00a0'
 
-/**
- * Goes back one page from the verification page, but only while that page is still on top:
- * a reply that arrives after the user already left must not close the page beneath.
- */
-export function useBackFromPage(): () => void {
-  const page = inject(PAGE_KEY, null)
-  return () => {
-    if (page && getCurrentPages().at(-1) !== page) return
-    navigateBack(1)
-  }
-}
+export { useBackFromPage } from '@/kit/nav'
