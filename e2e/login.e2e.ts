@@ -147,6 +147,8 @@ test.describe('phone sign-in', () => {
     await page.clock.install()
     await openSignIn(app, page)
     await app.top().getByTestId('account-input').fill('staff')
+    await app.top().getByTestId('password-input').fill('abc')
+    await app.top().getByTestId('password-eye').click()
     await app.top().getByTestId('other-login').click()
     await app.expectRoute(MOBILE)
 
@@ -154,6 +156,8 @@ test.describe('phone sign-in', () => {
     await app.top().getByTestId('back').click()
     await app.expectRoute(ACCOUNT)
     await expect(app.top().getByTestId('account-input')).toHaveValue('staff')
+    await expect(app.top().getByTestId('password-input')).toHaveValue('abc')
+    await expect(app.top().getByTestId('password-input')).toHaveAttribute('type', 'text')
     await app.top().getByTestId('other-login').click()
     await app.expectRoute(MOBILE)
 

@@ -322,20 +322,30 @@ test.describe('notification settings', () => {
     page.on('request', (r) => {
       if (recording && new URL(r.url()).pathname.startsWith('/app-api/')) calls.push(r.url())
     })
+    const stored = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))
+    const storedBefore = await stored()
     const switches = top.getByTestId('notify-switch')
     await expect(switches).toHaveCount(2)
     await switches.first().click()
+    await switches.last().click()
     await expect(switches.first()).toHaveAttribute('aria-checked', 'true')
-    await top.getByText('去开启').click()
-    await top.getByText('已开启').click()
-    await app.expectRoute('pages/mine/messageNotify')
+    await expect(switches.last()).toHaveAttribute('aria-checked', 'true')
+    // The banner, its link and every row with an arrow open nothing.
+    for (const text of ['未开启新消息提醒，会错过重要消息', '去开启', '已开启', '您有新的订单', '叮咚']) {
+      await top.getByText(text).click()
+      await app.expectRoute('pages/mine/messageNotify')
+    }
+    await expect(page.locator('section.kit-page')).toHaveCount(2)
     // The workbench beneath loads its own figures when it shows again; only this page's taps count.
     recording = false
     expect(calls).toEqual([])
+    expect(await stored()).toBe(storedBefore)
 
     await page.goBack()
     await app.expectRoute('pages/tabBar/workbenches')
     await app.push('pages/mine/messageNotify')
-    await expect(app.top().getByTestId('notify-switch').first()).toHaveAttribute('aria-checked', 'false')
+    const again = app.top().getByTestId('notify-switch')
+    await expect(again.first()).toHaveAttribute('aria-checked', 'false')
+    await expect(again.last()).toHaveAttribute('aria-checked', 'false')
   })
 })

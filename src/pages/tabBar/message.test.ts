@@ -108,28 +108,45 @@ describe('message list paging', () => {
     expect(calls(LIST).map((c) => c.req.data.curPage)).toEqual([1, 2, 2])
   })
 
-  it('a confirmed range filters by whole days; 重制 goes back to all kinds without dates', async () => {
+  it('a confirmed range filters by whole days; 重制 empties the list and goes back to all kinds without dates', async () => {
     open()
     await reply(lastList(), { code: 200, data: { list: rows(1, 2) } })
-    await w!.find('[data-testid="message-tab-3"]').trigger('click')
+    await w!.find('[data-testid="message-tab-2"]').trigger('click')
     page.tapButton(1)
     await nextTick()
     expect(w!.findComponent(Calendar).props('show')).toBe(true)
     w!.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 1, 3), new Date(2026, 2, 5)])
     await nextTick()
     expect(w!.findComponent(Calendar).props('show')).toBe(false)
-    expect(lastList().req.data).toEqual({ curPage: 1, pageSize: 10, type: '3', startTime: '2026-02-03 00:00:00', endTime: '2026-03-05 23:59:59' })
+    expect(lastList().req.data).toEqual({ curPage: 1, pageSize: 10, type: '2', startTime: '2026-02-03 00:00:00', endTime: '2026-03-05 23:59:59' })
+    await reply(lastList(), { code: 200, data: { list: rows(600, 2, { type: 2, orderType: 2 }) } })
+    expect(cards()).toHaveLength(2)
 
     page.tapButton(0)
     await nextTick()
+    expect(cards()).toHaveLength(0)
     expect(lastList().req.data).toEqual({ curPage: 1, pageSize: 10, type: '', startTime: '', endTime: '' })
     expect(w!.find('[data-testid="message-tab-0"]').classes()).toContain('active')
+    await reply(lastList(), { code: 200, data: { list: rows(1, 10) } })
+    expect(cards().map((c) => c.attributes('data-id'))).toEqual(rows(1, 10).map((m) => String(m.id)))
+  })
 
-    // Coming back keeps the filters and starts again from page 1.
+  it('coming back reloads from page 1 with the same tab and range', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: rows(1, 10) } })
+    await w!.find('[data-testid="message-tab-1"]').trigger('click')
     w!.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 2, 1), new Date(2026, 2, 1)])
+    await reply(lastList(), { code: 200, data: { list: rows(1, 10) } })
+    page.fireReachBottom()
+    await reply(lastList(), { code: 200, data: { list: rows(11, 10) } })
+    expect(cards()).toHaveLength(20)
+
     page.setVisible(false)
     page.setVisible(true)
-    expect(lastList().req.data).toMatchObject({ curPage: 1, startTime: '2026-03-01 00:00:00', endTime: '2026-03-01 23:59:59' })
+    await nextTick()
+    expect(cards()).toHaveLength(0)
+    expect(lastList().req.data).toEqual({ curPage: 1, pageSize: 10, type: '1', startTime: '2026-03-01 00:00:00', endTime: '2026-03-01 23:59:59' })
+    expect(w!.find('[data-testid="message-tab-1"]').classes()).toContain('active')
     expect(calls(RED)).toHaveLength(2)
   })
 })
@@ -152,6 +169,18 @@ describe('opening a message', () => {
     expect(calls(RED)).toHaveLength(redBefore + 1)
     const top = getCurrentPages().at(-1)!
     expect([top.route.path, top.query]).toEqual(['pages/order/preSaleConponDetail', { orderNo: 'P7' }])
+  })
+
+  it('a message already read still sends the read request, refreshes the counts and opens its page', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: rows(1, 1, { readed: 1, orderType: 2 }) } })
+    const redBefore = calls(RED).length
+    await cards()[0].trigger('click')
+    expect(calls(READ).map((c) => c.req.data)).toEqual([{ id: 1 }])
+    await reply(calls(READ)[0], { code: 200, data: null })
+    expect(calls(RED)).toHaveLength(redBefore + 1)
+    const top = getCurrentPages().at(-1)!
+    expect([top.route.path, top.query]).toEqual(['pages/message/messageDetail', { id: 1 }])
   })
 
   it('a failed read leaves the card, the counts and the page as they were', async () => {
