@@ -103,6 +103,14 @@ test.describe('workbench', () => {
     await expect(section(page, 'self')).toHaveCount(0)
     await expect(tool(page, '客房管理')).toBeVisible()
     await expect(tool(page, '品牌管理')).toHaveCount(0)
+    // The row of the hotel already current switches and restarts all the same.
+    const again = page.waitForEvent('load')
+    const sameSwitch = page.waitForRequest((r) => r.url().includes('/app-api/admin/change/new/dealer'))
+    await page.getByTestId('wb-hotel').click()
+    await page.getByTestId('hotel-row').nth(1).click()
+    expect(new URL((await sameSwitch).url()).searchParams.get('dealerId')).toBe('1002')
+    await again
+    await expect(page.getByTestId('wb-hotel-name')).toHaveText('西溪花园酒店')
     // The next switch lists the managed hotels again and goes back.
     await page.getByTestId('wb-hotel').click()
     await page.getByTestId('hotel-row').nth(0).click()
@@ -120,6 +128,22 @@ test.describe('workbench', () => {
     await expect(page.getByTestId('hotel-pop')).toBeHidden()
     expect(await page.evaluate(() => (window as any).__stillHere)).toBe(true)
     await expect(page.getByTestId('wb-hotel-name')).toHaveText('云栖湖畔酒店')
+  })
+
+  test('a base-data reply of one row shows it with the first-row look, in halves', async ({ app, page }) => {
+    const cell = (name: string, value: string) => ({ img: '', name, value })
+    await page.route('**/app-api/workbench/base/data', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: [[cell('营业额(元)', '12.30'), cell('订单数', '3')]] } }),
+    )
+    await app.signInAs('admin')
+    const rows = section(page, 'foundation').getByTestId('base-row')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toHaveCSS('background-color', 'rgb(180, 219, 255)')
+    expect(parseFloat(await rows.first().evaluate((el) => getComputedStyle(el).borderTopLeftRadius))).toBeGreaterThan(0)
+    const rowWidth = (await rows.first().boundingBox())!.width
+    for (const box of await Promise.all((await rows.first().getByTestId('base-cell').all()).map((c) => c.boundingBox()))) {
+      expect(Math.abs(box!.width - rowWidth / 2)).toBeLessThan(1)
+    }
   })
 
   test('a dashboard request refused by the server shows its text and leaves the section empty', async ({ app, page, backoffice }) => {

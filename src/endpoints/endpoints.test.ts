@@ -20,6 +20,10 @@ const table: [fn: (d?: any) => unknown, method: string, path: string][] = [
   [loginApi.resetLoginPassword, 'POST', '/app-api/my/user/update/resetPassword'],
   [messageApi.fetchMessageList, 'GET', '/app-api/system/message/list'],
   [workbenchApi.fetchWorkbenchDateList, 'GET', '/app-api/workbench/date/list'],
+  [workbenchApi.fetchToolMenuList, 'GET', '/app-api/menus/app/menus/tool'],
+  [workbenchApi.fetchManagedDealerList, 'GET', '/app-api/admin/manage/new/dealer'],
+  [workbenchApi.fetchMallCouponCodeFilters, 'GET', '/app-api/mallCoupon/order/code/list/searchCondition'],
+  [workbenchApi.fetchRoomShare, 'GET', '/app-api/message/share'],
   [workbenchApi.fetchPermissionMenuList, 'GET', '/app-api/menus/app/permisstion'],
   [workbenchApi.fetchSelfOperatedTop, 'POST', '/app-api/workbench/mall/static/list'],
   [workbenchApi.changeDealer, 'GET', '/app-api/admin/change/new/dealer'],
@@ -44,10 +48,10 @@ describe('endpoint functions', () => {
     expect(t.http.last().req.data).toEqual({})
   })
 
-  it('workbenchApi has its 35 functions and every one shows the delayed indicator', () => {
-    const fns = Object.values(workbenchApi)
-    expect(fns).toHaveLength(35)
-    for (const fn of fns) {
+  it('workbenchApi has its 35 functions, shareApi its 2, and every one shows the delayed indicator', () => {
+    expect(Object.values(workbenchApi)).toHaveLength(35)
+    expect(Object.values(shareApi)).toHaveLength(2)
+    for (const fn of [...Object.values(workbenchApi), ...Object.values(shareApi)]) {
       t.feedback.calls.length = 0
       void (fn as () => unknown)()
       vi.advanceTimersByTime(500)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { Popup } from 'vant'
 import { installDoubles } from '@/test/setup'
 import { PageContext } from '@/kit/nav/context'
 import { channelPair } from '@/kit/nav/eventChannel'
@@ -94,14 +95,33 @@ describe('load and show', () => {
     expect(wrapper.findAll('[data-testid="date-tab"]')).toHaveLength(0)
   })
 
-  it('switches on only the granted sections and loads them with today\'s period, without leading zeros', async () => {
-    const { wrapper } = await ready(menus('预售券数据', '未知菜单'))
-    expect(section(wrapper, 'presale').exists()).toBe(true)
-    expect(section(wrapper, 'room').exists()).toBe(false)
-    expect(section(wrapper, 'foundation').exists()).toBe(false)
-    expect(wrapper.find('[data-testid="wb-tools"]').exists()).toBe(true)
+  it.each([
+    ['预售券数据 without 客房数据', ['预售券数据', '未知菜单'], ['presale']],
+    ['客房数据 alone', ['客房数据'], ['room']],
+    ['an empty reply', [], []],
+  ])('first show, %s: only the granted sections show, the tool grid always', async (_label, granted, shown) => {
+    const { wrapper } = await ready(menus(...granted), [tool('记录', 1, '{}')])
+    for (const key of ['foundation', 'room', 'presale', 'self']) expect(section(wrapper, key).exists()).toBe(shown.includes(key))
+    expect(wrapper.findAll('[data-testid="wb-tools"] [data-testid="wb-tool"]')).toHaveLength(1)
+  })
+
+  it('a granted section loads with today\'s period, month and day without leading zeros', async () => {
+    await ready(menus('预售券数据'))
     expect(sentTo('/workbench/mallCoupon/top').map((c) => c.req.data)).toEqual([TODAY])
     expect(sentTo('/workbench/room/top')).toHaveLength(0)
+  })
+
+  it('a failed date list leaves workDate as it was and draws no tabs; sections still load today\'s period', async () => {
+    const earlier = [{ name: '旧', startTime: 'a', endTime: 'b' }]
+    AppGlobals.workDate = earlier
+    const { wrapper } = await mountWorkbench()
+    await answer('/workbench/date/list', null, 500, '服务繁忙')
+    await answer('/menus/app/menus/tool', null, 500, '服务繁忙')
+    await answer('/menus/app/permisstion', menus('基础数据'))
+    expect(AppGlobals.workDate).toEqual(earlier)
+    expect(section(wrapper, 'foundation').findAll('[data-testid="date-tab"]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-testid="wb-tool"]')).toHaveLength(0)
+    expect(sentTo('/workbench/base/data').map((c) => c.req.data)).toEqual([TODAY])
   })
 
   it('a section stays on when a later reply lacks it, and is then no longer reloaded; a tapped period survives a return', async () => {
@@ -259,10 +279,14 @@ describe('hotel switch', () => {
   }
   const popRows = (w: VueWrapper) => w.findAll('[data-testid="hotel-row"]')
 
-  it('fetches the list once; an empty list opens the title alone and is fetched again next time', async () => {
+  it('fetches the list once; a failed or empty list is fetched again next time, an empty one opens the title alone', async () => {
     const { wrapper } = await ready(menus())
     await openPop(wrapper)
     expect(doubles.feedback.calls.find((c) => c.kind === 'loading')?.arg).toEqual({ title: '加载中...' })
+    await answer('/admin/manage/new/dealer', null, 500, '服务繁忙')
+    await vi.dynamicImportSettled()
+    expect(wrapper.find('[data-testid="hotel-pop"]').exists()).toBe(false)
+    await openPop(wrapper)
     await answer('/admin/manage/new/dealer', [])
     await vi.dynamicImportSettled()
     await flushPromises()
@@ -271,7 +295,7 @@ describe('hotel switch', () => {
     await answer('/admin/manage/new/dealer', HOTELS)
     expect(popRows(wrapper).map((r) => r.text())).toEqual(['云栖湖畔酒店', '西溪花园酒店'])
     await openPop(wrapper)
-    expect(sentTo('/admin/manage/new/dealer')).toHaveLength(2)
+    expect(sentTo('/admin/manage/new/dealer')).toHaveLength(3)
   })
 
   it('a switch stores the new sign-in, takes the new avatar and restarts the app', async () => {
@@ -308,6 +332,7 @@ describe('hotel switch', () => {
     await popRows(wrapper)[1].trigger('click')
     await answer('/admin/change/new/dealer', login({ token: undefined }), 200, '请重新登录')
     expect(doubles.feedback.toasts().map((t) => t.title)).toEqual(['登录失败', '您没有管理该酒店的权限', '请重新登录'])
+    expect(wrapper.findComponent(Popup).props('show')).toBe(false)
     expect(getStorageSync(TOKEN)).toBe('Bearer OLD')
     expect(useUserStore().headImage).toBe('/old.png')
     expect(appControl.restarts).toBe(0)
