@@ -11,6 +11,32 @@ test.describe('app frame', () => {
     await app.expectRoute('pages/tabBar/message')
     await expect(app.top().getByTestId('title-bar')).toContainText('消息管理')
   })
+
+  test('a hotel switch starts a new run at the workbench with item 0 selected, filled afresh before its first call', async ({ app, page }) => {
+    const dateCalls: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app-api/workbench/date/list')) dateCalls.push(JSON.parse(r.headers()['app-info']))
+    })
+    await app.signInAs('admin')
+    await expect.poll(() => dateCalls.length).toBe(1)
+    await page.getByTestId('tab-2').click()
+    await app.expectRoute('pages/tabBar/message')
+    await page.getByTestId('tab-0').click()
+    await page.evaluate(() => ((window as any).__previousRun = true))
+    await page.getByTestId('wb-hotel').click()
+    const reloaded = page.waitForEvent('load')
+    await page.getByTestId('hotel-row').nth(1).click()
+    await reloaded
+    await app.expectRoute('pages/tabBar/workbenches')
+    await expect(page.getByTestId('tab-0')).toHaveClass(/selected/)
+    await expect(page.locator('[data-testid="tab-bar"] .selected')).toHaveCount(1)
+    // Nothing of the previous run is left: no marker, no kept-alive message tab.
+    expect(await page.evaluate(() => (window as any).__previousRun)).toBeUndefined()
+    await expect(page.locator('section.kit-page')).toHaveCount(1)
+    await expect.poll(() => dateCalls.length).toBe(2)
+    expect(dateCalls[1]).toMatchObject({ version: '1.1.0.5', systemType: 'android', model: dateCalls[0].model })
+    expect(dateCalls[1].dealerId).not.toEqual(dateCalls[0].dealerId)
+  })
 })
 
 test.describe('privacy prompt', () => {
@@ -43,37 +69,72 @@ test.describe('privacy prompt on iOS', () => {
 })
 
 test.describe('layout classes', () => {
-  test('rowCenter centres children of different heights; ellipsis cuts a long text', async ({ app, page }) => {
+  test('rowCenter centres children of different heights, row keeps the flex default; ellipsis cuts a long text', async ({ app, page }) => {
     await app.open('/')
     const r = await page.evaluate(() => {
       const host = document.createElement('div')
       host.innerHTML = `
         <div class="rowCenter" id="rc" style="width:300px"><i style="display:block;height:10px;width:10px"></i><i style="display:block;height:40px;width:10px"></i></div>
-        <div class="row" id="r" style="width:300px;align-items:flex-start"><i style="display:block;height:10px;width:10px"></i><i style="display:block;height:40px;width:10px"></i></div>
+        <div class="row" id="r" style="width:300px"><i style="display:block;height:10px;width:10px"></i><i style="display:block;height:40px;width:10px"></i></div>
         <div class="columnCenter" id="cc" style="width:300px"><i style="display:block;height:10px;width:20px"></i></div>
-        <div class="textSinglineEllipsis" id="t" style="width:100px">${'长'.repeat(80)}</div>`
+        <div class="textSinglineEllipsis" id="t" style="width:100px">${'长'.repeat(80)}</div>
+        <div class="textSinglineEllipsis" id="w" style="width:100px">${'x'.repeat(200)}</div>`
       document.getElementById('app')!.appendChild(host)
       const mid = (el: Element) => {
         const b = el.getBoundingClientRect()
         return b.top + b.height / 2
       }
       const rc = document.getElementById('rc')!.children
-      const row = document.getElementById('r')!.children
+      const row = document.getElementById('r')!
       const cc = document.getElementById('cc')!
-      const t = document.getElementById('t')!
+      const cut = (el: HTMLElement) => ({
+        height: el.getBoundingClientRect().height,
+        wrappedAndHidden: el.scrollHeight > el.clientHeight,
+        runsOver: el.scrollWidth > el.clientWidth,
+        ellipsis: getComputedStyle(el).textOverflow,
+      })
       return {
         rowCentred: Math.abs(mid(rc[0]) - mid(rc[1])) < 0.5,
-        rowTopAligned: Math.abs(row[0].getBoundingClientRect().top - row[1].getBoundingClientRect().top) < 0.5,
+        rowAlign: getComputedStyle(row).alignItems,
+        rowTopAligned: Math.abs(row.children[0].getBoundingClientRect().top - row.children[1].getBoundingClientRect().top) < 0.5,
         colCentred: Math.abs(cc.children[0].getBoundingClientRect().left - cc.getBoundingClientRect().left - 140) < 0.5,
-        textHeight: t.getBoundingClientRect().height,
-        textCut: t.scrollHeight > t.clientHeight || t.scrollWidth > t.clientWidth,
+        han: cut(document.getElementById('t')!),
+        latin: cut(document.getElementById('w')!),
       }
     })
     expect(r.rowCentred).toBe(true)
+    expect(r.rowAlign).toBe('normal')
     expect(r.rowTopAligned).toBe(true)
     expect(r.colCentred).toBe(true)
-    expect(r.textHeight).toBeLessThan(30)
-    expect(r.textCut).toBe(true)
+    // A text without spaces breaks between any two characters, shows its first line and hides the rest.
+    for (const t of [r.han, r.latin]) {
+      expect(t.height).toBeLessThan(30)
+      expect(t).toMatchObject({ wrappedAndHidden: true, runsOver: false, ellipsis: 'ellipsis' })
+    }
+  })
+
+  test('the classes act the same inside a component whose own styles are scoped to it', async ({ app, page }) => {
+    await app.signInAs('admin')
+    const tab = page.getByTestId('date-tab').first()
+    await expect(tab).toBeVisible()
+    const r = await tab.evaluate((el) => {
+      const scoped = el.getAttributeNames().some((n) => n.startsWith('data-v-'))
+      const s = getComputedStyle(el)
+      const row = getComputedStyle(el.parentElement!)
+      const text = getComputedStyle(el.querySelector('.textSinglineEllipsis')!)
+      return {
+        scoped,
+        classes: el.className,
+        column: [s.display, s.flexDirection, s.alignItems],
+        row: [row.display, row.flexDirection, row.alignItems],
+        text: [text.overflow, text.textOverflow, text.wordBreak, text.webkitLineClamp],
+      }
+    })
+    expect(r.scoped).toBe(true)
+    expect(r.classes).toContain('columnCenter')
+    expect(r.column).toEqual(['flex', 'column', 'center'])
+    expect(r.row).toEqual(['flex', 'row', 'normal'])
+    expect(r.text).toEqual(['hidden', 'ellipsis', 'break-all', '1'])
   })
 })
 

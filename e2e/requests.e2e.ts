@@ -40,6 +40,21 @@ test.describe('request layer', () => {
     expect(sawLoading).toBe(false)
   })
 
+  test('the detail GET carries its id in the query string under the form Content-Type, with the sign-in headers', async ({ app, backoffice, page }) => {
+    const me = await app.signInAs('admin')
+    const id = await firstMessageId(backoffice.request, me.token)
+    const sent = page.waitForRequest((r) => r.url().includes(DETAIL))
+    await app.push('pages/message/messageDetail', { id })
+    const req = await sent
+    const headers = await req.allHeaders()
+    expect(req.method()).toBe('GET')
+    expect(new URL(req.url()).searchParams.get('id')).toBe(String(id))
+    expect(req.postData()).toBeNull()
+    expect(headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(headers.authorization).toBe('Bearer ' + me.token)
+    expect(JSON.parse(headers['app-info'])).toMatchObject({ appName: 'zuzUvidErizo', token: 'Bearer ' + me.token, dealerId: me.dealerId })
+  })
+
   test('a 10220008 reply pushes the sign-in page', async ({ app }) => {
     await app.open('/')
     await app.expectRoute('pages/login/accountLogin')

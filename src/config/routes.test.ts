@@ -20,7 +20,11 @@ describe('route table', () => {
   })
 
   it.each([
+    ['pages/tabBar/workbenches', 'page', 'black'],
     ['pages/login/accountLogin', 'page', 'black'],
+    ['pages/login/mobileLogin', 'page', 'black'],
+    ['pages/login/resetPasswordStep1', 'page', 'black'],
+    ['pages/login/resetPasswordStep2', 'page', 'black'],
     ['pages/workbenches/Brand/brand', 'page', 'black'],
     ['pages/workbenches/RightsAndInterests/rightsAndInterests', 'page', 'black'],
     ['pages/workbenches/Express/express', 'page', 'white'],

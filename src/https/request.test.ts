@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import request, { appInfo, collapse, type ReplyEnvelope } from './request'
 import { flush, installDoubles } from '@/test/setup'
 import { nav } from '@/kit/nav/router'
-import { setStorageSync } from '@/kit/storage'
-import { DEALER_ID, GROUP_ID, TOKEN } from '@/utils/storageKeys'
+import { AppGlobals } from '@/appGlobals'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { DEALER_ID, DEALER_NAME, GROUP_ID, TOKEN } from '@/utils/storageKeys'
+import { loginResult } from '@/utils/loginResult'
 import { setLogSink } from '@/utils/log'
 import { submitLogin } from '@/endpoints/loginApi'
 import { fetchMessageDetail, fetchUnreadCounts, markMessageRead } from '@/endpoints/messageApi'
@@ -164,16 +166,23 @@ describe('loading indicator', () => {
 })
 
 describe('interrupt', () => {
-  it('aborts the pending interrupting call to the same address; the second proceeds', async () => {
+  it('aborts the pending interrupting call to the same address: it fails silently and hides the indicator; the second proceeds', async () => {
     const first = track(request.get('/app-api/s', { q: 1 }, { interrupt: true }))
     const a = t.http.last()
+    vi.advanceTimersByTime(600)
+    expect(t.feedback.loadingShown).toBe(true)
     const second = track(request.get('/app-api/s', { q: 2 }, { interrupt: true }))
     await flush()
     expect(a.aborted).toBe(true)
-    expect(first.state).toBe('rejected')
-    t.http.last().reply({ code: 200, data: 2 })
+    expect(first).toEqual({ state: 'rejected', value: 'request:fail abort' })
+    expect(t.feedback.loadingShown).toBe(false)
+    expect(t.feedback.toasts()).toHaveLength(0)
+    const b = t.http.last()
+    expect(b).not.toBe(a)
+    expect(b.req.data).toEqual({ q: 2 })
+    b.reply({ code: 200, data: 2 })
     await flush()
-    expect(second.state).toBe('resolved')
+    expect(second).toEqual({ state: 'resolved', value: { code: 200, data: 2 } })
   })
   it('an entry lives until the next completion of any call to its address, but for the aborted call\'s own failure', async () => {
     request.get('/app-api/s', {}, { interrupt: true }).catch(() => {})
@@ -216,7 +225,7 @@ describe('address, method and body', () => {
     expect(collapse(base + path)).toBe(want)
   })
 
-  it('baseKind 3 sends to the path alone; methods are upper-cased', () => {
+  it('methods are upper-cased; a call without one is a GET', () => {
     void request.put('/only/path', {}, {}, 3)
     expect(t.http.last().req.url).toBe('/only/path')
     expect(t.http.last().req.method).toBe('PUT')
@@ -243,20 +252,62 @@ describe('address, method and body', () => {
   })
 })
 
+describe('base addresses', () => {
+  // The bases are settings read once when the layer loads: load a copy with deployment-like ones.
+  async function loadWithBases() {
+    vi.stubEnv('VITE_HTTP_PHP_URL', 'https://api.example.com/')
+    vi.stubEnv('VITE_HTTP_JAVA_URL', 'https://java.example.net/')
+    vi.resetModules()
+    try {
+      const http = await import('@/kit/http')
+      const double = http.createHttpDouble()
+      http.httpService.set(double)
+      const { default: req } = await import('./request')
+      const common = await import('@/endpoints/commonApi')
+      return { req, postTo: common.postTo, double }
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  }
+
+  it('the base kind picks the base; "com/" meets "/" with one slash, any other name keeps both', async () => {
+    const { req, postTo, double } = await loadWithBases()
+    const sent = (baseKind?: number) => {
+      void req.post('/app-api/login', {}, {}, baseKind)
+      return double.last().req.url
+    }
+    expect([sent(), sent(1), sent(2), sent(3), sent(0)]).toEqual([
+      'https://api.example.com/app-api/login',
+      'https://api.example.com/app-api/login',
+      'https://java.example.net//app-api/login',
+      '/app-api/login',
+      '/app-api/login',
+    ])
+    void postTo('/app-api/room/calendar/batch/update/price', {})
+    expect(double.last().req.url).toBe('https://api.example.com/app-api/room/calendar/batch/update/price')
+  })
+})
+
 describe('headers', () => {
-  it('before sign-in: empty Authorization and token; after: the stored bearer text', () => {
+  it('before sign-in: empty Authorization and token; after: the stored bearer text; after sign-out: only the token empty', () => {
     void request.get('/p')
     let h = t.http.last().req.header
     expect(Object.keys(h)).toEqual(['Content-Type', 'app-info', 'Authorization'])
     expect(h.Authorization).toBe('')
     expect(JSON.parse(h['app-info']).token).toBe('')
-    setStorageSync(TOKEN, 'Bearer abc')
-    setStorageSync(DEALER_ID, 12)
-    setStorageSync(GROUP_ID, 2)
+    loginResult({ code: 200, data: { token: 'abc', dealerId: 12, groupId: 2, dealerName: '云栖湖畔酒店' } })
     void request.get('/p')
     h = t.http.last().req.header
     expect(h.Authorization).toBe('Bearer abc')
+    expect(h.Authorization).toBe(getStorageSync(TOKEN))
     expect(JSON.parse(h['app-info'])).toMatchObject({ token: 'Bearer abc', dealerId: 12, groupId: 2 })
+    // Sign-out empties the token alone; the next call still names the last hotel and group.
+    setStorageSync(TOKEN, '')
+    void request.get('/p')
+    h = t.http.last().req.header
+    expect(h.Authorization).toBe('')
+    expect(JSON.parse(h['app-info'])).toMatchObject({ token: '', dealerId: 12, groupId: 2 })
+    expect(getStorageSync(DEALER_NAME)).toBe('云栖湖畔酒店')
   })
 
   it('app-info keys in order with their value types', () => {
@@ -274,8 +325,7 @@ describe('headers', () => {
     ['devtools', 'window'],
     ['android', 'android'],
     ['harmony', 'android'],
-  ])('platform %s gives systemType %s', async (platform, want) => {
-    const { AppGlobals } = await import('@/appGlobals')
+  ])('platform %s gives systemType %s', (platform, want) => {
     AppGlobals.sysInfo.platform = platform
     expect(JSON.parse(appInfo()).systemType).toBe(want)
   })

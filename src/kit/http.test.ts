@@ -40,6 +40,8 @@ describe('browser request', () => {
       ['/json', 'POST', '{"k":"云"}'],
       ['/text', 'POST', 'id=2'],
     ])
+    // A GET keeps the Content-Type it was given: the form endpoints send it with the query string.
+    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
     expect(a.data).toEqual({ code: 200 })
     expect(c.data).toBe('not json')
     expect(b.statusCode).toBe(200)

@@ -48,10 +48,13 @@ describe('badge action', () => {
     expect(store.tabs.map((x) => x.type)).toEqual(['', '1', '2', '3'])
   })
 
-  it('a failed count call keeps the previous badge and counts', async () => {
+  it('a failed count call keeps the previous badge and counts; a later zero total removes the badge', async () => {
     await counts({ order: 5, refund: 0, platform: 2 })
-    const store = await counts(null, 500)
+    let store = await counts(null, 500)
     expect(tabBadges[2]).toBe('7')
     expect(store.tabs[1].messageNum).toBe(5)
+    store = await counts({ order: 0, refund: 0, platform: 0 })
+    expect(2 in tabBadges).toBe(false)
+    expect(store.tabs.map((x) => x.messageNum)).toEqual([0, 0, 0, 0])
   })
 })
