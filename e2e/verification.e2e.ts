@@ -40,6 +40,11 @@ test.describe('code verification, one road per code type', () => {
     await expect(p.getByTestId('presale-text1')).toHaveText('豪华大床房')
     await expect(p.getByTestId('presale-text2')).toHaveText('含双早2间夜')
     await expect(p.getByTestId('verify-name')).toHaveValue('王先生')
+    // The guest's name and phone are the detail's: typing does not change them.
+    await p.getByTestId('verify-name').pressSequentially('xy')
+    await p.getByTestId('verify-phone').pressSequentially('9')
+    await expect(p.getByTestId('verify-name')).toHaveValue('王先生')
+    await expect(p.getByTestId('verify-phone')).toHaveValue('13700001111')
     await expect(p.getByTestId('verify-outlet-face')).toHaveText('大堂前台')
     await p.getByTestId('verify-outlet').click()
     const picker = page.getByTestId('verify-outlet-picker')
@@ -50,7 +55,9 @@ test.describe('code verification, one road per code type', () => {
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/admin/mall/coupon/order/verification'))
     await p.getByTestId('verify-ok').click()
-    expect((await sent).postDataJSON()).toMatchObject({ isForce: 1, outletsId: 302, couponCode: 'YS10001', confirmationCode: 'CF-2027', remark: '' })
+    expect((await sent).postDataJSON()).toMatchObject({
+      isForce: 1, outletsId: 302, couponCode: 'YS10001', contact: '王先生', telPhone: '13700001111', confirmationCode: 'CF-2027', remark: '',
+    })
     await expect(toast(page, '核销成功')).toBeVisible()
     await app.expectRoute(WORKBENCH)
 

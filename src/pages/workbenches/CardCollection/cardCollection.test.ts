@@ -122,6 +122,11 @@ describe('card collection', () => {
       { title: '请输入消费内容', duration: 2000 },
     ])
     expect(calls(PAY)).toHaveLength(0)
+    // The checks test presence only: a typed 0 is sent as typed.
+    await el('card-content').setValue('下午茶')
+    await pickOutlet(0)
+    await el('card-submit').trigger('click')
+    expect(calls(PAY).map((c) => c.req.data.rechargeAmount)).toEqual(['0'])
   })
 
   it('pays once per tap with the amount as typed, then loads the card again and clears the form', async () => {
@@ -150,6 +155,28 @@ describe('card collection', () => {
     await el('card-content').setValue('咖啡')
     await el('card-submit').trigger('click')
     expect(toasts().at(-1)?.title).toBe('请选择营业点')
+  })
+
+  it('a card load that fails after a payment keeps the card and its preview, with the amount at 0', async () => {
+    await open()
+    await reply(calls(INFO)[0], { code: 200, data: CARD })
+    await type('100')
+    await el('card-content').setValue('晚餐')
+    await pickOutlet(0)
+    await el('card-submit').trigger('click')
+    await reply(calls(PAY)[0], { code: 200, data: null })
+    await reply(calls(INFO)[1], { code: 500, msg: '服务繁忙' })
+    expect(toasts().map((x) => x.title)).toEqual(['收款成功', '服务繁忙'])
+    expect(amount().value).toBe('0')
+    expect(el('card-balance').text()).toBe('1000.00')
+    expect(el('card-discount-line').text()).toBe('优惠金额：5元')
+    expect(el('card-pay-line').text()).toBe('实付金额：95.00元')
+    expect((el('card-content').element as HTMLTextAreaElement).value).toBe('')
+    expect(el('card-outlet-text').text()).toBe('选择营业点')
+    // The 0 left there counts as no amount.
+    await el('card-content').setValue('晚餐')
+    await el('card-submit').trigger('click')
+    expect(toasts().at(-1)?.title).toBe('请输入消费金额')
   })
 
   it('a refused payment keeps what was typed and chosen, and may be sent again', async () => {

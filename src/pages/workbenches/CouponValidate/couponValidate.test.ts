@@ -141,6 +141,20 @@ describe('code entry', () => {
     expect(popVisible('pop-presale-cannot')).toBe(false)
   })
 
+  it.each([1, 2, 3, 5])('type %i: a failed detail request opens no popup, keeps the code and lets 确认 be tapped again', async (type) => {
+    await open()
+    await w!.find('[data-testid="coupon-code-input"]').setValue('CODE')
+    await tap('coupon-code-confirm')
+    await reply(calls(TYPE)[0], { code: 200, data: { type } })
+    await reply(calls(DETAIL[type])[0], { code: 400, msg: '券码已失效' })
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['券码已失效'])
+    expect(popVisible(POP[type])).toBe(false)
+    expect(popVisible('pop-presale-cannot')).toBe(false)
+    expect(w!.find<HTMLInputElement>('[data-testid="coupon-code-input"]').element.value).toBe('CODE')
+    await tap('coupon-code-confirm')
+    expect(calls(TYPE)).toHaveLength(2)
+  })
+
   it('a failed lookup keeps the code and lets 确认 be tapped again', async () => {
     await open({ couponCode: 'NOPE' })
     await tap('coupon-code-confirm')
@@ -224,7 +238,9 @@ describe('verification by code type', () => {
     await open()
     await openCode(type)
     const remark = w!.find<HTMLTextAreaElement>(`[data-testid="${POP[type]}"] [data-testid="verify-remark"]`)
+    const confirmNo = w!.find<HTMLInputElement>(`[data-testid="${POP[type]}"] [data-testid="verify-confirm-no"]`)
     if (remark.exists()) await remark.setValue('靠窗')
+    if (confirmNo.exists()) await confirmNo.setValue('C-7')
     await tap('verify-ok', POP[type])
     await reply(calls(VERIFY[type])[0], { code: 400, msg: '该券码已核销' })
     expect(t.feedback.toasts().map((x) => x.title)).toEqual(['该券码已核销'])
@@ -232,25 +248,50 @@ describe('verification by code type', () => {
     expect(events).toEqual([])
     expect(stack().at(-1)).toBe('couponValidate')
     if (remark.exists()) expect(remark.element.value).toBe('靠窗')
+    if (confirmNo.exists()) expect(confirmNo.element.value).toBe('C-7')
     await tap('verify-ok', POP[type])
     expect(calls(VERIFY[type])).toHaveLength(2)
   })
 
-  it('the requests carry the detail\'s values and what was typed, in their order', async () => {
+  it.each([
+    ['nothing typed or picked', null, '', '', 301],
+    ['the third outlet, a number and a remark', 2, 'C-9', '靠窗', 303],
+  ])('pre-sale request with %s: the detail\'s values and what was typed, in their order', async (_l, pick, confirmNo, remark, outletsId) => {
     await open()
-    await openCode(1)
-    await w!.find('[data-testid="pop-presale-can"] [data-testid="verify-confirm-no"]').setValue('C-9')
+    await openCode(1, {
+      ...DETAILS[1],
+      outlets: ['大堂前台', '湖畔中餐厅', 'SPA中心'],
+      outletsList: [{ outletsId: 301 }, { outletsId: 302 }, { outletsId: 303 }],
+    })
+    const pop = w!.find('[data-testid="pop-presale-can"]')
+    if (pick !== null) {
+      w!.findComponent(OutletRow).vm.$emit('change', pick)
+      await nextTick()
+    }
+    if (confirmNo) await pop.find('[data-testid="verify-confirm-no"]').setValue(confirmNo)
+    if (remark) await pop.find('[data-testid="verify-remark"]').setValue(remark)
     await tap('verify-ok', POP[1])
     expect(Object.entries(calls(VERIFY[1])[0].req.data)).toEqual([
-      ['isForce', 1], ['outletsId', 301], ['orderNo', 'P1'], ['couponCode', 'YS1'], ['useDate', '2027-01-04'],
-      ['contact', '王先生'], ['telPhone', '13700001111'], ['confirmationCode', 'C-9'], ['remark', ''],
+      ['isForce', 1], ['outletsId', outletsId], ['orderNo', 'P1'], ['couponCode', 'YS1'], ['useDate', '2027-01-04'],
+      ['contact', '王先生'], ['telPhone', '13700001111'], ['confirmationCode', confirmNo], ['remark', remark],
     ])
     expect(calls(VERIFY[1])[0].req.method).toBe('POST')
   })
 
-  it('house coupon: the picked outlet is sent; a new detail starts at the first; none there sends an empty outletsId', async () => {
+  it.each([2, 3, 5])('type %i: 取消 sends nothing and returns to the page beneath', async (type) => {
+    await open()
+    await openCode(type)
+    await tap('verify-cancel', POP[type])
+    expect(calls(VERIFY[type])).toHaveLength(0)
+    expect(popVisible(POP[type])).toBe(false)
+    expect(stack().slice(1)).toEqual(['voucher'])
+  })
+
+  it('house coupon: the guest fills its fields; the picked outlet is sent; a new detail starts at the first; without records an empty outletsId, without names the one record', async () => {
     await open()
     await openCode(2)
+    const field = (id: string) => w!.find<HTMLInputElement>(`[data-testid="pop-house"] [data-testid="${id}"]`).element.value
+    expect([field('verify-name'), field('verify-phone')]).toEqual(['李女士', '13700002222'])
     const row = w!.findComponent(OutletRow)
     expect(row.find('[data-testid="verify-outlet-face"]').text()).toBe('大堂前台')
     row.vm.$emit('change', 1)
@@ -272,6 +313,13 @@ describe('verification by code type', () => {
     expect(w!.findComponent(OutletRow).exists()).toBe(false)
     await tap('verify-ok', POP[2])
     expect(calls(VERIFY[2])[1].req.data).toMatchObject({ outletsId: '', couponCode: 'FQ2' })
+    await reply(calls(VERIFY[2])[1], { code: 400, msg: '失败' })
+
+    // No outlet names but one outlet record: no outlet row, and that record is sent.
+    await openCode(2, { ...DETAILS[2], couponCode: 'FQ3', outlets: [], outletsList: [{ outletsId: 303 }] })
+    expect(w!.findComponent(OutletRow).exists()).toBe(false)
+    await tap('verify-ok', POP[2])
+    expect(calls(VERIFY[2])[2].req.data).toMatchObject({ outletsId: 303, couponCode: 'FQ3' })
   })
 })
 
@@ -305,7 +353,9 @@ describe('pre-sale popups', () => {
     await tap('verify-cancel', 'pop-presale-can')
     expect(popVisible('pop-presale-can')).toBe(false)
     expect(stack().at(-1)).toBe('couponValidate')
+    expect(w!.find<HTMLInputElement>('[data-testid="coupon-code-input"]').element.value).toBe('CODE1')
     await openCode(1, { ...DETAILS[1], couponCode: 'YS2', mallCouponType: '2', spec: '双人份' })
+    expect(popVisible('pop-presale-can')).toBe(true)
     const pop = w!.find('[data-testid="pop-presale-can"]')
     expect(pop.find('[data-testid="verify-pop-code"]').text()).toBe('YS2')
     expect(pop.find('[data-testid="presale-text1"]').text()).toBe('规格名称')

@@ -170,6 +170,8 @@ describe('foot buttons', () => {
     await scan()
     await scan()
     expect(top().route.path).toBe('pages/workbenches/Voucher/voucher')
+    // Not a word shown either.
+    expect(t.feedback.calls.filter((c) => c.kind === 'toast' || c.kind === 'modal')).toEqual([])
     await scan()
     expect(top().route.path).toBe('pages/workbenches/CouponValidate/couponValidate')
     expect(top().query).toEqual({ couponCode: 'A', type: 1, couponType: 1 })

@@ -87,8 +87,20 @@ describe('popup bodies', () => {
     installDoubles()
     w = mount(CouponValidate, { props: { show: true, data: { name: '陈女士', phone: '138', info: ['一', '二', '三'], dueTime: '2027-02-01' } } })
     expect(w.findAll('[data-testid="customer-info-line"]').map((x) => x.text())).toEqual(['一', '二', '三'])
+    expect((w.find('[data-testid="verify-name"]').element as HTMLInputElement).value).toBe('陈女士')
     expect((w.find('[data-testid="verify-phone"]').element as HTMLInputElement).value).toBe('138')
     expect(text('customer-due')).toBe('有效时间2027-02-01')
+  })
+
+  it.each([
+    ['no info', {}],
+    ['an empty info', { info: [] }],
+  ])('customer coupon with %s: 详细说明 stands alone; missing keys show empty', (_l, extra) => {
+    installDoubles()
+    w = mount(CouponValidate, { props: { show: true, data: { couponCode: 'KQ1', ...extra } } })
+    expect(text('customer-info')).toBe('详细说明')
+    expect(text('customer-dealer')).toBe('')
+    expect(text('customer-due')).toBe('有效时间')
   })
 
   it('both pre-sale popups show the same header lines for one record; only the verifiable one has fields', () => {
@@ -99,6 +111,9 @@ describe('popup bodies', () => {
     for (const id of ['presale-dealer', 'presale-coupon-name', 'presale-text1', 'presale-text2', 'presale-use-date', 'verify-pop-code']) {
       expect(can.find(`[data-testid="${id}"]`).text()).toBe(cannot.find(`[data-testid="${id}"]`).text())
     }
+    // The header pictures too.
+    expect(can.find('.vp-head').html()).toBe(cannot.find('.vp-head').html())
+    expect(can.find('.vp-head').findAll('i').length).toBeGreaterThan(2)
     expect(can.find('[data-testid="presale-text2"]').text()).toBe('含早0间夜')
     expect(can.find('[data-testid="verify-name"]').exists()).toBe(true)
     expect(cannot.find('[data-testid="verify-name"]').exists()).toBe(false)
