@@ -217,3 +217,15 @@ test.describe('navigator in the browser', () => {
     await expect.poll(hits).toBe(2)
   })
 })
+
+test.describe('control styles', () => {
+  test("a composite control's own styles win over the shared blocks loaded with other pages", async ({ app, page }) => {
+    await app.signInAs('admin')
+    await page.getByTestId('tab-2').click()
+    await app.top().getByText('选择日期').click()
+    const confirm = page.locator('.van-calendar__confirm')
+    await expect(confirm).toBeVisible()
+    // The calendar sets its confirm button to 36 px; the shared button block says 44 px.
+    expect(await confirm.evaluate((el) => el.getBoundingClientRect().height)).toBe(36)
+  })
+})

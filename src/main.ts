@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia } from './store'
 import { fillAppGlobals, hideSplash, needsPrivacyPrompt } from './startup'
+import './styles/vantBase'
 import './styles/app.css'
 
 fillAppGlobals()
