@@ -59,7 +59,7 @@ export interface PresaleHeader {
 
 const is = (t: unknown, n: number) => t === n || t === String(n)
 
-/** Header pictures and lines of a pre-sale code, by its kind of goods: 1 room, 2 and 3 goods with a specification. */
+/** Header pictures and lines of a pre-sale code, by its kind of goods: 1 room, 2 and 3 goods with a variant name. */
 export function presaleHeader(d: Detail): PresaleHeader {
   const t = d.mallCouponType
   if (is(t, 1)) {
