@@ -19,6 +19,8 @@ export interface Fault {
   code?: number | string
   msg?: string
   drop?: boolean
+  /** Answered as the reply's data (with code 200 unless `code` says otherwise), without reaching the endpoint. */
+  data?: unknown
   times?: number
 }
 

@@ -60,6 +60,43 @@ describe('fault switch on', () => {
     expect((await call(app, 'POST', VERSION)).code).toBe(500)
   })
 
+  it.each([
+    ['null', null],
+    ['an empty list', []],
+    ['an empty record', {}],
+    ['a text', 'text'],
+    ['a number', 42],
+    ['a list of odd entries', { list: [null, 1, 'x', {}] }],
+  ])('answers %s as the data for the given number of requests, ahead of the endpoint', async (_n, data) => {
+    const { app, lines } = testApp({ faults: true })
+    const RED = '/app-api/system/message/red'
+    await setFault(app, { path: RED, data, times: 2 })
+    // No token is sent: the endpoint would refuse, so the reply cannot come from it.
+    expect(await call(app, 'GET', RED)).toEqual({ code: 200, msg: '', data })
+    expect(await call(app, 'POST', RED)).toEqual({ code: 200, msg: '', data })
+    expect((await call(app, 'GET', RED)).code).toBe(10220008)
+    expect(lines).toContain(`GET ${RED} 200`)
+  })
+
+  it('answers the data with another code and text when given', async () => {
+    const { app } = testApp({ faults: true })
+    await setFault(app, { path: VERSION, data: { list: [] }, code: 500, msg: '服务繁忙' })
+    expect(await call(app, 'POST', VERSION)).toEqual({ code: 500, msg: '服务繁忙', data: { list: [] } })
+    // Without data the code rule keeps its old body, data null and no text unless given.
+    await setFault(app, { path: VERSION, code: 500 })
+    expect(await call(app, 'POST', VERSION)).toEqual({ code: 500, data: null })
+  })
+
+  it('keeps a delay before the data and lets a drop win over it', async () => {
+    const { app } = testApp({ faults: true })
+    await setFault(app, { path: VERSION, data: 1, delayMs: 120 })
+    const t0 = performance.now()
+    expect((await call(app, 'POST', VERSION)).data).toBe(1)
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(110)
+    await setFault(app, { path: VERSION, data: 1, drop: true })
+    expect((await app.request(VERSION, { method: 'POST' })).type).toBe('error')
+  })
+
   it('delays a reply', async () => {
     const { app } = testApp({ faults: true })
     await setFault(app, { path: VERSION, delayMs: 150 })

@@ -1,5 +1,5 @@
-// Test-only switch: inject a delay, a reply code or a dropped connection into chosen paths,
-// reset the demo data, and read back the last SMS code. Mounted only when switched on.
+// Test-only switch: inject a delay, a reply code, a reply body or a dropped connection into
+// chosen paths, reset the demo data, and read back the last SMS code. Mounted only when switched on.
 import type { Hono, MiddlewareHandler } from 'hono'
 import { BadRequest, MOBILE, int, ok, readInput, str, type Env, type ServerContext } from './lib.ts'
 
@@ -8,6 +8,8 @@ export interface FaultRule {
   code?: number | string
   msg?: string
   drop: boolean
+  /** When set, the reply's `data` (any JSON value, null included), answered without reaching the endpoint. */
+  data?: { value: unknown }
   /** Requests still to be hit by this rule. */
   times: number
 }
@@ -32,6 +34,11 @@ export function faultMiddleware(rules: Map<string, FaultRule>): MiddlewareHandle
       }
       // Without a socket (app.request in tests) a network error stands for the dropped connection.
       return Response.error()
+    }
+    if (rule.data) {
+      const code = rule.code ?? 200
+      c.set('replyCode', code)
+      return c.json({ code, msg: rule.msg ?? '', data: rule.data.value }, 200)
     }
     if (rule.code !== undefined) {
       c.set('replyCode', rule.code)
@@ -61,9 +68,11 @@ export function registerTestRoutes(app: Hono<Env>, ctx: ServerContext, rules: Ma
       else throw new BadRequest('返回码格式不正确')
     }
     const msg = str(input.msg, { label: '提示文字', max: 500, optional: true })
+    // A given `data` (even null) is the reply body's data; an absent one leaves the body as before.
+    const data = input.data !== undefined ? { value: input.data } : undefined
     // Rules replace each other per path; a reset clears them all.
-    rules.set(path, { delayMs, code, msg, drop, times })
-    return ok(c, { path, delayMs, code: code ?? null, msg: msg ?? null, drop, times })
+    rules.set(path, { delayMs, code, msg, drop, data, times })
+    return ok(c, { path, delayMs, code: code ?? null, msg: msg ?? null, drop, data: data ? data.value : null, times })
   })
 
   app.post('/__test/reset', (c) => {
