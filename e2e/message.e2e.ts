@@ -298,6 +298,21 @@ test.describe('new-version page', () => {
     await app.expectRoute('pages/tabBar/workbenches')
   })
 
+  test('a download address that cannot be reached leaves the card as it was', async ({ app, page, context }) => {
+    await app.signInAs('admin')
+    await context.route('**/demo-static/download.html', (r) => r.abort('internetdisconnected'))
+    await app.push('pages/update/updateApp', { targetVersion: '1.2.0', explain: '修复已知问题' })
+    const card = app.top().getByTestId('update-card')
+    const popup = page.waitForEvent('popup')
+    await card.getByText('立即更新', { exact: true }).click()
+    await expect(app.toast()).toHaveText('正在为您跳转下载')
+    await (await popup).close()
+    await app.expectRoute('pages/update/updateApp')
+    await expect(card.getByTestId('update-version')).toHaveText('1.2.0')
+    await card.getByText('暂不更新', { exact: true }).click()
+    await app.expectRoute('pages/tabBar/workbenches')
+  })
+
   test('without a version shows an empty label', async ({ app }) => {
     await app.signInAs('admin')
     await app.push('pages/update/updateApp', { explain: '修复已知问题' })

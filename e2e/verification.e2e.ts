@@ -263,6 +263,54 @@ test.describe('verified-coupon records', () => {
   })
 })
 
+test.describe('verified-coupon records that fail', () => {
+  const LIST = '/app-api/mallCoupon/order/code/list'
+  const listPage = (n: number) => (r: { url(): string }) => {
+    const u = new URL(r.url())
+    return u.pathname === LIST && u.searchParams.get('pageNo') === String(n)
+  }
+  /** Scrolls away from the end and back, so the list's reach-bottom fires once. */
+  const reachBottom = (app: AppDriver) =>
+    app.top().locator('.kit-page-scroll').evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.scrollTo(0, 0)
+      await frame()
+      el.scrollTo(0, el.scrollHeight)
+      await frame()
+    })
+
+  test('a failed first page shows the server text and keeps the page; a failed next page keeps the rows and is asked again', async ({ app, page, backoffice }) => {
+    await app.signInAs('admin')
+    await backoffice.fault({ path: LIST, code: 500, msg: '核销记录加载失败' })
+    await app.push(VOUCHER)
+    const top = app.top()
+    await expect(toast(page, '核销记录加载失败')).toBeVisible()
+    await app.expectRoute(VOUCHER)
+    await expect(top.getByTestId('title-bar')).toContainText('核券管理')
+    await expect(top.getByTestId('voucher-filter-text')).toHaveText('全部')
+    await expect(top.getByTestId('voucher-row')).toHaveCount(0)
+
+    // A date tab (the last 30 days) asks again and the list comes.
+    await top.locator('.van-tab').nth(3).click()
+    await expect(top.getByTestId('voucher-row')).toHaveCount(10)
+    // The first text has gone, so the next one is the next failure's.
+    await expect(toast(page, '核销记录加载失败')).toHaveCount(0)
+
+    await backoffice.fault({ path: LIST, code: 500, msg: '核销记录加载失败' })
+    const failed = page.waitForResponse(listPage(2))
+    await reachBottom(app)
+    await failed
+    await expect(toast(page, '核销记录加载失败')).toBeVisible()
+    await expect(top.getByTestId('voucher-row')).toHaveCount(10)
+
+    const again = page.waitForRequest(listPage(2))
+    await reachBottom(app)
+    await again
+    await expect(top.getByTestId('voucher-row')).toHaveCount(20)
+    await app.expectRoute(VOUCHER)
+  })
+})
+
 // The scan button needs a camera: this test runs in a browser of its own whose fake camera plays a QR code.
 async function cameraBrowser(video: Buffer): Promise<Browser> {
   const dir = mkdtempSync(join(tmpdir(), 'hsapp-camera-'))

@@ -1,0 +1,242 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type AppDriver, type Backoffice, type Fault } from './fixtures'
+
+// Whatever a reply holds, a page keeps running: each endpoint a page calls when it opens (or on
+// the tap named beside it) is answered in turn with every malformed reply below, and after each
+// the page must still be on top with its bars drawn and no error raised in the browser.
+
+const WORKBENCH = 'pages/tabBar/workbenches'
+const MESSAGE = 'pages/tabBar/message'
+const CODE_TYPE = '/app-api/app/displaceCoupon/checkCodeType'
+
+type Reply = { data: unknown } | { status: number; contentType: string; body: string }
+/** How the page expects its data: one record, a list of records, or a record holding `list`. */
+type Shape = 'record' | 'rows' | 'list'
+
+const nulls = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, null]))
+
+/** The malformed replies; the last two rows are built from the fields the page reads. */
+function replies(shape: Shape, fields: string[]): [string, Reply][] {
+  const r = nulls(fields)
+  return [
+    ['null', { data: null }],
+    ['[]', { data: [] }],
+    ['{}', { data: {} }],
+    ['"text"', { data: 'text' }],
+    ['42', { data: 42 }],
+    ['{ list: null }', { data: { list: null } }],
+    ['{ list: [null, 1, "x", {}] }', { data: { list: [null, 1, 'x', {}] } }],
+    ['[null, 1, "x", {}]', { data: [null, 1, 'x', {}] }],
+    ['a record of nulls', { data: r }],
+    ['a list of such records', { data: shape === 'list' ? { list: [r, r] } : [r, r] }],
+    ['an HTML 502 page', { status: 502, contentType: 'text/html', body: '<html>502</html>' }],
+    ['an empty body', { status: 200, contentType: 'application/json', body: '' }],
+  ]
+}
+
+interface Endpoint {
+  path: string
+  shape: Shape
+  fields: string[]
+  /** What the user does after the page opened to make it ask; nothing when it asks on opening. */
+  trigger?: (app: AppDriver) => Promise<void>
+  /** Rules for other paths the trigger needs answered first. */
+  before?: Fault[]
+}
+interface PageCase {
+  route: string
+  query?: Record<string, unknown>
+  /** reload: the entry page, opened afresh by a reload; tab: shown by a tab switch; push: opened above the workbench. */
+  open: 'reload' | 'tab' | 'push'
+  /** What must still be drawn. */
+  chrome: (app: AppDriver) => Locator[]
+  endpoints: Endpoint[]
+}
+
+const tabBar = (app: AppDriver) => app.page.getByTestId('tab-bar')
+const titleBar = (app: AppDriver) => app.top().getByTestId('title-bar')
+const titled = (app: AppDriver) => [titleBar(app)]
+
+const TOP_ROW = ['roomName', 'productName', 'name', 'rpName', 'gmv', 'amount', 'quantity', 'img']
+const enterCode = async (app: AppDriver) => {
+  await app.top().getByTestId('coupon-code-input').fill('ROBUST001')
+  await app.top().getByTestId('coupon-code-confirm').click()
+}
+/** A detail of a code kind: the type lookup names the kind, then the detail is asked for. */
+const detail = (path: string, type: number, fields: string[]): Endpoint => ({
+  path, shape: 'record', fields, trigger: enterCode, before: [{ path: CODE_TYPE, data: { type } }],
+})
+const GUEST = ['couponCode', 'useDate', 'contact', 'telPhone', 'orderNo']
+
+const PAGES: PageCase[] = [
+  {
+    route: WORKBENCH,
+    open: 'reload',
+    chrome: (app) => [tabBar(app), app.top().getByTestId('wb-header')],
+    endpoints: [
+      { path: '/app-api/workbench/date/list', shape: 'rows', fields: ['name', 'startTime', 'endTime'] },
+      { path: '/app-api/menus/app/menus/tool', shape: 'rows', fields: ['name', 'img', 'type', 'jump'] },
+      { path: '/app-api/menus/app/permisstion', shape: 'rows', fields: ['menusName'] },
+      { path: '/app-api/workbench/base/data', shape: 'rows', fields: ['name', 'img', 'value'] },
+      { path: '/app-api/workbench/room/top', shape: 'rows', fields: TOP_ROW },
+      { path: '/app-api/workbench/mallCoupon/top', shape: 'rows', fields: TOP_ROW },
+      { path: '/app-api/workbench/mall/static/list', shape: 'rows', fields: TOP_ROW },
+      {
+        path: '/app-api/admin/manage/new/dealer', shape: 'rows', fields: ['dealerName', 'dealerId', 'dealerType'],
+        trigger: (app) => app.top().getByTestId('wb-hotel').click(),
+      },
+    ],
+  },
+  {
+    route: MESSAGE,
+    open: 'tab',
+    chrome: (app) => [tabBar(app), titleBar(app)],
+    endpoints: [
+      { path: '/app-api/system/message/red', shape: 'record', fields: ['order', 'refund', 'platform'] },
+      {
+        path: '/app-api/system/message/list', shape: 'list',
+        fields: ['id', 'type', 'readed', 'title', 'dataId', 'content', 'time', 'orderType'],
+      },
+    ],
+  },
+  {
+    route: 'pages/message/messageDetail',
+    query: { id: 10001 },
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/app-api/system/message/detail', shape: 'record', fields: ['type', 'createTime', 'title', 'content', 'sign'] }],
+  },
+  {
+    route: 'pages/workbenches/CouponValidate/couponValidate',
+    open: 'push',
+    chrome: titled,
+    endpoints: [
+      { path: CODE_TYPE, shape: 'record', fields: ['type'], trigger: enterCode },
+      detail('/app-api/mallCoupon/order/code/detailByCouponCode', 1, [
+        ...GUEST, 'status', 'mallCouponType', 'mallName', 'rpName', 'roomNight', 'spec', 'dealerName', 'mallCouponName', 'outlets', 'outletsList',
+      ]),
+      detail('/app-api/api/app/displaceCoupon/codeDetail', 2, [...GUEST, 'roomRpName', 'quantity', 'outlets', 'outletsList']),
+      detail('/app-api/app/orderDetailValidityCard/validityCardCode/detail', 3, [
+        ...GUEST, 'dealerName', 'cardName', 'mallCouponName', 'verificationCount', 'useNum', 'verificationRemainCount', 'dayUseLimit',
+        'dayUseLimitRemainCount',
+      ]),
+      detail('/app-api/customer/coupon/detail', 5, ['couponCode', 'createDealerName', 'couponName', 'dueTime', 'name', 'phone', 'info']),
+    ],
+  },
+  {
+    route: 'pages/workbenches/Voucher/voucher',
+    open: 'push',
+    chrome: titled,
+    endpoints: [
+      { path: '/app-api/mallCoupon/order/code/list/searchCondition', shape: 'rows', fields: ['id', 'shortName', 'name'] },
+      {
+        path: '/app-api/mallCoupon/order/code/list', shape: 'list',
+        fields: ['dealerName', 'tagUrl', 'productName', 'mallCouponType', 'roomNight', 'updateTime', 'contact', 'telPhone', 'writeOffUser'],
+      },
+    ],
+  },
+  {
+    route: 'pages/workbenches/CardCollection/cardCollection',
+    query: { cardId: 'K1001', groupId: '1', memberId: '770001' },
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo', shape: 'record', fields: ['cardName', 'account', 'offlineDiscount', 'outlets'] }],
+  },
+  {
+    route: 'pages/workbenches/Express/express',
+    open: 'push',
+    chrome: (app) => [app.top().getByRole('heading', { name: '商品速卖' }), app.top().getByTestId('express-tabs')],
+    endpoints: [
+      {
+        path: '/app-api/message/sale/goodsList', shape: 'list',
+        fields: ['mallCouponId', 'imgUrl', 'mallCouponName', 'sellAmount', 'isSku', 'usedQuantity', 'staffCommissionAmount', 'classificationList'],
+      },
+      {
+        path: '/app-api/message/share', shape: 'record', fields: ['qrCode', 'dealerName', 'forward'],
+        trigger: (app) => app.top().locator('.van-tab', { hasText: '客房' }).click(),
+      },
+    ],
+  },
+  {
+    route: 'pages/workbenches/Express/scanCodeInPerson',
+    query: { id: 5001 },
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/app-api/message/scanCodePersion', shape: 'record', fields: ['dealerName', 'amount', 'qrCode'] }],
+  },
+  {
+    route: 'pages/share/generatePoster',
+    query: { id: 5001, name: '双人自助晚餐券' },
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/app-api/message/poster', shape: 'record', fields: ['poster', 'coverPicture', 'contentList'] }],
+  },
+]
+
+/** Uncaught errors, and the errors the app's frameworks caught and logged (a failed image load is no error of the page). */
+function collectErrors(page: Page) {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`logged: ${m.text()}`)
+  })
+  return errors
+}
+
+async function answer(page: Page, backoffice: Backoffice, path: string, reply: Reply) {
+  if ('data' in reply) return backoffice.fault({ path, data: reply.data })
+  await page.route((u) => u.pathname === path, (route) => route.fulfill(reply), { times: 1 })
+}
+
+const nav = (page: Page, how: 'navigateTo' | 'redirectTo' | 'switchTab', url: string, query: Record<string, unknown> = {}) =>
+  page.evaluate(([h, u, q]) => (window as any).__kitNav[h]({ url: u, query: q }), [how, '/' + url, query] as const)
+
+async function openPage(app: AppDriver, pc: PageCase) {
+  const { page } = app
+  if (pc.open === 'reload') {
+    await page.reload()
+  } else if (pc.open === 'tab') {
+    // Back to the workbench first, so the tab shows (and asks) again.
+    if ((await app.top().getAttribute('data-route')) === pc.route) await nav(page, 'switchTab', WORKBENCH)
+    await nav(page, 'switchTab', pc.route)
+  } else {
+    // A fresh copy of the page each time, in place of the one before.
+    const again = (await app.top().getAttribute('data-route')) === pc.route
+    await nav(page, again ? 'redirectTo' : 'navigateTo', pc.route, pc.query)
+  }
+  await app.expectRoute(pc.route)
+}
+
+/** Two frames after the body arrived: the reply has been handled and drawn. */
+const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+for (const pc of PAGES) {
+  test.describe(`malformed replies: ${pc.route}`, () => {
+    for (const ep of pc.endpoints) {
+      test(`${ep.path}${ep.trigger ? ' (after a tap)' : ''}`, async ({ app, page, backoffice }) => {
+        const errors = collectErrors(page)
+        await app.signInAs('admin')
+        // The workbench's own first calls are over before any rule is set.
+        await page.waitForLoadState('networkidle')
+        for (const [label, reply] of replies(ep.shape, ep.fields)) {
+          await test.step(label, async () => {
+            for (const rule of ep.before ?? []) await backoffice.fault(rule)
+            await answer(page, backoffice, ep.path, reply)
+            const got = page.waitForResponse((r) => new URL(r.url()).pathname === ep.path)
+            await openPage(app, pc)
+            await ep.trigger?.(app)
+            const res = await got
+            // The reply handled is the one given, not the endpoint's own.
+            if ('data' in reply) expect((await res.json()).data, label).toEqual(reply.data)
+            else expect(res.status(), label).toBe(reply.status)
+            await res.finished()
+            await drawn(page)
+            await app.expectRoute(pc.route)
+            for (const l of pc.chrome(app)) await expect(l, label).toBeVisible()
+            expect(errors, label).toEqual([])
+          })
+        }
+      })
+    }
+  })
+}
