@@ -2,6 +2,9 @@
 // the validity-card count texts, safe reads of the detail record the back office sent, and the
 // way back from the verification page.
 
+import { isRecord } from '@/utils/record'
+import { shown } from '@/utils/text'
+
 export type Detail = Record<string, unknown>
 
 /** Icons of the control kit's icon font, so no picture is loaded from elsewhere. */
@@ -22,17 +25,6 @@ export const ICONS = {
   roomIcon: 'hotel-o',
   roomLine: 'home-o',
 } as const
-
-export function isRecord(v: unknown): v is Detail {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** A value as shown: numbers and texts as they come, anything else as the empty text. */
-export function shown(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 /** The outlet names a detail offers (each shown as its plain text). */
 export function outletNames(d: Detail): string[] {
