@@ -4,6 +4,7 @@ import ValidityCardValidate from './validityCardValidate.vue'
 import PresaleCouponCanNoValidate from './presaleCouponCanNoValidate.vue'
 import PresaleCouponCanValidate from './presaleCouponCanValidate.vue'
 import CouponValidate from './couponValidate.vue'
+import HouseCouponValidate from './houseCouponValidate.vue'
 import { getHowMany, getValidateCount, outletIdAt, presaleHeader, ICONS } from './verifyShared'
 import { installDoubles } from '@/test/setup'
 
@@ -101,6 +102,20 @@ describe('popup bodies', () => {
     expect(text('customer-info')).toBe('详细说明')
     expect(text('customer-dealer')).toBe('')
     expect(text('customer-due')).toBe('有效时间')
+  })
+
+  it.each([
+    ['customer coupon', CouponValidate, ['verify-name', 'verify-phone'], false],
+    ['house coupon', HouseCouponValidate, ['verify-name', 'verify-phone', 'verify-confirm-no', 'verify-remark'], false],
+    ['validity card', ValidityCardValidate, ['verify-name', 'verify-phone', 'verify-remark'], false],
+    ['pre-sale coupon', PresaleCouponCanValidate, ['verify-name', 'verify-phone', 'verify-confirm-no', 'verify-remark'], true],
+  ] as const)('%s: its guest rows in order; name and phone read-only only for a pre-sale code', (_l, Pop, want, readonly) => {
+    installDoubles()
+    w = mount(Pop, { props: { show: true, data: { contact: '王', telPhone: '1', name: '王', phone: '1' } } })
+    const ids = w.findAll('.vp-field, .vp-area').map((x) => x.attributes('data-testid'))
+    expect(ids).toEqual(want)
+    // The confirmation number and the remark always take typing.
+    expect(w.findAll('.vp-field, .vp-area').map((x) => x.attributes('readonly') !== undefined)).toEqual(want.map((_id, i) => readonly && i < 2))
   })
 
   it('both pre-sale popups show the same header lines for one record; only the verifiable one has fields', () => {
