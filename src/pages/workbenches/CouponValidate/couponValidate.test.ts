@@ -183,6 +183,8 @@ describe('verification by code type', () => {
       expect(popVisible(POP[type])).toBe(true)
       await tap('verify-ok', POP[type])
       await tap('verify-ok', POP[type]) // a second tap while pending sends nothing
+      // The button looks busy while its request is on its way.
+      expect(w!.find(`[data-testid="${POP[type]}"] [data-testid="verify-ok"]`).classes()).toContain('vp-busy')
     }
     expect(calls(VERIFY[type])).toHaveLength(1)
     await reply(calls(VERIFY[type])[0], { code: 200, data: null })
