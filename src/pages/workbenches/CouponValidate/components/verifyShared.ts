@@ -1,7 +1,8 @@
 // What the five verification popups share: the icons they draw, the pre-sale header values,
-// the validity-card count texts, safe reads of the detail record the back office sent, and the
-// way back from the verification page.
+// the validity-card count texts, safe reads of the detail record the back office sent, the
+// outlet choice, and the way back from the verification page.
 
+import { computed, ref, watch } from 'vue'
 import { isRecord } from '@/utils/record'
 import { shown } from '@/utils/text'
 
@@ -38,6 +39,18 @@ export function outletIdAt(d: Detail, index: number): unknown {
   if (!isRecord(rec)) return ''
   const id = rec.outletsId
   return id === undefined || id === null ? '' : id
+}
+
+/** The outlet choice of a popup: the detail's outlet names and the chosen index, back at the first for each new detail. */
+export function useOutletChoice(detail: () => Detail) {
+  const selectPosition = ref(0)
+  const outlets = computed(() => outletNames(detail()))
+  // A new code starts at the first outlet; an index kept from an earlier code might not exist.
+  watch(detail, () => (selectPosition.value = 0))
+  function change(index: number) {
+    selectPosition.value = index
+  }
+  return { selectPosition, outlets, change }
 }
 
 export interface PresaleHeader {
