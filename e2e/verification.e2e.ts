@@ -1,9 +1,7 @@
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { test, expect, ANDROID_UA, AppDriver, type Backoffice } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, AppDriver } from './fixtures'
 import { qrVideo } from './support/y4m'
+import { cameraApp, cameraBrowser } from './support/camera'
 
 const WORKBENCH = 'pages/tabBar/workbenches'
 const VERIFY = 'pages/workbenches/CouponValidate/couponValidate'
@@ -311,33 +309,12 @@ test.describe('verified-coupon records that fail', () => {
   })
 })
 
-// The scan button needs a camera: this test runs in a browser of its own whose fake camera plays a QR code.
-async function cameraBrowser(video: Buffer): Promise<Browser> {
-  const dir = mkdtempSync(join(tmpdir(), 'hsapp-camera-'))
-  const file = join(dir, 'camera.y4m')
-  writeFileSync(file, video)
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`,
-    ],
-  })
-}
-
 test.describe('scanning on the records page', () => {
   test('a scanned pre-sale code opens verification with the code; verified, it returns to the records', async ({ backoffice }) => {
     const browser = await cameraBrowser(qrVideo('x=1&couponCode=YS10002'))
     try {
-      await backoffice.reset()
-      const context = await browser.newContext({
-        baseURL: backoffice.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: ANDROID_UA,
-      })
-      await context.grantPermissions(['camera'], { origin: backoffice.url })
-      const page = await context.newPage()
-      await page.addInitScript(() => localStorage.setItem('hsapp:privacy_accepted_200', JSON.stringify({ v: true })))
-      const app = new AppDriver(page)
-      await app.signInAs('admin')
+      const app = await cameraApp(browser, backoffice)
+      const page = app.page
       await app.push(VOUCHER)
       await app.top().getByTestId('voucher-scan').click()
       await app.expectRoute(VERIFY)

@@ -1,9 +1,7 @@
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { test, expect, ANDROID_UA, AppDriver, type Backoffice } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { blankVideo, qrVideo } from './support/y4m'
+import { cameraApp, cameraBrowser } from './support/camera'
 
 const WORKBENCH = 'pages/tabBar/workbenches'
 
@@ -158,38 +156,6 @@ test.describe('workbench', () => {
     await expect(turnover(page)).toHaveText(/\d/)
   })
 })
-
-// The scanner needs a camera: these tests run in a browser of their own whose fake camera plays a file.
-async function cameraBrowser(video: Buffer): Promise<Browser> {
-  const dir = mkdtempSync(join(tmpdir(), 'hsapp-camera-'))
-  const file = join(dir, 'camera.y4m')
-  writeFileSync(file, video)
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`,
-    ],
-  })
-}
-
-async function cameraApp(browser: Browser, backoffice: Backoffice): Promise<AppDriver> {
-  await backoffice.reset()
-  const context = await browser.newContext({
-    baseURL: backoffice.url,
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: ANDROID_UA,
-  })
-  await context.grantPermissions(['camera'], { origin: backoffice.url })
-  const page = await context.newPage()
-  await page.addInitScript(() => localStorage.setItem('hsapp:privacy_accepted_200', JSON.stringify({ v: true })))
-  const app = new AppDriver(page)
-  await app.signInAs('admin')
-  return app
-}
 
 const topQuery = (page: Page) =>
   page.evaluate(() => {
