@@ -3,6 +3,7 @@
 // downloading an error page.
 import { service } from '../service'
 import { fetchImage, imageFileName } from './image'
+import { clickHiddenLink } from './link'
 
 export interface AlbumFailure {
   errMsg: string
@@ -27,16 +28,9 @@ function browserAlbum(): Album {
       const blob = await fetchImage(url)
       if (!blob) throw { errMsg: SAVE_FAIL } satisfies AlbumFailure
       const href = URL.createObjectURL(blob)
-      const a = document.createElement('a')
-      a.href = href
-      a.download = imageFileName(url, blob)
-      a.rel = 'noopener'
-      a.style.display = 'none'
-      document.body.appendChild(a)
       try {
-        a.click()
+        clickHiddenLink({ href, download: imageFileName(url, blob), rel: 'noopener' })
       } finally {
-        a.remove()
         setTimeout(() => URL.revokeObjectURL(href), REVOKE_AFTER_MS)
       }
     },

@@ -1,6 +1,7 @@
 // Phone dialler: hands a tel: link to the phone. Only dialling characters reach the link,
 // so a number from settings or the server cannot smuggle anything else into it.
 import { service } from '../service'
+import { clickHiddenLink } from './link'
 
 export interface DiallerFailure {
   errMsg: string
@@ -27,15 +28,7 @@ function browserDialler(): Dialler {
     async makePhoneCall(phoneNumber) {
       const number = sanitizePhoneNumber(phoneNumber)
       if (number === '') throw { errMsg: 'makePhoneCall:fail invalid phone number' } satisfies DiallerFailure
-      const a = document.createElement('a')
-      a.href = telLink(number)
-      a.style.display = 'none'
-      document.body.appendChild(a)
-      try {
-        a.click()
-      } finally {
-        a.remove()
-      }
+      clickHiddenLink({ href: telLink(number) })
     },
   }
 }
