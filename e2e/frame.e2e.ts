@@ -226,6 +226,6 @@ test.describe('control styles', () => {
     const confirm = page.locator('.van-calendar__confirm')
     await expect(confirm).toBeVisible()
     // The calendar sets its confirm button to 36 px; the shared button block says 44 px.
-    expect(await confirm.evaluate((el) => el.getBoundingClientRect().height)).toBe(36)
+    await expect.poll(() => confirm.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(36)
   })
 })
