@@ -1,4 +1,5 @@
 import type { Query } from '@/kit/nav/types'
+import { isRecord } from '@/utils/record'
 
 // What the message pages derive from a message: the page a tap opens, the kind's icon and
 // label and the date bounds the list request sends.
@@ -28,7 +29,7 @@ export interface MessageDetail {
 export function messageRows(reply: unknown): MessageItem[] {
   const list = (reply as { data?: { list?: unknown } } | null)?.data?.list
   if (!Array.isArray(list)) return []
-  return list.filter((m): m is MessageItem => m !== null && typeof m === 'object' && !Array.isArray(m))
+  return list.filter((m): m is MessageItem => isRecord(m))
 }
 
 export const MESSAGE_DETAIL_ROUTE = '/pages/message/messageDetail'
