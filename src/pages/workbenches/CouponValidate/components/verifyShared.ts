@@ -1,6 +1,6 @@
 // What the five verification popups share: the icons they draw, the pre-sale header values,
 // the validity-card count texts, safe reads of the detail record the back office sent, the
-// outlet choice, the verification request, and the way back from the verification page.
+// outlet choice and the way back from the verification page.
 
 import { computed, ref, watch } from 'vue'
 import { isRecord } from '@/utils/record'
@@ -51,27 +51,6 @@ export function useOutletChoice(detail: () => Detail) {
     selectPosition.value = index
   }
   return { selectPosition, outlets, change }
-}
-
-/**
- * A popup's verification request: one at a time and none after a success; after a failure it
- * may be sent again. `pending` is on while it is on its way; `onSuccess` runs once it succeeded.
- */
-export function useVerifyRequest() {
-  const pending = ref(false)
-  let done = false
-  function send(request: () => Promise<unknown>, onSuccess: () => void) {
-    if (pending.value || done) return
-    pending.value = true
-    request()
-      .then(() => {
-        done = true
-        onSuccess()
-      })
-      .catch(() => {})
-      .finally(() => (pending.value = false))
-  }
-  return { pending, isDone: () => done, send }
 }
 
 export interface PresaleHeader {
