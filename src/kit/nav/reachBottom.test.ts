@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { createReachBottom } from './reachBottom'
+
+type Step = ['report', boolean] | ['shown']
+
+function run(steps: Step[], scrollable = true): number {
+  let fired = 0
+  const r = createReachBottom(() => fired++)
+  for (const s of steps) {
+    if (s[0] === 'shown') r.shownAgain()
+    else r.report(s[1], scrollable)
+  }
+  return fired
+}
+
+describe('reach-bottom rule', () => {
+  it.each<[string, Step[], number]>([
+    ['first approach fires', [['report', false], ['report', true]], 1],
+    ['staying at the end fires once', [['report', true], ['report', true], ['report', true]], 1],
+    ['leaving and coming back fires again', [['report', true], ['report', false], ['report', true]], 2],
+    // The records page: at the end, a page appended moves the end away, the page is left and shown again.
+    ['shown again away from the end: the first approach fires', [['report', true], ['report', false], ['shown'], ['report', false], ['report', true]], 2],
+    ['shown again at the end: no call until it leaves and comes back', [['report', true], ['shown'], ['report', true], ['report', true], ['report', false], ['report', true]], 2],
+    // A stale "at the end" from before the page was hidden does not swallow the next approach.
+    ['hidden at the end, shown again away from it', [['report', true], ['shown'], ['report', false], ['report', true]], 2],
+  ])('%s', (_name, steps, calls) => {
+    expect(run(steps)).toBe(calls)
+  })
+
+  it('a page that cannot scroll never fires', () => {
+    expect(run([['report', false], ['report', true], ['report', false], ['report', true]], false)).toBe(0)
+  })
+})
