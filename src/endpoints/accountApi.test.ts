@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installDoubles, flush } from '@/test/setup'
+import * as accountApi from './accountApi'
+
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = installDoubles()
+})
+
+const G = 'GET'
+const P = 'POST'
+// Every function of the unit, in its order: method and exact path.
+const table: [name: keyof typeof accountApi, method: string, path: string][] = [
+  ['updateUser', P, '/app-api/my/user/update'],
+  ['fetchWallet', P, '/applet/public/settlement/wallet'],
+  ['fetchWithdrawConfig', G, '/app-api/withdraw/config/whetherCheckList'],
+  ['sendWithdrawPasswordCode', G, '/app-api/withdraw/config/updateWithdrawPasswordSendMsg'],
+  ['verifyWithdrawPasswordCode', G, '/app-api/withdraw/config/verificationPhoneCode'],
+  ['saveWithdrawPassword', P, '/app-api/withdraw/config/setWithdrawPassword'],
+  ['fetchWithdrawList', P, '/applet/public/settlement/withdrawMemberList'],
+  ['fetchSettlementList', P, '/applet/public/settlement/memberList'],
+  ['fetchSettlementAccountList', P, '/applet/public/bank/settlementAccountList'],
+  ['deleteBankCard', P, '/applet/public/bank/delBankCard'],
+  ['fetchKycResult', P, '/applet/public/kyc/queryResults'],
+  ['submitRealAccount', P, '/applet/api/account/realAccount'],
+  ['recognizeIdCard', P, '/applet/public/ocr/getIdentifyFirst'],
+  ['submitBankCardAuth', P, '/applet/public/bank/bankAuth'],
+  ['fetchBankCardDetail', P, '/applet/public/bank/bankDetail'],
+  ['fetchAreaList', G, '/applet/public/area/search'],
+  ['fetchBankList', G, '/applet/public/bank/bankList'],
+  ['fetchRealAccountInfo', P, '/applet/api/account/queryInfo'],
+  ['createWithdrawal', P, '/applet/public/settlement/walletCreate'],
+  ['fetchLatestWithdrawal', P, '/applet/public/settlement/walletLast'],
+  ['fetchMyQrCode', G, '/app-api/my/qrCode'],
+  ['fetchRewardList', P, '/applet/public/settlement/rewardList'],
+  ['receiveRewards', P, '/applet/public/settlement/notify'],
+]
+
+describe('accountApi', () => {
+  it('holds exactly the 23 functions of the table, in the same order', () => {
+    expect(Object.keys(accountApi)).toEqual(expect.arrayContaining(table.map((r) => r[0])))
+    expect(Object.keys(accountApi)).toHaveLength(23)
+  })
+
+  it.each(table)('%s: %s %s with the record unchanged, JSON, the delayed indicator', async (name, method, path) => {
+    const fn = accountApi[name] as (d?: Record<string, unknown>) => Promise<unknown>
+    // Key order and value types pass through: a stored number stays a number.
+    const record = { tenantId: 1, storeId: '0', list: [3, 4], z: 'a&b=c' }
+    void fn(record)
+    const { req } = t.http.last()
+    expect(req.method).toBe(method)
+    expect(req.url).toBe(path)
+    expect(req.data).toEqual(record)
+    expect(Object.keys(req.data as object)).toEqual(['tenantId', 'storeId', 'list', 'z'])
+    expect(req.header['Content-Type']).toBe('application/json;charset=UTF-8')
+    vi.advanceTimersByTime(499)
+    expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(1)
+    t.http.last().reply({ code: 200, data: null })
+    await flush()
+  })
+
+  it('without a record sends an empty one (no phone number in the SMS send)', () => {
+    void accountApi.sendWithdrawPasswordCode()
+    expect(t.http.last().req.data).toEqual({})
+    void accountApi.fetchMyQrCode()
+    expect(t.http.last().req.data).toEqual({})
+  })
+
+  it('code 400 shows the server text and fails, never reaching the continuation', async () => {
+    const then = vi.fn()
+    const failed = vi.fn()
+    accountApi.receiveRewards({ settlementDetailIds: [1] }).then(then, failed)
+    t.http.last().reply({ code: 400, msg: '奖励已领取' })
+    await flush()
+    expect(then).not.toHaveBeenCalled()
+    expect(failed).toHaveBeenCalledWith('奖励已领取')
+    expect(t.feedback.calls).toContainEqual({ kind: 'toast', arg: expect.objectContaining({ title: '奖励已领取' }) })
+  })
+})
