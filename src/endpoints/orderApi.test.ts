@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installDoubles, flush } from '@/test/setup'
+import * as orderApi from './orderApi'
+
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = installDoubles()
+})
+
+const G = 'GET'
+const P = 'POST'
+// Every function of the unit, in its order: method and exact path.
+const table: [name: keyof typeof orderApi, method: string, path: string][] = [
+  ['fetchPermissionMenuList', G, '/app-api/menus/app/permisstion'],
+  ['fetchRoomOrderList', P, '/api/room/order/v4/list'],
+  ['confirmRoomOrderReceipt', P, '/api/room/order/v4/confirm/receipt'],
+  ['auditRoomOrderRefund', P, '/api/room/order/v4/refundAudit'],
+  ['refuseRoomOrder', P, '/api/admin/order/refuse'],
+  ['confirmRoomOrder', P, '/api/admin/order/confirm'],
+  ['checkInRoomOrder', P, '/api/admin/order/check/in'],
+  ['finishRoomOrder', P, '/api/admin/order/finish'],
+  ['cancelRoomOrder', P, '/api/admin/order/cancel'],
+  ['fetchRoomOrderDetail', G, '/api/room/order/v4/detail'],
+  ['fetchMallCouponOrderList', P, '/api/admin/mall/coupon/order/newMallCouponList'],
+  ['fetchMallCouponOrderDetail', G, '/api/admin/mall/coupon/order/newMallCouponOrderDetail'],
+  ['fetchMallCouponOrderVerificationList', G, '/app-api/mallCoupon/order/detail/getMallCouponOrderVerList'],
+  ['fetchCouponOrderFilters', G, '/app-api/coupon/order/date/list'],
+  ['fetchCouponOrderList', P, '/app-api/coupon/order/list'],
+  ['fetchRechargeLogFilters', G, '/app-api/rechargeMemberAccountLog/stream/list/filter'],
+  ['fetchRechargeLogList', G, '/app-api/rechargeMemberAccountLog/stream/list'],
+  ['fetchRechargeConsumeDetail', G, '/app-api/rechargeMemberAccountLog/consume/detail'],
+  ['fetchRechargeRefundDetail', G, '/app-api/rechargeMemberAccountLog/refund/detail'],
+  ['fetchCouponOrderDetail', G, '/app-api/coupon/order/detail'],
+]
+
+describe('orderApi', () => {
+  it('holds exactly the functions of the table, in the same order', () => {
+    expect(Object.keys(orderApi)).toEqual(table.map((r) => r[0]))
+  })
+
+  it.each(table)('%s: %s %s with the record unchanged and the delayed indicator', async (name, method, path) => {
+    const fn = orderApi[name] as (d?: Record<string, unknown>) => Promise<unknown>
+    // Key order, empty texts and value types pass through: nothing is dropped or defaulted.
+    const record = { orderNo: 'R1&x=2', remark: '', extJson: { a: 1 }, imgs: ['/u/1.png'] }
+    void fn(record)
+    const { req } = t.http.last()
+    expect(req.method).toBe(method)
+    expect(req.url).toBe(path)
+    expect(req.data).toEqual(record)
+    expect(Object.keys(req.data as object)).toEqual(['orderNo', 'remark', 'extJson', 'imgs'])
+    if (method === P) expect(req.header['Content-Type']).toBe('application/json;charset=UTF-8')
+    vi.advanceTimersByTime(499)
+    expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(1)
+    t.http.last().reply({ code: 200, data: null })
+    await flush()
+  })
+
+  it('without a record sends an empty one', () => {
+    void orderApi.fetchCouponOrderFilters()
+    expect(t.http.last().req.data).toEqual({})
+  })
+
+  it('a refused operation shows the server text and fails with it; a success yields the whole envelope', async () => {
+    const failed = vi.fn()
+    orderApi.confirmRoomOrder({ orderNo: 'R1' }).catch(failed)
+    t.http.last().reply({ code: 400, msg: '订单状态已变更' })
+    await flush()
+    expect(failed).toHaveBeenCalledWith('订单状态已变更')
+    expect(t.feedback.toasts().at(-1)?.title).toBe('订单状态已变更')
+
+    const done = vi.fn()
+    orderApi.confirmRoomOrder({ orderNo: 'R1' }).then(done)
+    t.http.last().reply({ code: 200, message: '确认成功', data: null })
+    await flush()
+    expect(done).toHaveBeenCalledWith({ code: 200, message: '确认成功', data: null })
+  })
+})
