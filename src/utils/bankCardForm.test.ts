@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { applyArea, auditState, bankCardFormComplete, bankCardFormMode, BANK_REQUIRED, findArea, initialBankCardForm } from './bankCardForm'
+
+describe('audit states on the card list', () => {
+  it.each([
+    [0, '未审核', undefined],
+    ['1', '审核中', undefined],
+    [2, '当前使用', { text: '查看', status: '1' }],
+    ['3', '审核失败', { text: '编辑', status: '2' }],
+    [4, '', undefined],
+    [null, '', undefined],
+    ['', '', undefined],
+    [[2], '', undefined],
+  ] as [unknown, string, unknown][])('%j', (v, badge, button) => {
+    expect(auditState(v)).toEqual(button ? { badge, button } : { badge })
+  })
+})
+
+describe('bank card form', () => {
+  const filled = () => ({
+    ...initialBankCardForm({}, 880003),
+    personIdNum: '110101199503081234', bankAccountName: '许安然', bankCard: '6222020200112233445',
+    bank: '中国工商银行', bankNo: '102', bankName: '北京东城支行', proCod: '110000', areaCode: '110100', mobile: '13700001111',
+  })
+
+  it('a new card starts in the order it is sent, photos from the query', () => {
+    const f = initialBankCardForm({ cardImgPositive: '/p.png' }, 880003)
+    expect(Object.keys(f)).toEqual(['personDiscernType', 'personIdNum', 'bankAccountName', 'bankCard', 'bank', 'bankNo', 'bankName', 'showBankLocation', 'proCod', 'areaCode', 'mobile', 'bankAcctType', 'accountType', 'memberSubId', 'cardImgPositive', 'cardImgReverse'])
+    expect(f).toMatchObject({ personDiscernType: 1, bankAcctType: 2, accountType: 1, memberSubId: 880003, cardImgPositive: '/p.png', cardImgReverse: '' })
+  })
+
+  it.each([...BANK_REQUIRED])('refuses a form without %s', (key) => {
+    expect(bankCardFormComplete({ ...filled(), [key]: '' })).toBe(false)
+  })
+  it('takes the eight values; the location text itself is not checked', () => {
+    expect(bankCardFormComplete({ ...filled(), showBankLocation: '' })).toBe(true)
+  })
+
+  it.each([
+    [{}, { loads: false, editing: true, steps: ['信息填写', '完成'], active: 0 }],
+    [{ isBankEnter: '1' }, { loads: false, editing: true, steps: ['身份证上传', '信息填写', '完成'], active: 1 }],
+    [{ status: '1' }, { loads: true, editing: false, steps: ['信息填写', '完成'], active: 0 }],
+    [{ status: '2' }, { loads: true, editing: true, steps: ['信息填写', '完成'], active: 0 }],
+    [{ status: 'x' }, { loads: true, editing: false, steps: ['信息填写', '完成'], active: 0 }],
+  ])('mode of %j', (query, mode) => {
+    expect(bankCardFormMode(query)).toEqual(mode)
+  })
+
+  describe('area picker result', () => {
+    const province = { areaCode: '440000', areaName: '广东省' }
+    const city = { areaCode: '440300', areaName: '深圳市' }
+    it('province and city fill the text and the four codes as texts', () => {
+      const f = applyArea(filled(), { province: { areaCode: 440000, areaName: '广东省' }, city: { areaCode: 440300, areaName: '深圳市' } })
+      expect(f).toMatchObject({ showBankLocation: '广东省深圳市', provinceCode: '440000', proCod: '440000', cityCode: '440300', areaCode: '440300' })
+      expect(bankCardFormComplete(f)).toBe(true)
+    })
+    it('a province alone clears the city, so the check refuses it', () => {
+      const f = applyArea(applyArea(filled(), { province, city }), { province, city: null })
+      expect(f).toMatchObject({ showBankLocation: '广东省', proCod: '440000', cityCode: '', areaCode: '' })
+      expect(bankCardFormComplete(f)).toBe(false)
+    })
+    it('no province changes nothing', () => {
+      const f = filled()
+      expect(applyArea(f, { province: null, city })).toBe(f)
+    })
+  })
+
+  it('finds an area by its code as the reply gives it', () => {
+    const list = [null, { areaCode: 110000, areaName: 'num' }, { areaCode: '110000', areaName: 'text' }]
+    expect(findArea(list, '110000')?.areaName).toBe('text')
+    expect(findArea(list, 110000)?.areaName).toBe('num')
+    expect(findArea(list, '120000')).toBeUndefined()
+    expect(findArea({ list }, '110000')).toBeUndefined()
+  })
+})

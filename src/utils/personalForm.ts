@@ -1,0 +1,105 @@
+// The personal form of the real-name verification: its record, the recognition prefill and
+// the required-value check.
+import { isRecord } from './record'
+
+export interface PersonalInformation {
+  id: string
+  cardImgPositive: string
+  cardImgReverse: string
+  realName: string
+  showGender: string
+  sexStatus: string
+  nationality: string
+  birth: string
+  identifier: string
+  startDate: string
+  endDate: string
+  authority: string
+  address: string
+  phone: string
+  email: string
+  provinceCode: string
+  cityCode: string
+  cardType: unknown
+  isLong: boolean
+  accountType: number
+  memberSubId: unknown
+}
+
+export const GENDERS = [
+  { text: '男', code: '1' },
+  { text: '女', code: '2' },
+] as const
+
+/** The end date of a card without end. */
+export const LONG_TERM = '长期'
+
+export const ID_NUMBER_MAX = 18
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The form at load: the query's photo addresses and person id, the member as stored. */
+export function initialPersonalForm(query: Record<string, unknown>, memberSubId: unknown): PersonalInformation {
+  return {
+    id: text(query.personId),
+    cardImgPositive: text(query.cardImgPositive),
+    cardImgReverse: text(query.cardImgReverse),
+    realName: '',
+    showGender: '',
+    sexStatus: '',
+    nationality: '',
+    birth: '',
+    identifier: '',
+    startDate: '',
+    endDate: '',
+    authority: '',
+    address: '',
+    phone: '',
+    email: '',
+    provinceCode: '',
+    cityCode: '',
+    cardType: 1,
+    isLong: false,
+    accountType: 1,
+    memberSubId,
+  }
+}
+
+/** The values that must not be empty; e-mail and the two area codes take no part. */
+export const PERSONAL_REQUIRED = [
+  'realName', 'sexStatus', 'nationality', 'birth', 'identifier',
+  'startDate', 'endDate', 'authority', 'address', 'phone',
+] as const satisfies readonly (keyof PersonalInformation)[]
+
+export function personalFormComplete(form: PersonalInformation): boolean {
+  return PERSONAL_REQUIRED.every((k) => text(form[k]) !== '')
+}
+
+/**
+ * The form after a recognition reply: every recognised field is taken, a missing one becomes
+ * empty; the gender shows "男" for the code "1" and "女" for anything else. A reply without a
+ * record leaves the form as it is.
+ */
+export function applyRecognition(form: PersonalInformation, data: unknown): PersonalInformation {
+  if (!isRecord(data)) return form
+  const sex = text(data.sex)
+  const endDate = text(data.endDate)
+  return {
+    ...form,
+    cardType: data.cardType ?? '',
+    realName: text(data.realName),
+    nationality: text(data.nationality),
+    address: text(data.address),
+    identifier: text(data.identifier).slice(0, ID_NUMBER_MAX),
+    authority: text(data.authority),
+    startDate: text(data.startDate),
+    endDate,
+    birth: text(data.birth),
+    sexStatus: sex,
+    showGender: sex === '1' ? '男' : '女',
+    isLong: endDate === LONG_TERM,
+  }
+}
+
+/** A picked date as the form keeps it: year, "-", month, "-", day, as the sheet gives them. */
+export const joinDate = (parts: readonly string[]) => parts.join('-')
