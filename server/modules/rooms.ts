@@ -1,0 +1,381 @@
+// Room calendar of the signed-in hotel: its rooms with their rate plans, and for each served
+// day a room's count left to sell and each rate plan's price and sell state. Single-day and
+// batch changes check everything first and then change all the days at once, or nothing.
+// Prices are kept in whole cents.
+import type { Hono } from 'hono'
+import {
+  BadRequest, int, ok, pageArgs, paginate, readInput, requireSession,
+  type AppContext, type Env, type ServerContext,
+} from '../lib.ts'
+import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate } from '../seed.ts'
+
+/** Days served from today: the app's 31 days and more. */
+export const SERVED_DAYS = 90
+export const MAX_INVENTORY = 9999
+export const MAX_PRICE_CENTS = 99_999_999
+
+export type SellStatus = 1 | 3
+
+export interface RatePlan {
+  roomPlanId: number
+  roomPlanName: string
+  baseCents: number
+}
+
+export interface Room {
+  roomId: number
+  dealerId: number
+  roomName: string
+  baseInventory: number
+  plans: RatePlan[]
+}
+
+export interface RoomDay {
+  inventory: number
+  cents: Map<number, number>
+  status: Map<number, SellStatus>
+}
+
+export interface RoomsData {
+  rooms: Room[]
+  /** Days that were read or changed, by room id and date; the others follow the seed rule. */
+  days: Map<string, RoomDay>
+}
+
+type RoomSeed = [name: string, inventory: number, plans: [name: string, yuan: number][]]
+
+const BREAKFAST: [string, number][] = [['标准价', 398], ['含单早', 428], ['含双早', 458], ['连住优惠', 368]]
+
+const ROOMS: Record<number, RoomSeed[]> = {
+  [HOTEL_LAKESIDE]: [
+    ['湖景大床房', 12, BREAKFAST],
+    ['湖景双床房', 8, [['标准价', 418], ['含双早', 478], ['会员价', 399], ['提前7天预订', 358], ['不可取消价', 338]]],
+    ['行政套房', 3, [['标准价', 1288], ['含双早', 1388]]],
+    ['园景大床房', 15, [['标准价', 328.5], ['含单早', 358.5], ['含双早', 388], ['钟点房', 128], ['连住三晚', 298], ['限时特惠', 268]]],
+    ['家庭亲子房', 6, [['标准价', 568], ['含双早+乐园门票', 688], ['周末特惠', 528]]],
+    ['总统套房', 1, [['标准价', 8888]]],
+    ['无障碍客房', 2, []],
+    ['高级大床房', 20, [['标准价', 458], ['含双早', 498]]],
+    ['高级双床房', 18, [['标准价', 468], ['含双早', 508], ['团队价', 388]]],
+    ['温泉别墅', 4, [['标准价', 2588], ['含温泉门票', 2788], ['含晚餐', 2988], ['两晚连住', 2388]]],
+    ['日式榻榻米房', 5, [['标准价', 658], ['含早', 698]]],
+    ['景观阁楼房', 7, [['标准价', 538], ['含双早', 578], ['情侣套餐', 668]]],
+    ['商务单人间', 10, [['标准价', 288], ['含单早', 308]]],
+  ],
+  [HOTEL_GARDEN]: [
+    ['园景双床房', 9, [['标准价', 528], ['含双早', 598]]],
+    ['花园大床房', 11, [['标准价', 488], ['含双早', 558], ['会员价', 458], ['提前3天预订', 438], ['不可取消价', 418]]],
+    ['湿地景观套房', 2, [['标准价', 1688], ['含双早', 1788], ['含游船票', 1888], ['两晚连住', 1588]]],
+    ['茶室主题房', 4, []],
+    ['亲子花园房', 6, [['标准价', 699], ['含手工坊', 799]]],
+    ['庭院别墅', 1, [['标准价', 3888]]],
+    ['标准大床房', 16, [['标准价', 398], ['含早', 428], ['钟点房', 98]]],
+    ['标准双床房', 14, [['标准价', 408], ['含早', 438]]],
+    ['禅意套房', 3, [['标准价', 1288], ['含双早', 1388], ['含茶艺', 1488]]],
+    ['阁楼家庭房', 5, [['标准价', 628], ['含双早', 688], ['周末特惠', 588], ['连住优惠', 568], ['会员价', 598], ['限时特惠', 518]]],
+    ['无烟大床房', 12, [['标准价', 418]]],
+  ],
+}
+
+export function createRoomsData(): RoomsData {
+  const rooms: Room[] = []
+  for (const [dealer, list] of Object.entries(ROOMS)) {
+    let roomId = Number(dealer) * 100 + 1
+    for (const [roomName, baseInventory, plans] of list) {
+      const id = roomId++
+      rooms.push({
+        roomId: id, dealerId: Number(dealer), roomName, baseInventory,
+        plans: plans.map(([name, yuan], i) => ({ roomPlanId: id * 10 + i + 1, roomPlanName: name, baseCents: Math.round(yuan * 100) })),
+      })
+    }
+  }
+  return { rooms, days: new Map() }
+}
+
+// ---- days ----
+
+const DAY_MS = 24 * 3600 * 1000
+
+function today(now = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+}
+
+function addDays(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+}
+
+/** Days from today of a served YYYY-MM-DD date; the date otherwise is refused. */
+export function servedOffset(v: unknown, label: string, now = new Date()): number {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null
+  if (!m) throw new BadRequest(v === undefined || v === null || v === '' ? `请选择${label}` : `${label}格式不正确`)
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  if (formatDate(d) !== v) throw new BadRequest(`${label}格式不正确`)
+  const offset = Math.round((d.getTime() - today(now).getTime()) / DAY_MS)
+  if (offset < 0 || offset >= SERVED_DAYS) throw new BadRequest(`${label}超出可设置范围`)
+  return offset
+}
+
+const dayKey = (roomId: number, date: string) => `${roomId}|${date}`
+
+/** The seeded values of a day: counts and prices vary by week day, a few plans are closed. */
+function seedDay(room: Room, date: Date, offset: number): RoomDay {
+  const weekDay = date.getDay()
+  const weekend = weekDay === 5 || weekDay === 6
+  const wave = (room.roomId + offset * 3) % 7
+  const inventory = Math.max(0, room.baseInventory - (wave === 0 ? room.baseInventory : wave % 4))
+  const cents = new Map<number, number>()
+  const status = new Map<number, SellStatus>()
+  room.plans.forEach((p, i) => {
+    cents.set(p.roomPlanId, weekend ? p.baseCents + 5000 : p.baseCents)
+    status.set(p.roomPlanId, (offset + i + room.roomId) % 5 === 0 ? 3 : 1)
+  })
+  return { inventory, cents, status }
+}
+
+function roomDay(data: RoomsData, room: Room, offset: number, now = new Date()): { date: string; day: RoomDay } {
+  const d = addDays(today(now), offset)
+  const date = formatDate(d)
+  const key = dayKey(room.roomId, date)
+  let day = data.days.get(key)
+  if (!day) {
+    day = seedDay(room, d, offset)
+    data.days.set(key, day)
+  }
+  return { date, day }
+}
+
+const STATUS_TEXT: Record<SellStatus, string> = { 1: '售卖', 3: '关闭' }
+
+export function centsText(cents: number): string {
+  const s = String(cents).padStart(3, '0')
+  return `${s.slice(0, -2)}.${s.slice(-2)}`
+}
+
+/** A room of one day as the calendar shows it; prices in yuan as numbers (88.5, not "88.50"). */
+export function calendarRoom(room: Room, day: RoomDay) {
+  const rps = room.plans.map((p) => {
+    const status = day.status.get(p.roomPlanId) ?? 1
+    return {
+      roomPlanId: p.roomPlanId,
+      roomPlanName: p.roomPlanName,
+      sellAmount: Number(centsText(day.cents.get(p.roomPlanId) ?? p.baseCents)),
+      status,
+      statusStr: STATUS_TEXT[status],
+    }
+  })
+  return {
+    roomId: room.roomId,
+    roomName: room.roomName,
+    inventory: day.inventory,
+    // On sale while rooms are left and at least one rate plan sells.
+    sellFlag: day.inventory > 0 && rps.some((r) => r.status === 1),
+    rps,
+  }
+}
+
+// ---- input readers ----
+
+/** A price in yuan as digits with at most two decimals (a number is read by its decimal text), in cents. */
+export function readPriceCents(v: unknown, label = '价格'): number {
+  if (v === undefined || v === null || v === '') throw new BadRequest(`请输入${label}`)
+  const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v : null
+  const m = t === null ? null : /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(t)
+  if (!m) throw new BadRequest(`${label}格式不正确`)
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+/** A step: a positive whole number, as a number or its digits. */
+export function readStep(v: unknown, label: string): number {
+  return int(v, { label, min: 1, max: MAX_INVENTORY * 100, invalid: `${label}须为正整数` })
+}
+
+/** A count change: "-N" (a text) reduces, N adds; N a positive whole number. */
+export function readNumChange(v: unknown): number {
+  if (v === undefined || v === null || v === '') throw new BadRequest('请设置房量')
+  if (typeof v === 'string' && /^-\d+$/.test(v)) return -readStep(v.slice(1), '房量')
+  return readStep(v, '房量')
+}
+
+function readStatus(v: unknown): SellStatus {
+  const n = int(v, { label: '房态', invalid: '房态不正确' })
+  if (n !== 1 && n !== 3) throw new BadRequest('房态不正确')
+  return n
+}
+
+const WEEK_CODES = new Set(['1', '2', '3', '4', '5', '6', '7'])
+
+/** Week-day codes "1" (Monday) to "7" (Sunday); repeats are accepted. */
+function readWeeks(v: unknown): Set<number> {
+  if (v === undefined || v === null) return new Set()
+  if (!Array.isArray(v) || v.length > 400) throw new BadRequest('星期格式不正确')
+  const out = new Set<number>()
+  for (const w of v) {
+    const t = typeof w === 'number' ? String(w) : w
+    if (typeof t !== 'string' || !WEEK_CODES.has(t)) throw new BadRequest('星期格式不正确')
+    out.add(Number(t) % 7)
+  }
+  return out
+}
+
+function findRoom(data: RoomsData, dealerId: number, v: unknown): Room {
+  const id = int(v, { label: '房型', missing: '请选择房型', invalid: '房型不存在' })
+  const room = data.rooms.find((r) => r.roomId === id && r.dealerId === dealerId)
+  if (!room) throw new BadRequest('房型不存在')
+  return room
+}
+
+function findPlan(room: Room, v: unknown): RatePlan {
+  const id = int(v, { label: '价格计划', missing: '请选择价格计划', invalid: '价格计划不存在' })
+  const plan = room.plans.find((p) => p.roomPlanId === id)
+  if (!plan) throw new BadRequest('价格计划不存在')
+  return plan
+}
+
+function readPlans(room: Room, v: unknown): RatePlan[] {
+  if (!Array.isArray(v) || v.length === 0) throw new BadRequest('请选择RP')
+  if (v.length > 100) throw new BadRequest('价格计划不存在')
+  const plans = v.map((id) => findPlan(room, id))
+  return [...new Set(plans)]
+}
+
+/** The days a batch change covers: those of the range whose week day is listed; no list means a one-day range's day. */
+function batchOffsets(input: Record<string, unknown>, now: Date): number[] {
+  const from = servedOffset(input.startDate, '开始日期', now)
+  const to = servedOffset(input.endDate, '结束日期', now)
+  if (to < from) throw new BadRequest('结束日期不能早于开始日期')
+  const weeks = readWeeks(input.weeks)
+  if (weeks.size === 0) {
+    if (from !== to) throw new BadRequest('请选择星期')
+    return [from]
+  }
+  const out: number[] = []
+  for (let o = from; o <= to; o++) if (weeks.has(addDays(today(now), o).getDay())) out.push(o)
+  return out
+}
+
+function okMessage(c: AppContext, message: string) {
+  c.set('replyCode', 200)
+  return c.json({ code: 200, msg: message, message, data: null }, 200)
+}
+
+export function roomsData(ctx: ServerContext, holder: { data?: RoomsData }): RoomsData {
+  holder.data ??= createRoomsData()
+  return holder.data
+}
+
+export function register(api: Hono<Env>, ctx: ServerContext): void {
+  const holder: { data?: RoomsData } = {}
+  ctx.onReset(() => (holder.data = undefined))
+  const data = () => roomsData(ctx, holder)
+
+  api.get('/app-api/room/calendar/list', async (c) => {
+    const { dealerId } = requireSession(c)
+    const input = await readInput(c)
+    const { page, size } = pageArgs(input.curPage, input.pageSize)
+    const offset = servedOffset(input.roomDate, '日期')
+    const rooms = data().rooms.filter((r) => r.dealerId === dealerId)
+    const { list, total } = paginate(rooms, page, size)
+    return ok(c, { list: list.map((r) => calendarRoom(r, roomDay(data(), r, offset).day)), total })
+  })
+
+  api.get('/app-api/room/calendar/detail', async (c) => {
+    const { dealerId } = requireSession(c)
+    const input = await readInput(c)
+    const room = findRoom(data(), dealerId, input.roomId)
+    const offset = servedOffset(input.roomDate, '日期')
+    return ok(c, calendarRoom(room, roomDay(data(), room, offset).day))
+  })
+
+  api.post('/app-api/room/calendar/update/status', async (c) => {
+    const { dealerId } = requireSession(c)
+    const input = await readInput(c)
+    const room = findRoom(data(), dealerId, input.roomId)
+    const plan = findPlan(room, input.roomPlanId)
+    const offset = servedOffset(input.date, '日期')
+    const status = readStatus(input.status)
+    roomDay(data(), room, offset).day.status.set(plan.roomPlanId, status)
+    return okMessage(c, '房态设置成功')
+  })
+
+  api.post('/app-api/room/calendar/update/num', async (c) => {
+    const { dealerId } = requireSession(c)
+    const input = await readInput(c)
+    const room = findRoom(data(), dealerId, input.roomId)
+    const offset = servedOffset(input.date, '日期')
+    const change = readNumChange(input.num)
+    const { day } = roomDay(data(), room, offset)
+    const next = day.inventory + change
+    if (next < 0) throw new BadRequest('房量不足，无法减少')
+    if (next > MAX_INVENTORY) throw new BadRequest('房量超出上限')
+    day.inventory = next
+    return okMessage(c, '房量设置成功')
+  })
+
+  api.post('/app-api/room/calendar/update/price', async (c) => {
+    const { dealerId } = requireSession(c)
+    const input = await readInput(c)
+    const room = findRoom(data(), dealerId, input.roomId)
+    const plan = findPlan(room, input.roomPlanId)
+    const offset = servedOffset(input.date, '日期')
+    const cents = readPriceCents(input.amount)
+    if (cents > MAX_PRICE_CENTS) throw new BadRequest('价格超出上限')
+    roomDay(data(), room, offset).day.cents.set(plan.roomPlanId, cents)
+    return okMessage(c, '房价设置成功')
+  })
+
+  api.post('/app-api/room/calendar/batch/update/num', async (c) => {
+    const { dealerId } = requireSession(c)
+    const input = await readInput(c)
+    const now = new Date()
+    const room = findRoom(data(), dealerId, input.roomId)
+    const offsets = batchOffsets(input, now)
+    const change = readNumChange(input.num)
+    const days = offsets.map((o) => roomDay(data(), room, o, now))
+    for (const { date, day } of days) {
+      if (day.inventory + change < 0) throw new BadRequest(`${date}房量不足，无法减少`)
+      if (day.inventory + change > MAX_INVENTORY) throw new BadRequest(`${date}房量超出上限`)
+    }
+    for (const { day } of days) day.inventory += change
+    return okMessage(c, `已修改${days.length}天的房量`)
+  })
+
+  api.post('/app-api/room/calendar/batch/update/price', async (c) => {
+    const { dealerId } = requireSession(c)
+    const input = await readInput(c)
+    const now = new Date()
+    const room = findRoom(data(), dealerId, input.roomId)
+    const offsets = batchOffsets(input, now)
+    const plans = readPlans(room, input.roomPlanIds)
+    const type = int(input.type, { label: '调价方式', invalid: '调价方式不正确' })
+    if (type !== 1 && type !== 2 && type !== 3) throw new BadRequest('调价方式不正确')
+    // 1: one price for all; 2 and 3: whole yuan added or taken off.
+    const amount = type === 1 ? readPriceCents(input.amount, '房价') : readStep(input.amount, '调价金额') * 100
+    const days = offsets.map((o) => roomDay(data(), room, o, now))
+    const next = (day: RoomDay, p: RatePlan) => {
+      const cur = day.cents.get(p.roomPlanId) ?? p.baseCents
+      return type === 1 ? amount : type === 2 ? cur + amount : cur - amount
+    }
+    for (const { date, day } of days) {
+      for (const p of plans) {
+        const v = next(day, p)
+        if (v < 0) throw new BadRequest(`${date}${p.roomPlanName}的房价不能低于0`)
+        if (v > MAX_PRICE_CENTS) throw new BadRequest('房价超出上限')
+      }
+    }
+    for (const { day } of days) for (const p of plans) day.cents.set(p.roomPlanId, next(day, p))
+    return okMessage(c, `已修改${days.length}天的房价`)
+  })
+
+  api.post('/app-api/room/calendar/batch/update/status', async (c) => {
+    const { dealerId } = requireSession(c)
+    const input = await readInput(c)
+    const now = new Date()
+    const room = findRoom(data(), dealerId, input.roomId)
+    const offsets = batchOffsets(input, now)
+    const plans = readPlans(room, input.roomPlanIds)
+    const status = readStatus(input.status)
+    const days = offsets.map((o) => roomDay(data(), room, o, now))
+    for (const { day } of days) for (const p of plans) day.status.set(p.roomPlanId, status)
+    return okMessage(c, `已修改${days.length}天的房态`)
+  })
+}

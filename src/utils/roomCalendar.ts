@@ -1,0 +1,316 @@
+// Rules of the room calendar pages: the 31-day strip, the colours of a rate-plan row, price
+// texts, the titles of the three modes, the week days of a batch range with their codes, the
+// input checks and the batch request of each mode. Dates are local-time YYYY-MM-DD texts.
+import { isRecord } from './record'
+import { shown } from './text'
+
+export const WEEK_LIST = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+/** The code a week day is sent as in `weeks`, indexed by the day of the week (0 = Sunday). */
+export const WEEK_CODES = ['7', '1', '2', '3', '4', '5', '6'] as const
+export const STRIP_DAYS = 31
+/** Rate plans a collapsed room shows. */
+export const RP_FOLD = 4
+
+export type Mode = '1' | '2' | '3'
+
+export interface RP {
+  roomPlanId: number | string
+  roomPlanName: string
+  sellAmount: number | string
+  status: number
+  statusStr: string
+  checked?: boolean
+  isSelect?: boolean
+}
+
+export interface CalendarRoom {
+  roomId: number
+  roomName: string
+  inventory: number
+  sellFlag: boolean
+  rps: RP[]
+}
+
+export interface DateChip {
+  year: number
+  month: string
+  week: string
+  date: string
+  originalDay: string
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+export function formatDate(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** A YYYY-MM-DD text (one-digit month or day allowed) as a local date; null when it names no day. */
+export function parseDate(s: unknown): Date | null {
+  const m = typeof s === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s) : null
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(y, mo - 1, d)
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null
+}
+
+export function addDays(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+}
+
+/** "2023-8-5" → "2023-08-05": a 0 before a one-digit month or day. */
+export function padDate(s: string): string {
+  return s.replace(/-(\d)(?=-|$)/g, '-0$1')
+}
+
+export function makeChip(d: Date): DateChip {
+  return {
+    year: d.getFullYear(),
+    month: two(d.getMonth() + 1),
+    week: WEEK_LIST[d.getDay()],
+    date: `${two(d.getMonth() + 1)}.${two(d.getDate())}`,
+    originalDay: String(d.getDate()),
+  }
+}
+
+export function chipDate(c: DateChip): string {
+  return padDate(`${c.year}-${c.month}-${c.originalDay}`)
+}
+
+export interface DateStrip {
+  chips: DateChip[]
+  minDate: Date
+  maxDate: Date
+}
+
+/** The 31 days from today, and the picker's bounds: today to today + 30. */
+export function buildDateStrip(now: Date): DateStrip {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const chips = Array.from({ length: STRIP_DAYS }, (_, i) => makeChip(addDays(today, i)))
+  return { chips, minDate: today, maxDate: addDays(today, STRIP_DAYS - 1) }
+}
+
+/** The first chip reads "今天", the others their week day. */
+export const chipTitle = (c: DateChip, index: number) => (index === 0 ? '今天' : c.week)
+
+/** The chip of a date (compared as a whole date, so the same day of another month never matches); -1 when none. */
+export const chipIndexOf = (chips: DateChip[], date: string) => chips.findIndex((c) => chipDate(c) === padDate(date))
+
+// ---- colours ----
+
+const ORANGE = '#ff9900'
+const DARK = '#333333'
+const GREY = '#999999'
+
+export const NAME_COLOR = GREY
+
+export function countColor(room: Pick<CalendarRoom, 'inventory' | 'sellFlag'>): string {
+  if (!room.sellFlag) return GREY
+  return Number(room.inventory) <= 3 ? ORANGE : DARK
+}
+
+export const priceColor = (room: Pick<CalendarRoom, 'sellFlag'>) => (room.sellFlag ? DARK : GREY)
+
+/** State cell; on the single-day page the room's sale flag does not grey it (`sellFlag` undefined). */
+export function stateColor(rp: Pick<RP, 'status'>, sellFlag?: boolean): string {
+  if (sellFlag === false) return GREY
+  return Number(rp.status) === 3 ? ORANGE : DARK
+}
+
+// ---- prices ----
+
+/** A decimal text or number brought to two decimals, rounded half up on its digits; '' when it is no number. */
+export function twoDecimals(v: unknown): string {
+  let t: string
+  if (typeof v === 'number' && Number.isFinite(v)) t = /e/i.test(String(v)) ? v.toFixed(2) : String(v)
+  else if (typeof v === 'string') t = v.trim()
+  else return ''
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(t)
+  if (!m || (m[2] === '' && !m[3])) return ''
+  const [, sign, whole0, frac0 = ''] = m
+  const whole = whole0 === '' ? '0' : whole0
+  let cents = BigInt(whole + (frac0 + '00').slice(0, 2))
+  if ((frac0[2] ?? '0') >= '5') cents += 1n
+  const s = cents.toString().padStart(3, '0')
+  const out = `${s.slice(0, -2)}.${s.slice(-2)}`
+  return sign && cents !== 0n ? '-' + out : out
+}
+
+/** The room calendar's price: "¥" and two decimals. */
+export const priceText = (v: unknown) => '¥' + twoDecimals(v)
+/** The single-day page's price: "¥" and the value as the server gives it. */
+export const rawPriceText = (v: unknown) => '¥' + shown(v)
+
+// ---- modes ----
+
+const ROOM_SET_TITLES: Record<Mode, string> = { '1': '房量设置', '2': '房价设置', '3': '房态设置' }
+const BATCH_TITLES: Record<Mode, string> = { '1': '批量设置房量', '2': '批量设置房价', '3': '批量设置房态' }
+const SECOND_TITLES: Record<Mode, string> = { '1': '设置房量', '2': '设置房价', '3': '设置房态' }
+
+/** The mode a query value names, compared by identity: only the texts "1", "2", "3". */
+export const modeOf = (v: unknown): Mode | null => (v === '1' || v === '2' || v === '3' ? v : null)
+
+export const roomSetTitle = (v: unknown) => { const m = modeOf(v); return m ? ROOM_SET_TITLES[m] : '' }
+export const batchTitle = (v: unknown) => { const m = modeOf(v); return m ? BATCH_TITLES[m] : '' }
+export const secondTitle = (v: unknown) => { const m = modeOf(v); return m ? SECOND_TITLES[m] : '' }
+
+/** Count mode goes on to the batch page; price and state modes choose rate plans first. */
+export const batchRoute = (mode: Mode) =>
+  mode === '1' ? 'pages/workbenches/Housekeeper/batchSet' : 'pages/workbenches/Housekeeper/promoRPSelect'
+
+/** Pages to go back after a batch change: to the room calendar. */
+export const batchReturnDelta = (mode: Mode) => (mode === '1' ? 2 : 3)
+
+// ---- week days of a batch range ----
+
+export interface RangeWeeks {
+  showWeek: string
+  requestWeek: string[]
+}
+
+/**
+ * The week-day line and the codes of a range: one day shows "周" and the last character of
+ * its week-day text and sends no code; longer ranges walk from the end date back to the start,
+ * one entry a day (seven days or more read "全部星期", and carry every day's code, repeats too).
+ */
+export function rangeWeeks(startDate: string, endDate: string, startWeek: string): RangeWeeks {
+  if (startDate === endDate) return { showWeek: '周' + (startWeek.slice(-1) || ''), requestWeek: [] }
+  const start = parseDate(startDate)
+  const end = parseDate(endDate)
+  if (!start || !end || end < start) return { showWeek: '', requestWeek: [] }
+  const days: number[] = []
+  for (let d = end; d >= start; d = addDays(d, -1)) days.push(d.getDay())
+  return {
+    showWeek: days.length >= 7 ? '全部星期' : days.map((w) => WEEK_LIST[w]).join('、'),
+    requestWeek: days.map((w) => WEEK_CODES[w]),
+  }
+}
+
+/** The week-day text the range picker's caller builds for a day ("周三"). */
+export const weekText = (d: Date) => WEEK_LIST[d.getDay()]
+
+// ---- input checks ----
+
+/** A price: digits with at most two decimals. */
+export const isPrice = (t: unknown): t is string => typeof t === 'string' && /^\d{1,9}(\.\d{1,2})?$/.test(t)
+/** A count or a step: a whole number from 1. */
+export const isStep = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 1
+
+/** The stepper's value as a number (it may hand over a text); NaN when it holds none. */
+export const stepValue = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
+
+/** A count change: "-" and the step as text to reduce, the step as a number to add. */
+export const numChange = (reduce: boolean, step: number): string | number => (reduce ? `-${step}` : step)
+
+// ---- batch save ----
+
+export type ModifyType = 0 | 1 | 3 | ''
+
+export interface BatchForm {
+  type: Mode
+  roomId: string
+  startDate: string
+  endDate: string
+  requestWeek: string[]
+  /** All rate plans of the page, shown or not. */
+  rps: RP[]
+  modifyType: ModifyType
+  /** 1 reduce, 2 add. */
+  numReduceAdd: 1 | 2
+  houseNum: number
+  /** 1 uniform, 2 increase, 3 decrease. */
+  priceSetType: 1 | 2 | 3
+  priceNum: number
+  inputPrice: string
+}
+
+export const BATCH_PATHS: Record<Mode, string> = {
+  '1': '/app-api/room/calendar/batch/update/num',
+  '2': '/app-api/room/calendar/batch/update/price',
+  '3': '/app-api/room/calendar/batch/update/status',
+}
+
+export type BatchAction =
+  | { kind: 'back' }
+  | { kind: 'toast'; text: string }
+  | { kind: 'send'; path: string; body: Record<string, unknown> }
+
+/** What "保存" does: go back unchanged, refuse with a toast, or send one body (keys in the order the server lists them). */
+export function batchAction(f: BatchForm): BatchAction {
+  if (f.modifyType === 0) return { kind: 'back' }
+  const base = { roomId: f.roomId, startDate: f.startDate, endDate: f.endDate, weeks: [...f.requestWeek] }
+  const roomPlanIds = f.rps.filter((rp) => rp.isSelect).map((rp) => rp.roomPlanId)
+  if (f.type === '1') {
+    if (!isStep(f.houseNum)) return { kind: 'toast', text: '请设置房量' }
+    return { kind: 'send', path: BATCH_PATHS['1'], body: { ...base, num: numChange(f.numReduceAdd === 1, f.houseNum) } }
+  }
+  if (f.type === '2') {
+    const uniform = f.priceSetType === 1
+    if (uniform ? !isPrice(f.inputPrice) : !isStep(f.priceNum)) return { kind: 'toast', text: '请设置房价' }
+    return {
+      kind: 'send',
+      path: BATCH_PATHS['2'],
+      body: { ...base, roomPlanIds, type: f.priceSetType, amount: uniform ? f.inputPrice : f.priceNum },
+    }
+  }
+  if (f.modifyType !== 1 && f.modifyType !== 3) return { kind: 'toast', text: '请设置房态' }
+  return { kind: 'send', path: BATCH_PATHS['3'], body: { ...base, roomPlanIds, status: f.modifyType } }
+}
+
+// ---- server data ----
+
+function toRP(v: unknown): RP | null {
+  if (!isRecord(v)) return null
+  const id = v.roomPlanId
+  if (typeof id !== 'number' && typeof id !== 'string') return null
+  return {
+    roomPlanId: id,
+    roomPlanName: shown(v.roomPlanName),
+    sellAmount: typeof v.sellAmount === 'number' || typeof v.sellAmount === 'string' ? v.sellAmount : '',
+    status: Number(v.status),
+    statusStr: shown(v.statusStr),
+    ...(typeof v.checked === 'boolean' ? { checked: v.checked } : {}),
+    ...(typeof v.isSelect === 'boolean' ? { isSelect: v.isSelect } : {}),
+  }
+}
+
+export const toRPs = (v: unknown): RP[] => (Array.isArray(v) ? v.map(toRP).filter((r): r is RP => r !== null) : [])
+
+/** A room as the server sends it; null when it is no room. */
+export function toCalendarRoom(v: unknown): CalendarRoom | null {
+  if (!isRecord(v)) return null
+  const id = Number(v.roomId)
+  if (v.roomId === null || v.roomId === '' || !Number.isFinite(id)) return null
+  return {
+    roomId: id,
+    roomName: shown(v.roomName),
+    inventory: Number(v.inventory),
+    sellFlag: v.sellFlag === true,
+    rps: toRPs(v.rps),
+  }
+}
+
+export const toCalendarRooms = (v: unknown): CalendarRoom[] =>
+  Array.isArray(v) ? v.map(toCalendarRoom).filter((r): r is CalendarRoom => r !== null) : []
+
+/** The room's count as shown: the number and "间" (nothing for a count that is no number). */
+export const countText = (n: number) => (Number.isFinite(n) ? `${n}间` : '间')
+
+/** A text that came encoded in the query, decoded (kept as it is when it is no valid encoding). */
+export function decodeQueryText(v: unknown): string {
+  const s = typeof v === 'string' ? v : ''
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** The rate plans of an encoded `dataList` query value. */
+export function readDataList(v: unknown): RP[] {
+  try {
+    return toRPs(JSON.parse(decodeQueryText(v)))
+  } catch {
+    return []
+  }
+}
