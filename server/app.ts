@@ -16,9 +16,10 @@ import * as workbench from './modules/workbench.ts'
 import * as verification from './modules/verification.ts'
 import * as card from './modules/card.ts'
 import * as selling from './modules/selling.ts'
+import * as rooms from './modules/rooms.ts'
 
 /** The one list of area modules; a new area adds its module here. */
-const MODULES: Module[] = [login, message, common, upload, workbench, verification, card, selling]
+const MODULES: Module[] = [login, message, common, upload, workbench, verification, card, selling, rooms]
 
 /** API paths answered without a sign-in. */
 export const OPEN_PATHS = new Set([
