@@ -16,10 +16,11 @@ import * as workbench from './modules/workbench.ts'
 import * as verification from './modules/verification.ts'
 import * as card from './modules/card.ts'
 import * as selling from './modules/selling.ts'
+import * as account from './modules/account.ts'
 import * as rooms from './modules/rooms.ts'
 
 /** The one list of area modules; a new area adds its module here. */
-const MODULES: Module[] = [login, message, common, upload, workbench, verification, card, selling, rooms]
+const MODULES: Module[] = [login, message, common, upload, workbench, verification, card, selling, account, rooms]
 
 /** API paths answered without a sign-in. */
 export const OPEN_PATHS = new Set([
@@ -33,7 +34,7 @@ export const OPEN_PATHS = new Set([
 
 /** Whether the back office owns the path; every other GET may fall back to the app's index.html. */
 export function isServerPath(path: string): boolean {
-  return path === '/upload' || ['/app-api/', '/api/', '/uploads/', '/demo-static/', '/__test/'].some((p) => path.startsWith(p))
+  return path === '/upload' || ['/app-api/', '/api/', '/applet/', '/uploads/', '/demo-static/', '/__test/'].some((p) => path.startsWith(p))
 }
 
 const API_BODY_LIMIT = 256 * 1024
@@ -63,6 +64,7 @@ export function createApp(opts: AppOptions = {}) {
     sessions,
     sms,
     log,
+    testSwitches: faultsOn,
     onReset: (fn) => void resetHooks.push(fn),
     reset() {
       state = createState()
@@ -83,8 +85,9 @@ export function createApp(opts: AppOptions = {}) {
   const rules = new Map<string, FaultRule>()
   if (faultsOn) app.use('*', faultMiddleware(rules))
 
-  // "/api/" holds the one endpoint outside "/app-api/" (the pre-sale verification); same rules.
-  for (const api of ['/app-api/*', '/api/*']) {
+  // "/api/" holds the one endpoint outside "/app-api/" (the pre-sale verification), "/applet/"
+  // the account area's settlement, bank and verification calls; same rules.
+  for (const api of ['/app-api/*', '/api/*', '/applet/*']) {
     app.use(api, bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, '请求数据过大') }))
 
     app.use(api, async (c, next) => {
@@ -109,7 +112,7 @@ export function createApp(opts: AppOptions = {}) {
 
   app.notFound(async (c) => {
     const path = c.req.path
-    if (path.startsWith('/app-api/') || path.startsWith('/api/')) return fail(c, '接口不存在', 404)
+    if (path.startsWith('/app-api/') || path.startsWith('/api/') || path.startsWith('/applet/')) return fail(c, '接口不存在', 404)
     if (path.startsWith('/__test/')) {
       c.set('replyCode', 404)
       return c.json({ code: 404, msg: '接口不存在', data: null }, 404)

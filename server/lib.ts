@@ -34,6 +34,8 @@ export interface ServerContext {
   readonly sessions: Map<string, Session>
   readonly sms: SmsCodes
   log(line: string): void
+  /** Whether the test-only switches (/__test/*) are on; modules add their own only then. */
+  readonly testSwitches: boolean
   /** Register extra module state to clear on a reset. */
   onReset(fn: () => void): void
   reset(): void
@@ -217,7 +219,7 @@ export function maskPhone(p: string): string {
   return p.length >= 7 ? `${p.slice(0, 3)}****${p.slice(-4)}` : '****'
 }
 
-export type SmsPurpose = 'login' | 'reset'
+export type SmsPurpose = 'login' | 'reset' | 'withdrawPassword'
 
 export const SMS_TTL_MS = 5 * 60 * 1000
 export const SMS_RESEND_MS = 60 * 1000

@@ -195,6 +195,31 @@ export function createState(now: number = Date.now()): State {
       imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880002,
       dealerIds: [HOTEL_LAKESIDE],
     },
+    // Staff members whose wallets stop at one withdrawal step each (see server/modules/account.ts).
+    {
+      adminId: 9003, loginName: 'newstaff', password, phone: '13700001111',
+      name: '许安然', deptName: '客房部', email: '',
+      imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880003,
+      dealerIds: [HOTEL_LAKESIDE],
+    },
+    {
+      adminId: 9004, loginName: 'cardpending', password, phone: '13700002222',
+      name: '欧阳明轩', deptName: '餐饮部', email: 'pending@demo-hotel.example',
+      imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880004,
+      dealerIds: [HOTEL_LAKESIDE],
+    },
+    {
+      adminId: 9005, loginName: 'cardrefused', password, phone: '13700003333',
+      name: '唐雨', deptName: '销售部', email: 'refused@demo-hotel.example',
+      imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880005,
+      dealerIds: [HOTEL_LAKESIDE],
+    },
+    {
+      adminId: 9006, loginName: 'locked', password, phone: '13700004444',
+      name: '顾北辰', deptName: '前厅部', email: 'locked@demo-hotel.example',
+      imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880006,
+      dealerIds: [HOTEL_LAKESIDE],
+    },
   ]
   const messages = [
     ...seedMessages(hotels[0], 10001, 35, 7, now),
