@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calendarBounds, formatDay, messageTarget, messageTypeIcon, messageTypeLabel, rangeTimes, staticUrl } from './messageKinds'
+import { messageTarget, messageTypeIcon, messageTypeLabel, staticUrl } from './messageKinds'
 
 describe('page a message opens', () => {
   it.each([
@@ -39,24 +39,5 @@ describe('kind icons and labels', () => {
   it('serves the store icon paths from the app root', () => {
     expect(staticUrl('../../static/message/message1_un.png')).toBe('/static/message/message1_un.png')
     expect(staticUrl('/static/message/message1_is.png')).toBe('/static/message/message1_is.png')
-  })
-})
-
-describe('date range', () => {
-  it('sends whole days, zero-padded, from midnight to the last second', () => {
-    expect(rangeTimes(new Date(2026, 2, 5, 15, 30), new Date(2026, 2, 9))).toEqual({
-      startTime: '2026-03-05 00:00:00',
-      endTime: '2026-03-09 23:59:59',
-    })
-  })
-
-  it.each([
-    [new Date(2026, 2, 5, 18, 0), '2025-03-05', '2026-03-05'],
-    [new Date(2028, 1, 29, 9, 0), '2027-02-28', '2028-02-29'],
-    [new Date(2026, 0, 1, 0, 5), '2025-01-01', '2026-01-01'],
-  ])('calendar on %s spans %s to %s, bounds at midnight', (today, min, max) => {
-    const b = calendarBounds(today)
-    expect([formatDay(b.minDate), formatDay(b.maxDate)]).toEqual([min, max])
-    expect(b.maxDate.getHours() + b.maxDate.getMinutes()).toBe(0)
   })
 })

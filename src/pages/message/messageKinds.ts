@@ -2,7 +2,7 @@ import type { Query } from '@/kit/nav/types'
 import { isRecord } from '@/utils/record'
 
 // What the message pages derive from a message: the page a tap opens, the kind's icon and
-// label and the date bounds the list request sends.
+// label. The list's date bounds come from src/utils/dates.
 
 /** One message of the message list, as the server sends it. */
 export interface MessageItem {
@@ -73,24 +73,4 @@ export function isRead(item: Pick<MessageItem, 'readed'>): boolean {
 /** An image path of the store ("../../static/x.png") as the app serves it ("/static/x.png"). */
 export function staticUrl(path: string): string {
   return '/' + path.replace(/^(\.{1,2}\/)+/, '').replace(/^\/+/, '')
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function formatDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** The list request's bounds of a chosen range of whole days. */
-export function rangeTimes(start: Date, end: Date): { startTime: string; endTime: string } {
-  return { startTime: `${formatDay(start)} 00:00:00`, endTime: `${formatDay(end)} 23:59:59` }
-}
-
-/** The range calendar's bounds: from the same day one year earlier to today (local time). */
-export function calendarBounds(today: Date): { minDate: Date; maxDate: Date } {
-  const maxDate = new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  let minDate = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())
-  // 29 February has no twin a year earlier: take the last day of that February.
-  if (minDate.getMonth() !== today.getMonth()) minDate = new Date(today.getFullYear() - 1, today.getMonth() + 1, 0)
-  return { minDate, maxDate }
 }
