@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import request, { appInfo, collapse, type ReplyEnvelope } from './request'
+import request, { appInfo, collapse, whenHandled, type ReplyEnvelope } from './request'
 import { flush, installDoubles } from '@/test/setup'
 import { nav } from '@/kit/nav/router'
 import { AppGlobals } from '@/appGlobals'
@@ -349,5 +349,50 @@ describe('log lines', () => {
     expect(all).toContain('admin')
     expect(all).toMatch(/^url === \/app-api\/login at \S+:\d+/m)
     expect(all).toContain('request success === ')
+  })
+})
+
+describe('whenHandled', () => {
+  // Every way a call can end, and what whenHandled reports for it.
+  const cases: [name: string, end: (c: ReturnType<typeof t.http.last>) => void, want: 'settled' | 'ended'][] = [
+    ['200', (c) => c.reply({ code: 200 }), 'settled'],
+    ['400 with a text', (c) => c.reply({ code: 400, msg: '错误' }), 'settled'],
+    ['no reply', (c) => c.fail('request:fail timeout'), 'settled'],
+    ['body not JSON', (c) => c.reply('<html>', 502), 'settled'],
+    ['301', (c) => c.reply({ code: 301 }), 'ended'],
+    ['401', (c) => c.reply({ code: 401, msg: '无权限' }), 'ended'],
+    ['10220007', (c) => c.reply({ code: '10220007' }), 'ended'],
+    ['10220008', (c) => c.reply({ code: 10220008 }), 'ended'],
+  ]
+  it.each(cases)('%s: the call is handled as %s', async (_name, end, want) => {
+    const call = request.post('/app-api/x', {})
+    const o = track(call)
+    let handledAs: string | undefined
+    void whenHandled(call).then((h) => (handledAs = h))
+    await flush()
+    expect(handledAs).toBeUndefined()
+    end(t.http.last())
+    await flush(10)
+    expect(handledAs).toBe(want)
+    // An ended call's continuation never runs.
+    expect(o.state === 'pending').toBe(want === 'ended')
+  })
+
+  it('an endpoint function returns the request promise itself, so its calls are known', async () => {
+    const call = markMessageRead({ id: 1 })
+    let handledAs: string | undefined
+    void whenHandled(call).then((h) => (handledAs = h))
+    t.http.last().reply({ code: 401 })
+    await flush(10)
+    expect(handledAs).toBe('ended')
+  })
+
+  it('a derived promise is handled only when it settles', async () => {
+    const derived = request.get('/p').then(() => 1)
+    let handledAs: string | undefined
+    void whenHandled(derived).then((h) => (handledAs = h))
+    t.http.last().reply({ code: 401 })
+    await flush(10)
+    expect(handledAs).toBeUndefined()
   })
 })

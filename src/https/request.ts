@@ -16,10 +16,11 @@ export interface RequestOptions {
   showLoadingNow?: boolean
   interrupt?: boolean
 }
-export interface ReplyEnvelope<T = any> {
+/** The back office's reply: `data` is whatever it sent, read through the parse helpers of utils/record. */
+export interface ReplyEnvelope<T = unknown> {
   code: number | string
-  msg?: string
-  message?: string
+  msg?: unknown
+  message?: unknown
   data: T
 }
 export type Data = Record<string, unknown>
@@ -34,6 +35,72 @@ let delayTimer: ReturnType<typeof setTimeout> | null = null
 const pending = new Map<string, HttpTask>()
 // Calls aborted by a newer interrupting call: their late failure leaves the newer entry.
 const superseded = new WeakSet<HttpTask>()
+
+/** How a call ended: its promise settled, or a reply code ended it without settling it. */
+export type Handled = 'settled' | 'ended'
+// The promise a call returned to the moment that call was handled.
+const handled = new WeakMap<Promise<unknown>, Promise<Handled>>()
+
+/**
+ * Resolves once the call behind `completion` has been handled: its promise settled, or one of
+ * the reply codes that leave it pending for good (301, 401, 10220007, 10220008) ended it. The
+ * continuation of such a call still never runs; this only tells a waiting guard it may let go.
+ * A promise that no call returned is handled when it settles.
+ */
+export function whenHandled(completion: Promise<unknown>): Promise<Handled> {
+  return (
+    handled.get(completion) ??
+    completion.then(
+      (): Handled => 'settled',
+      (): Handled => 'settled',
+    )
+  )
+}
+
+/**
+ * `completion` followed by `next` as one call: handled when `completion` ended without settling,
+ * when it failed, or when what `next` returned was handled. For a chain such as a lookup and then
+ * the request it leads to, so that a guard on the chain lets go whichever step was ended.
+ */
+export function andThen<T, U>(completion: Promise<T>, next: (value: T) => U | Promise<U>): Promise<U> {
+  let mark!: (h: Handled) => void
+  const done = new Promise<Handled>((r) => (mark = r))
+  const out = completion.then(
+    (v) => {
+      let r: U | Promise<U>
+      try {
+        r = next(v)
+      } catch (e) {
+        mark('settled')
+        throw e
+      }
+      if (r instanceof Promise) void whenHandled(r).then(mark)
+      else mark('settled')
+      return r
+    },
+    (e) => {
+      mark('settled')
+      throw e
+    },
+  )
+  void whenHandled(completion).then((h) => {
+    if (h === 'ended') mark('ended')
+  })
+  handled.set(out, done)
+  return out
+}
+
+function track<T>(completion: Promise<T>, ended: Promise<void>): Promise<T> {
+  const settledOrEnded = Promise.race([
+    completion.then(
+      (): Handled => 'settled',
+      (): Handled => 'settled',
+    ),
+    ended.then((): Handled => 'ended'),
+  ])
+  handled.set(completion, settledOrEnded)
+  return completion
+}
 
 /** A reply code matches a number when it is that number or exactly its digits as a text. */
 export function codeIs(code: unknown, n: number): boolean {
@@ -91,10 +158,11 @@ export function appInfo(): string {
 }
 
 /** The server's text of a reply: `msg`, else `message`, else the empty text. */
-export function replyText(reply: any): string {
-  const msg = reply?.msg
+export function replyText(reply: unknown): string {
+  const r = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown; message?: unknown }) : undefined
+  const msg = r?.msg
   if (msg !== undefined && msg !== null && msg !== '') return String(msg)
-  const message = reply?.message
+  const message = r?.message
   if (message !== undefined && message !== null && message !== '') return String(message)
   return ''
 }
@@ -122,20 +190,23 @@ function endLoading() {
 
 const never = <T>() => new Promise<T>(() => {})
 
-function settle(reply: unknown): Promise<ReplyEnvelope> {
+function settle(reply: unknown, end: () => void): Promise<ReplyEnvelope> {
   const env = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ReplyEnvelope) : null
   const code = env?.code
   if (codeIs(code, 200)) return Promise.resolve(env!)
   if (code === 301 || code === 401) {
     showToast({ title: replyText(env) || '服务器开了一个小差', icon: 'none', duration: 2000 })
+    end()
     return never()
   }
   if (codeIs(code, CODE_TOKEN_INVALID)) {
     debugText('token验证失败')
+    end()
     return never()
   }
   if (codeIs(code, CODE_LOGIN_REQUIRED)) {
     navigateTo({ url: LOGIN_ROUTE })
+    end()
     return never()
   }
   const text = replyText(env)
@@ -185,12 +256,14 @@ export function request(path: string, method?: string, data?: Data | null, optio
   const forget = () => {
     if (!superseded.has(task)) pending.delete(joined)
   }
-  return task.promise.then(
+  let end!: () => void
+  const ended = new Promise<void>((r) => (end = r))
+  const completion = task.promise.then(
     (res) => {
       debug('request success', res)
       endLoading()
       forget()
-      return settle(res.data)
+      return settle(res.data, end)
     },
     (err: { errMsg?: string }) => {
       debug('request error', err)
@@ -199,6 +272,7 @@ export function request(path: string, method?: string, data?: Data | null, optio
       return Promise.reject(err?.errMsg ?? '')
     },
   )
+  return track(completion, ended)
 }
 
 type Shortcut = (path: string, data?: Data | null, options?: RequestOptions, baseKind?: number) => Promise<ReplyEnvelope>

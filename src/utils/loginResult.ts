@@ -1,6 +1,7 @@
 import { setStorageSync } from '@/kit/storage'
 import type { ReplyEnvelope } from '@/https/request'
 import { debug } from './log'
+import { asRecord } from './record'
 import { SIGN_IN_RECORD, TOKEN } from './storageKeys'
 
 export interface LoginReply {
@@ -31,8 +32,8 @@ export function replyToken(envelope: unknown): string {
 }
 
 /** Writes the whole sign-in record from a reply; a reply without a token changes nothing. */
-export function loginResult(envelope: ReplyEnvelope<Partial<LoginReply>>): void {
-  const data = (envelope?.data ?? {}) as Record<string, unknown>
+export function loginResult(envelope: ReplyEnvelope): void {
+  const data = asRecord(envelope?.data)
   debug('登录数据', data)
   const token = replyToken(envelope)
   if (!token) return

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { asRecord } from './record'
 
 // A paged list: the page counter starts at 0 and is raised before each request
 // (the first asks for page 1). One request at a time; a reply that belongs to an earlier
@@ -16,7 +17,10 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
 }
 
-export function createPagedList<T>(fetchPage: (page: number) => Promise<unknown>, pick: (reply: any) => unknown = (r) => r?.data?.list): PagedList<T> {
+/** The rows of a page's reply as the back office sends most lists: `data.list`. */
+export const listOfData = (reply: unknown): unknown => asRecord(asRecord(reply).data).list
+
+export function createPagedList<T>(fetchPage: (page: number) => Promise<unknown>, pick: (reply: unknown) => unknown = listOfData): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const loading = ref(false)

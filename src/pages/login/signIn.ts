@@ -5,6 +5,7 @@ import { reLaunch } from '@/kit/nav/router'
 import { useMessageUnReadStore } from '@/store/modules/messageUnRead'
 import { useUserStore } from '@/store/modules/user'
 import { loginResult, replyToken } from '@/utils/loginResult'
+import { asRecord } from '@/utils/record'
 
 export const WORKBENCH_URL = '/pages/tabBar/workbenches'
 
@@ -19,8 +20,7 @@ export function finishSignIn(res: ReplyEnvelope): boolean {
     showToast({ title: replyText(res) || '登录失败', icon: 'none' })
     return false
   }
-  const data = res.data as { imgUrl?: unknown }
-  useUserStore().setHeadImage(data.imgUrl)
+  useUserStore().setHeadImage(asRecord(res.data).imgUrl)
   loginResult(res)
   showToast({ title: '登录成功', icon: 'none' })
   reLaunch({ url: WORKBENCH_URL })
