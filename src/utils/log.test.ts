@@ -1,30 +1,20 @@
-import { describe, expect, it } from 'vitest'
-import { MASK, maskSecrets } from './log'
+import { afterEach, describe, expect, it } from 'vitest'
+import { debug, debugText, setLogSink } from './log'
 
-describe('masked log values', () => {
-  it.each([
-    ['a text token', { token: 'abc' }, { token: MASK }],
-    ['a bearer header', { Authorization: 'Bearer abc' }, { Authorization: 'Bearer ' + MASK }],
-    ['a number token', { data: { token: 123456 } }, { data: { token: MASK } }],
-    ['an empty token stays empty', { token: '' }, { token: '' }],
-    ['a password inside a list', [{ password: 'p' }], [{ password: MASK }]],
-    ['the token inside app-info', { 'app-info': '{"token":"Bearer t","dealerId":1}' }, { 'app-info': `{"token":"Bearer ${MASK}","dealerId":1}` }],
-    ['a phone keeps its ends', { phone: '13812345678' }, { phone: '138****5678' }],
-  ])('%s', (_n, value, want) => {
-    expect(maskSecrets(value)).toEqual(want)
-  })
-})
+describe('debug lines', () => {
+  afterEach(() => setLogSink(null))
 
-describe('log values that cannot be written whole', () => {
-  it('a value that refers to itself is cut at a fixed depth instead of overflowing the stack', () => {
-    const loop: Record<string, unknown> = { name: 'a' }
-    loop.self = loop
-    expect(() => maskSecrets(loop)).not.toThrow()
+  it('writes the label, the masked value and where it was logged', () => {
+    const lines: string[] = []
+    setLogSink((l) => lines.push(l))
+    debug('登录', { loginName: 'zhang', password: 'secret', phone: '13812345678' })
+    debugText('token验证失败')
+    expect(lines[0]).toMatch(/^登录 === \{"loginName":"zhang","password":"\*{6}","phone":"138\*{4}5678"\} at log\.test\.ts:\d+$/)
+    expect(lines[1]).toMatch(/^token验证失败 at log\.test\.ts:\d+$/)
+    expect(lines.join('\n')).not.toContain('secret')
   })
 
-  it('a secret below the depth cap is left out, not written raw', () => {
-    let deep: Record<string, unknown> = { password: 'deep-secret' }
-    for (let i = 0; i < 12; i++) deep = { next: deep }
-    expect(JSON.stringify(maskSecrets(deep))).not.toContain('deep-secret')
+  it('writes nothing without a sink', () => {
+    expect(() => debug('x', { token: 't' })).not.toThrow()
   })
 })

@@ -92,6 +92,12 @@ describe('amount field input', () => {
     expect(s.text).toBe('9999999991.')
   })
 
+  it('judges a paste with characters outside the basic plane by the digits it keeps', () => {
+    expect(applyAmountInput('', '12😀.5𠀀', 10)).toEqual({ text: '12.5', maxlength: 5, accepted: true })
+    expect(applyAmountInput('123456789', '123456789😀0', 10)).toEqual({ text: '1234567890', maxlength: 10, accepted: true })
+    expect(applyAmountInput('1234567890', '1234567890😀', 10)).toEqual({ text: '1234567890', maxlength: 10, accepted: true })
+  })
+
   it('deleting the point returns to ten characters', () => {
     expect(applyAmountInput('12.34', '1234', 5)).toEqual({ text: '1234', maxlength: 10, accepted: true })
   })

@@ -68,8 +68,10 @@ export function applyAmountInput(prev: string, typed: string, maxlength: number)
   if (point >= 0) text = text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '')
   const refuse = (): AmountInput => ({ text: prev, maxlength, accepted: false })
   if (text === '') return { text, maxlength, accepted: true }
+  // Lengths count characters, not UTF-16 units, as the field's user sees them.
+  const length = Array.from(text).length
   // A cleaned text that only lost characters (a pasted letter) is judged like any other.
-  if (text.length > maxlength && text.length > prev.length) return refuse()
+  if (length > maxlength && length > Array.from(prev).length) return refuse()
   const [whole, decimals] = point >= 0 ? [text.slice(0, point), text.slice(point + 1)] : [text, '']
   if (decimals.length > 2 || whole.length > AMOUNT_MAX_INTEGER_DIGITS) return refuse()
   return { text, maxlength: point >= 0 ? point + 3 : AMOUNT_MAX_LENGTH, accepted: true }

@@ -60,14 +60,14 @@ describe('SMS selling modes', () => {
 })
 
 describe('phone check and send', () => {
-  it.each(['1370000111', '137000011112', ''])('%j is refused without a request', async (phone) => {
+  it.each(['1370000111', '137000011112', '', '137000011😀', '1370000111😀2'])('%j is refused without a request', async (phone) => {
     const { w } = await open(GOODS)
     await typeAndSend(w, phone)
     expect(toasts()).toEqual([{ title: '请输入正确的手机号码', icon: 'none' }])
     expect(t.http.calls).toHaveLength(0)
   })
 
-  it.each(['1370000111a', '137 0000111'])('11 characters %j are sent as typed', async (phone) => {
+  it.each(['1370000111a', '137 0000111', '1370000111😀', '137𠀀0000111'])('11 characters %j are sent as typed', async (phone) => {
     const { w } = await open()
     await typeAndSend(w, phone)
     expect(t.http.calls[0].req.data).toEqual({ phone })
