@@ -1,5 +1,7 @@
 // Raw 4:2:0 Y4M videos for Chromium's fake camera (--use-file-for-fake-video-capture):
-// a QR code drawn from the qrcode package's module matrix, or a plain grey picture.
+// a QR code drawn from the qrcode package's module matrix, a Code 128 barcode drawn from bwip-js's
+// bar widths, or a plain grey picture.
+import bwipjs from 'bwip-js/node'
 import QRCode from 'qrcode'
 
 export interface VideoOptions {
@@ -41,6 +43,30 @@ export function qrVideo(text: string, o: VideoOptions = {}): Buffer {
       for (let y = y0; y < y0 + scale; y++) luma.fill(BLACK, y * width + x0, y * width + x0 + scale)
     }
   }
+  return y4m(luma, width, height, o.frames ?? 5)
+}
+
+/** A video whose every frame shows the text as a Code 128 barcode across the middle, with quiet zones. */
+export function code128Video(text: string, o: VideoOptions = {}): Buffer {
+  const width = o.width ?? 640
+  const height = o.height ?? 480
+  const [symbol] = bwipjs.raw('code128', text, {}) as { sbs: number[] }[]
+  // Bar and space widths alternate, starting with a bar.
+  const widths = symbol.sbs
+  const quiet = 10
+  const modules = widths.reduce((sum, w) => sum + w, 0) + quiet * 2
+  const scale = Math.floor(width / modules)
+  if (scale < 2) throw new Error('text too long for the picture')
+  const row = new Uint8Array(width).fill(WHITE)
+  let x = Math.floor((width - modules * scale) / 2) + quiet * scale
+  widths.forEach((w, i) => {
+    if (i % 2 === 0) row.fill(BLACK, x, x + w * scale)
+    x += w * scale
+  })
+  const luma = new Uint8Array(width * height).fill(WHITE)
+  const top = Math.floor(height * 0.3)
+  const bottom = Math.floor(height * 0.7)
+  for (let y = top; y < bottom; y++) luma.set(row, y * width)
   return y4m(luma, width, height, o.frames ?? 5)
 }
 

@@ -1,140 +1,188 @@
-// The camera path itself (a live stream decoded by qr-scanner) runs only in a real browser;
-// here qr-scanner is replaced so that the overlay, cancel, failure and clean-up paths are checked.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+// The camera itself runs only in a real browser; here the camera, the browser's own detector and the
+// ZXing detector are stand-ins, so that the choice of detector, the overlay, cancel, the failures
+// and the clean-up are checked.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const lib = vi.hoisted(() => ({
+const zxing = vi.hoisted(() => ({
   loaded: 0,
-  instances: [] as FakeScanner[],
-  startError: null as unknown,
+  fail: false,
+  detector: null as null | { detect: ReturnType<typeof vi.fn> },
 }))
 
-interface FakeScanner {
-  video: HTMLVideoElement
-  onDecode: (r: { data: string; cornerPoints: unknown[] }) => void
-  options: Record<string, unknown>
-  start: ReturnType<typeof vi.fn>
-  pause: ReturnType<typeof vi.fn>
-  destroy: ReturnType<typeof vi.fn>
-}
-
-vi.mock('qr-scanner', () => {
-  lib.loaded++
-  class QrScanner {
-    constructor(video: HTMLVideoElement, onDecode: FakeScanner['onDecode'], options: Record<string, unknown>) {
-      const inst: FakeScanner = {
-        video,
-        onDecode,
-        options,
-        start: vi.fn(async () => {
-          if (lib.startError) throw lib.startError
-        }),
-        pause: vi.fn(async () => true),
-        destroy: vi.fn(),
-      }
-      lib.instances.push(inst)
-      return inst as unknown as QrScanner
-    }
+vi.mock('./zxingDetector', () => {
+  zxing.loaded++
+  return {
+    createZxingDetector: async () => {
+      if (zxing.fail) throw new Error('wasm download failed')
+      return zxing.detector
+    },
   }
-  return { default: QrScanner }
 })
 
 import { createScannerDouble, scanCode, scannerService, SCAN_HINT } from './scanner'
 
-const overlay = () => document.querySelector<HTMLElement>('.kit-scanner')
+type Codes = { rawValue: string }[]
 
-async function started(): Promise<FakeScanner> {
-  await vi.waitFor(() => expect(lib.instances.length).toBeGreaterThan(0))
-  return lib.instances[lib.instances.length - 1]
+/** A detector that answers each read with the next queued list (or throws it), then nothing found. */
+function detectorReading(...frames: (Codes | Error)[]) {
+  return {
+    detect: vi.fn(async (_video: HTMLVideoElement): Promise<Codes> => {
+      const next = frames.shift() ?? []
+      if (next instanceof Error) throw next
+      return next
+    }),
+  }
 }
 
+interface FakeCamera {
+  getUserMedia: ReturnType<typeof vi.fn>
+  tracks: { stop: ReturnType<typeof vi.fn> }[]
+  release: () => void
+}
+
+/** navigator.mediaDevices with a camera that opens at once, or when released, or is refused. */
+function installCamera(mode: 'open' | 'held' | 'refused' = 'open'): FakeCamera {
+  const tracks = [{ stop: vi.fn() }]
+  const stream = new MediaStream()
+  stream.getTracks = () => tracks as unknown as MediaStreamTrack[]
+  let release = () => {}
+  const getUserMedia = vi.fn(() => {
+    if (mode === 'refused') return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+    if (mode === 'held') return new Promise((r) => (release = () => r(stream)))
+    return Promise.resolve(stream)
+  })
+  Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true })
+  return { getUserMedia, tracks, release: () => release() }
+}
+
+/** The browser's own BarcodeDetector class, supporting the given kinds. */
+function installNative(formats: string[], detector: ReturnType<typeof detectorReading>) {
+  const made: unknown[] = []
+  class NativeBarcodeDetector {
+    static getSupportedFormats = vi.fn(async () => formats)
+    constructor(options?: unknown) {
+      made.push(options)
+      return detector as unknown as NativeBarcodeDetector
+    }
+  }
+  vi.stubGlobal('BarcodeDetector', NativeBarcodeDetector)
+  return made
+}
+
+const overlay = () => document.querySelector<HTMLElement>('.kit-scanner')
+const tapCancel = () => overlay()!.querySelector<HTMLButtonElement>('.kit-scanner-cancel')!.click()
+
+beforeEach(() => {
+  vi.stubGlobal('BarcodeDetector', undefined)
+  zxing.fail = false
+  zxing.detector = detectorReading()
+})
+
 afterEach(() => {
-  lib.instances.length = 0
-  lib.startError = null
+  vi.unstubAllGlobals()
   scannerService.reset()
   document.body.innerHTML = ''
 })
 
 describe('scanCode in a browser', () => {
-  it('loads the scanner library only when a scan starts', async () => {
-    expect(lib.loaded).toBe(0)
-    const result = scanCode()
-    const s = await started()
-    expect(lib.loaded).toBe(1)
-    s.onDecode({ data: 'x', cornerPoints: [] })
-    await result
+  it('uses the browser detector for every kind it supports and never loads the ZXing module', async () => {
+    const camera = installCamera()
+    const native = detectorReading([], [{ rawValue: 'x=1&couponCode=E2E8842' }])
+    const made = installNative(['code_128', 'ean_13', 'qr_code', 'data_matrix', 'pdf417'], native)
+    await expect(scanCode()).resolves.toEqual({ result: 'x=1&couponCode=E2E8842' })
+    expect(made).toEqual([{ formats: ['code_128', 'ean_13', 'qr_code', 'data_matrix', 'pdf417'] }])
+    expect(native.detect).toHaveBeenCalledTimes(2)
+    expect(native.detect.mock.calls[0][0]).toBeInstanceOf(HTMLVideoElement)
+    expect(zxing.loaded).toBe(0)
+    expect(camera.getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false })
+    expect(camera.tracks[0].stop).toHaveBeenCalled()
+    expect(overlay()).toBeNull()
   })
 
-  it('shows a full-screen overlay with video, frame, hint and cancel, and starts the rear camera', async () => {
+  it.each([
+    ['there is no browser detector', null],
+    ['the browser detector supports no kind', [] as string[]],
+  ])('loads the ZXing detector when a scan starts where %s', async (_case, formats) => {
+    installCamera()
+    if (formats) installNative(formats, detectorReading())
+    zxing.detector = detectorReading([{ rawValue: '' }], [{ rawValue: 'code=AB12&validType=1' }])
+    await expect(scanCode()).resolves.toEqual({ result: 'code=AB12&validType=1' })
+    expect(zxing.loaded).toBe(1)
+  })
+
+  it('shows a full-screen overlay with video, frame, hint and cancel while it scans', async () => {
+    installCamera()
     const result = scanCode()
-    const s = await started()
     const root = overlay()!
     expect(root.parentElement).toBe(document.body)
     expect(root.style.position).toBe('fixed')
     expect(Number(root.style.zIndex)).toBeGreaterThan(100000)
-    expect(root.querySelector('video')).toBe(s.video)
+    expect(root.querySelector('video')).not.toBeNull()
     expect(root.querySelector('.kit-scanner-frame')).not.toBeNull()
     expect(root.querySelector('.kit-scanner-hint')!.textContent).toBe('将二维码放入框内，即可自动扫描')
     expect(root.querySelector('.kit-scanner-cancel')!.textContent).toBe('取消')
     expect(SCAN_HINT).toBe('将二维码放入框内，即可自动扫描')
-    expect(s.options).toMatchObject({ returnDetailedScanResult: true, preferredCamera: 'environment' })
-    expect(s.start).toHaveBeenCalledTimes(1)
-    s.onDecode({ data: 'x', cornerPoints: [] })
-    await result
-  })
-
-  it('resolves with the first decoded text, then stops the camera and removes the overlay', async () => {
-    const result = scanCode()
-    const s = await started()
-    s.onDecode({ data: 'id=K7&codeType=2&gid=9&mid=5', cornerPoints: [] })
-    s.onDecode({ data: 'second', cornerPoints: [] })
-    await expect(result).resolves.toEqual({ result: 'id=K7&codeType=2&gid=9&mid=5' })
-    expect(s.pause).toHaveBeenCalledWith(true)
-    expect(s.destroy).toHaveBeenCalledTimes(1)
-    expect(overlay()).toBeNull()
-  })
-
-  it('cancel rejects with the cancel failure, stops the camera and removes the overlay', async () => {
-    const result = scanCode()
-    const s = await started()
-    overlay()!.querySelector<HTMLButtonElement>('.kit-scanner-cancel')!.click()
+    tapCancel()
     await expect(result).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
-    expect(s.destroy).toHaveBeenCalledTimes(1)
-    expect(overlay()).toBeNull()
-    // A late decode after the cancel changes nothing.
-    s.onDecode({ data: 'late', cornerPoints: [] })
   })
 
-  it('cancel before the library has loaded creates no scanner at all', async () => {
+  it('keeps reading after a frame that cannot be read, and takes the first non-empty text', async () => {
+    installCamera()
+    zxing.detector = detectorReading(new Error('no picture yet'), [{ rawValue: '' }, { rawValue: 'id=K7&codeType=2&gid=9&mid=5' }])
+    await expect(scanCode()).resolves.toEqual({ result: 'id=K7&codeType=2&gid=9&mid=5' })
+    expect(zxing.detector!.detect).toHaveBeenCalledTimes(2)
+  })
+
+  it('cancel rejects with the cancel failure, stops the camera and reads no more frames', async () => {
+    const camera = installCamera()
     const result = scanCode()
-    overlay()!.querySelector<HTMLButtonElement>('.kit-scanner-cancel')!.click()
+    await vi.waitFor(() => expect(zxing.detector!.detect).toHaveBeenCalled())
+    tapCancel()
     await expect(result).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
-    await new Promise((r) => setTimeout(r, 10))
-    expect(lib.instances).toHaveLength(0)
+    expect(camera.tracks[0].stop).toHaveBeenCalled()
     expect(overlay()).toBeNull()
+    const reads = zxing.detector!.detect.mock.calls.length
+    await new Promise((r) => setTimeout(r, 300))
+    expect(zxing.detector!.detect.mock.calls.length).toBe(reads)
   })
 
-  it('a refused or missing camera rejects and leaves nothing on screen', async () => {
-    lib.startError = 'Camera not found.'
+  it('cancel while the camera is still starting releases the camera when it arrives', async () => {
+    const camera = installCamera('held')
     const result = scanCode()
-    await expect(result).rejects.toEqual({ errMsg: 'scanCode:fail camera unavailable' })
-    expect(lib.instances[0].destroy).toHaveBeenCalled()
+    tapCancel()
+    await expect(result).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
+    camera.release()
+    await vi.waitFor(() => expect(camera.tracks[0].stop).toHaveBeenCalled())
+    expect(zxing.detector!.detect).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused or missing camera', 'refused', false, 'scanCode:fail camera unavailable'],
+    ['a detector that cannot load', 'open', true, 'scanCode:fail detector unavailable'],
+  ] as const)('%s rejects and leaves nothing on screen', async (_case, mode, failZxing, errMsg) => {
+    const camera = installCamera(mode)
+    zxing.fail = failZxing
+    await expect(scanCode()).rejects.toEqual({ errMsg })
     expect(overlay()).toBeNull()
     expect(document.body.children).toHaveLength(0)
+    if (mode === 'open') expect(camera.tracks[0].stop).toHaveBeenCalled()
   })
 
   it('a second call during a scan joins it instead of opening a second camera', async () => {
+    const camera = installCamera('held')
     const first = scanCode()
     const second = scanCode()
-    const s = await started()
     expect(document.querySelectorAll('.kit-scanner')).toHaveLength(1)
-    s.onDecode({ data: 'code=AB12&validType=1', cornerPoints: [] })
+    zxing.detector = detectorReading([{ rawValue: 'code=AB12&validType=1' }])
+    camera.release()
     await expect(first).resolves.toEqual({ result: 'code=AB12&validType=1' })
     await expect(second).resolves.toEqual({ result: 'code=AB12&validType=1' })
-    expect(lib.instances).toHaveLength(1)
+    expect(camera.getUserMedia).toHaveBeenCalledTimes(1)
     // After it ends, a new scan opens a new overlay.
+    installCamera()
     const third = scanCode()
     expect(overlay()).not.toBeNull()
-    overlay()!.querySelector<HTMLButtonElement>('.kit-scanner-cancel')!.click()
+    tapCancel()
     await expect(third).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
   })
 })

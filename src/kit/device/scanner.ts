@@ -1,6 +1,7 @@
-// Code scanner: a full-screen camera overlay that reads the first QR code it sees.
-// qr-scanner (and its decoding worker) is loaded only when a scan starts, never at app start.
-import type QrScanner from 'qr-scanner'
+// Code scanner: a full-screen camera overlay that reads the first code it sees, of any kind
+// (QR, Code 128, EAN-13 and the other 1-D kinds, Data Matrix, PDF417, ...).
+// The browser's own BarcodeDetector is used where it exists; elsewhere the ZXing detector of
+// ./zxingDetector. Neither the polyfill nor its WebAssembly loads before a scan starts.
 import { service } from '../service'
 
 export interface ScanResult {
@@ -17,6 +18,7 @@ export interface Scanner {
 
 export const SCAN_CANCEL = 'scanCode:fail cancel'
 export const SCAN_NO_CAMERA = 'scanCode:fail camera unavailable'
+export const SCAN_NO_DETECTOR = 'scanCode:fail detector unavailable'
 export const SCAN_HINT = '将二维码放入框内，即可自动扫描'
 export const SCAN_CANCEL_TEXT = '取消'
 
@@ -71,6 +73,47 @@ function buildOverlay(): Overlay {
   return { root, video, cancel }
 }
 
+/** The part of the BarcodeDetector interface the scanner uses. */
+export interface CodeDetector {
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>
+}
+
+interface NativeDetectorClass {
+  new (options?: { formats: string[] }): CodeDetector
+  getSupportedFormats?(): Promise<string[]>
+}
+
+/** Pause between two reads of the video while nothing was found. */
+const FRAME_INTERVAL_MS = 120
+
+/**
+ * The browser's own detector, asked for every kind it supports; null where there is none, or where
+ * it supports no kind at all (some browsers expose the class without a working backend).
+ */
+async function nativeDetector(): Promise<CodeDetector | null> {
+  const Native = (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector
+  if (typeof Native !== 'function') return null
+  try {
+    const formats = (await Native.getSupportedFormats?.()) ?? []
+    return formats.length ? new Native({ formats }) : null
+  } catch {
+    return null
+  }
+}
+
+export async function createDetector(): Promise<CodeDetector> {
+  const native = await nativeDetector()
+  if (native) return native
+  const { createZxingDetector } = await import('./zxingDetector')
+  return createZxingDetector()
+}
+
+function openCamera(): Promise<MediaStream> {
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+  if (!media?.getUserMedia) return Promise.reject(new Error('no camera'))
+  return media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+}
+
 // One scan at a time: a second call while the overlay is up joins the running scan
 // instead of opening a second camera.
 let running: Promise<ScanResult> | null = null
@@ -81,20 +124,13 @@ function browserScan(): Promise<ScanResult> {
 
   return new Promise<ScanResult>((resolve, reject) => {
     let settled = false
-    let scanner: QrScanner | undefined
+    let stream: MediaStream | undefined
+    let timer: ReturnType<typeof setTimeout> | undefined
 
     const stopCamera = () => {
-      if (scanner) {
-        // Stop the stream at once (stop() alone would keep the camera on for a moment).
-        void scanner.pause(true).catch(() => {})
-        scanner.destroy()
-        scanner = undefined
-      }
-      // Whatever the library left on the video, no track stays live.
-      const stream = overlay.video.srcObject
-      if (stream && typeof (stream as MediaStream).getTracks === 'function') {
-        for (const track of (stream as MediaStream).getTracks()) track.stop()
-      }
+      clearTimeout(timer)
+      for (const track of stream?.getTracks() ?? []) track.stop()
+      stream = undefined
       overlay.video.srcObject = null
     }
     const settle = (outcome: () => void) => {
@@ -107,19 +143,53 @@ function browserScan(): Promise<ScanResult> {
 
     overlay.cancel.addEventListener('click', () => settle(() => reject({ errMsg: SCAN_CANCEL })))
 
-    import('qr-scanner')
-      .then(({ default: QrScannerClass }) => {
+    const camera = openCamera().then(
+      (opened) => {
+        // Cancelled while the camera was starting: release it at once.
+        if (settled) {
+          for (const track of opened.getTracks()) track.stop()
+          return false
+        }
+        stream = opened
+        try {
+          overlay.video.srcObject = opened
+        } catch {
+          settle(() => reject({ errMsg: SCAN_NO_CAMERA }))
+          return false
+        }
+        // Muted inline video may start by itself; a refused play() leaves the frames readable.
+        void Promise.resolve(overlay.video.play()).catch(() => {})
+        return true
+      },
+      () => {
+        settle(() => reject({ errMsg: SCAN_NO_CAMERA }))
+        return false
+      },
+    )
+    const detector = createDetector().catch(() => null)
+
+    void Promise.all([camera, detector]).then(([cameraOn, found]) => {
+      if (settled || !cameraOn) return
+      if (!found) {
+        settle(() => reject({ errMsg: SCAN_NO_DETECTOR }))
+        return
+      }
+      const read = async () => {
         if (settled) return
-        const created = new QrScannerClass(overlay.video, (found) => settle(() => resolve({ result: found.data })), {
-          returnDetailedScanResult: true,
-          preferredCamera: 'environment',
-          // Frames without a code are the normal case while aiming.
-          onDecodeError: () => {},
-        })
-        scanner = created
-        return created.start()
-      })
-      .catch(() => settle(() => reject({ errMsg: SCAN_NO_CAMERA })))
+        try {
+          const codes = await found.detect(overlay.video)
+          const text = codes.find((c) => typeof c.rawValue === 'string' && c.rawValue !== '')?.rawValue
+          if (text !== undefined) {
+            settle(() => resolve({ result: text }))
+            return
+          }
+        } catch {
+          // A frame that cannot be read yet (no picture so far): try the next one.
+        }
+        if (!settled) timer = setTimeout(read, FRAME_INTERVAL_MS)
+      }
+      void read()
+    })
   })
 }
 
