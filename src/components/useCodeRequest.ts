@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type CodeCountdown from './codeCountdown.vue'
 import { showToast } from '@/kit/feedback'
+import { useActionGuard } from '@/composables/useActionGuard'
 
 /**
  * The SMS code button of a page: asks for a code for the typed phone (one request at a time,
@@ -13,25 +14,22 @@ export function useCodeRequest(send: (phone: string) => Promise<unknown>) {
   const countDownText = ref('获取验证码')
   const isSendCode = ref(false)
   const counting = ref(false)
-  let sending = false
+  const guard = useActionGuard('again')
 
   function getCode(phone: string) {
     if (!phone) {
       showToast({ title: '请输入手机号', icon: 'none' })
       return
     }
-    if (!countdown.value?.canGetCode || sending) return
-    sending = true
-    send(phone)
-      .then(() => {
+    if (!countdown.value?.canGetCode) return
+    guard.run(
+      () => send(phone),
+      () => {
         isSendCode.value = true
         showToast({ title: '验证码已发送', icon: 'none' })
         countdown.value?.start()
-      })
-      .catch(() => {})
-      .finally(() => {
-        sending = false
-      })
+      },
+    )
   }
 
   const onCountdown = {

@@ -1,0 +1,35 @@
+import { reactive, watch, type UnwrapNestedRefs } from 'vue'
+import { useActionGuard, type GuardPolicy } from './useActionGuard'
+
+export interface PopupFormOptions<R, F extends object> {
+  /** The record the popup shows (a detail, an order row), read reactively. */
+  record: () => R
+  /** The fields' starting values for a record; run again whenever the record changes. */
+  fill: (record: R) => F
+  /** Asks the host to close the popup. */
+  close: () => void
+  /** How the send may be repeated; a verification or an order operation is "once". */
+  policy?: GuardPolicy
+}
+
+/**
+ * The mechanics of a popup with a form: fields filled from its record and filled afresh when
+ * a new record arrives (nothing typed for an earlier one stays), cancel that closes unless the
+ * send already succeeded (then the close is the success's own), and the send through the guard.
+ */
+export function usePopupForm<R, F extends object>(o: PopupFormOptions<R, F>) {
+  const fields = reactive(o.fill(o.record())) as UnwrapNestedRefs<F>
+  watch(o.record, (r) => Object.assign(fields, o.fill(r)))
+  const guard = useActionGuard(o.policy ?? 'once')
+  return {
+    fields,
+    pending: guard.pending,
+    isDone: guard.isDone,
+    cancel() {
+      if (guard.isDone()) return
+      o.close()
+    },
+    /** Sends the popup's request unless one is pending or one already succeeded. */
+    submit: guard.run,
+  }
+}
