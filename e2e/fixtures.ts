@@ -38,11 +38,13 @@ type TestFixtures = { acceptPrivacy: boolean; app: AppDriver }
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backoffice: [
     async ({}, use) => {
-      const app = createApp({ faults: true, distDir: process.env.E2E_DIST, log: () => {} })
+      let url = ''
+      // Links and QR codes name this server's address, set once it listens.
+      const app = createApp({ faults: true, distDir: process.env.E2E_DIST, log: () => {}, publicOrigin: () => url })
       const server: ServerType = await new Promise((resolve) => {
         const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
       })
-      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+      url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
       const post = (path: string, body: unknown) =>
         fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
       await use({

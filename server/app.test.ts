@@ -111,22 +111,53 @@ describe('request log', () => {
 describe('static files', () => {
   const dist = mkdtempSync(join(tmpdir(), 'dist-'))
   mkdirSync(join(dist, 'assets'))
+  mkdirSync(join(dist, 'static'))
+  mkdirSync(join(dist, '.vite'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  writeFileSync(join(dist, '.vite', 'manifest.json'), '{"src/main.ts":{}}')
   writeFileSync(join(tmpdir(), 'outside-secret.txt'), 'secret')
 
-  it.each([
-    ['/', 'text/html', 'no-cache', '<!doctype html>'],
-    ['/assets/index-abc123.js', 'text/javascript', 'immutable', 'console.log(1)'],
-    ['/pages/tabBar/message', 'text/html', 'no-cache', '<!doctype html>'],
-    ['/assets/..%2f..%2foutside-secret.txt', 'text/html', 'no-cache', '<!doctype html>'],
-  ])('GET %s', async (path, type, cache, start) => {
+  const PAGE = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8'
+  // path, Accept, status, content type, cache header, start of the body
+  const rows: Array<[string, string, number, string, string, string]> = [
+    ['/', PAGE, 200, 'text/html', 'no-cache', '<!doctype html>'],
+    ['/pages/tabBar/message', PAGE, 200, 'text/html', 'no-cache', '<!doctype html>'],
+    ['/assets/index-abc123.js', '*/*', 200, 'text/javascript', 'immutable', 'console.log(1)'],
+    ['/static/logo.svg', '*/*', 200, 'image/svg+xml', 'no-cache', '<svg'],
+    // A script or image that is not there is a 404, even when the client would take a page.
+    ['/assets/index-gone.js', '*/*', 404, 'text/plain', '', 'Not Found'],
+    ['/assets/index-gone.js', PAGE, 404, 'text/plain', '', 'Not Found'],
+    ['/static/workbench/none.svg', PAGE, 404, 'text/plain', '', 'Not Found'],
+    ['/static', PAGE, 404, 'text/plain', '', 'Not Found'],
+    ['/assets/..%2f..%2foutside-secret.txt', PAGE, 404, 'text/plain', '', 'Not Found'],
+    // Only navigations get the app's page.
+    ['/pages/tabBar/message', '*/*', 404, 'text/plain', '', 'Not Found'],
+    ['/pages/tabBar/message', 'application/json', 404, 'text/plain', '', 'Not Found'],
+    ['/favicon.ico', 'image/avif,image/webp,*/*', 404, 'text/plain', '', 'Not Found'],
+    // The build manifest is never served, however the path is written.
+    ['/.vite/manifest.json', '*/*', 404, 'text/plain', '', 'Not Found'],
+    ['/.vite/manifest.json', PAGE, 404, 'text/plain', '', 'Not Found'],
+    ['/%2evite/manifest.json', '*/*', 404, 'text/plain', '', 'Not Found'],
+    ['/.VITE/manifest.json', '*/*', 404, 'text/plain', '', 'Not Found'],
+    ['/assets/%2e%2e/.vite/manifest.json', '*/*', 404, 'text/plain', '', 'Not Found'],
+    ['/static/..%2f.vite%2fmanifest.json', '*/*', 404, 'text/plain', '', 'Not Found'],
+    ['/.vite/', PAGE, 404, 'text/plain', '', 'Not Found'],
+  ]
+  it.each(rows)('GET %s (Accept %s) -> %i', async (path, accept, status, type, cache, start) => {
     const { app } = testApp({ distDir: dist })
-    const res = await app.request(path)
-    expect(res.status).toBe(200)
+    const res = await app.request(path, { headers: { Accept: accept } })
+    expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toContain(type)
-    expect(res.headers.get('cache-control')).toContain(cache)
+    if (cache) expect(res.headers.get('cache-control')).toContain(cache)
     expect(await res.text()).toMatch(new RegExp('^' + start.replace(/[.()]/g, '\\$&')))
+  })
+
+  it('gives the page to a HEAD navigation and never to a POST', async () => {
+    const { app } = testApp({ distDir: dist })
+    expect((await app.request('/pages/tabBar/message', { method: 'HEAD', headers: { Accept: PAGE } })).status).toBe(200)
+    expect((await app.request('/pages/tabBar/message', { method: 'POST', headers: { Accept: PAGE } })).status).toBe(404)
   })
 
   it('keeps API paths out of the app fallback', async () => {

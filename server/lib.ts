@@ -1,7 +1,7 @@
 // Shared helpers of the demo back office: the reply envelope, the session, input readers
 // with validation, paging, and the SMS code store. Every area module builds on these.
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Context, Hono } from 'hono'
+import type { Context, Hono, MiddlewareHandler } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
 import type { Account, Hotel, State } from './seed.ts'
 
@@ -13,6 +13,8 @@ export interface Session {
   dealerId: number
   groupId: number
   createdAt: number
+  /** Last request made with this token; a token unused for TOKEN_IDLE_MS is gone. */
+  usedAt: number
 }
 
 export type Env = {
@@ -31,8 +33,10 @@ export interface ServerContext {
   /** Current seeded data. A reset replaces it, so read it at request time, never keep a reference. */
   readonly state: State
   /** Token (without "Bearer ") to session. */
-  readonly sessions: Map<string, Session>
+  readonly sessions: Sessions
   readonly sms: SmsCodes
+  /** The address clients reach this server at, for links and QR codes; never a request's Host. */
+  readonly publicOrigin: string
   log(line: string): void
   /** Whether the test-only switches (/__test/*) are on; modules add their own only then. */
   readonly testSwitches: boolean
@@ -83,6 +87,77 @@ export function newToken(): string {
   return randomBytes(24).toString('hex')
 }
 
+export const TOKEN_IDLE_MS = 7 * 24 * 3600 * 1000
+export const TOKENS_PER_ACCOUNT = 20
+
+/**
+ * The signed-in sessions by token. A token lapses after a week unused; each account keeps
+ * only its newest tokens, so a flood of sign-ins of one account signs nobody else out and
+ * memory stays bounded by the number of accounts.
+ */
+export class Sessions {
+  private byToken = new Map<string, Session>()
+  /** Tokens of each account, oldest first. */
+  private byAccount = new Map<number, Set<string>>()
+
+  /** The live session of a token; a lapsed one is dropped. Counts as a use. */
+  get(token: string): Session | undefined {
+    const s = this.byToken.get(token)
+    if (!s) return undefined
+    const now = Date.now()
+    if (now - s.usedAt >= TOKEN_IDLE_MS) {
+      this.delete(token)
+      return undefined
+    }
+    s.usedAt = now
+    return s
+  }
+
+  open(account: Account, hotel: Hotel): Session {
+    const now = Date.now()
+    const token = newToken()
+    const session: Session = { token, account, dealerId: hotel.dealerId, groupId: hotel.groupId, createdAt: now, usedAt: now }
+    this.byToken.set(token, session)
+    let own = this.byAccount.get(account.adminId)
+    if (!own) this.byAccount.set(account.adminId, (own = new Set()))
+    own.add(token)
+    for (const t of own) {
+      if (own.size <= TOKENS_PER_ACCOUNT) break
+      this.delete(t)
+    }
+    return session
+  }
+
+  delete(token: string): boolean {
+    const s = this.byToken.get(token)
+    if (!s) return false
+    this.byToken.delete(token)
+    const own = this.byAccount.get(s.account.adminId)
+    own?.delete(token)
+    if (own?.size === 0) this.byAccount.delete(s.account.adminId)
+    return true
+  }
+
+  /** Signs an account out everywhere (after its password changed). */
+  revokeAccount(adminId: number): void {
+    for (const t of [...(this.byAccount.get(adminId) ?? [])]) this.delete(t)
+  }
+
+  /** Live tokens of an account, oldest first. */
+  tokensOf(adminId: number): string[] {
+    return [...(this.byAccount.get(adminId) ?? [])].filter((t) => this.byToken.has(t))
+  }
+
+  get size(): number {
+    return this.byToken.size
+  }
+
+  clear(): void {
+    this.byToken.clear()
+    this.byAccount.clear()
+  }
+}
+
 /**
  * Opens a session for an account in one of its hotels and returns the sign-in reply data.
  * Also used by a hotel switch, which signs the account in again for another hotel.
@@ -90,10 +165,7 @@ export function newToken(): string {
 export function issueLogin(ctx: ServerContext, account: Account, dealerId: number) {
   const hotel = ctx.state.hotels.find((h) => h.dealerId === dealerId)
   if (!hotel || !account.dealerIds.includes(dealerId)) throw new BadRequest('无权访问该酒店')
-  const token = newToken()
-  ctx.sessions.set(token, {
-    token, account, dealerId: hotel.dealerId, groupId: hotel.groupId, createdAt: Date.now(),
-  })
+  const { token } = ctx.sessions.open(account, hotel)
   return {
     token,
     groupId: hotel.groupId,
@@ -211,6 +283,113 @@ export function paginate<T>(list: readonly T[], page: number, size: number): { l
   return { list: list.slice(from, from + size), total: list.length }
 }
 
+// ---- request bodies over their limit ----
+
+/** The most of an oversize body read (and thrown away) so that the client sees the refusal. */
+export const DRAIN_MAX_BYTES = 16 * 1024 * 1024
+export const DRAIN_MAX_MS = 10_000
+
+/** Reads and discards up to `max` bytes of a body; false when it had more or took too long. */
+async function drain(body: ReadableStream<Uint8Array>, max: number, ms: number): Promise<boolean> {
+  const reader = body.getReader()
+  let read = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'late'>((r) => (timer = setTimeout(() => r('late'), ms)))
+  try {
+    for (;;) {
+      const next = await Promise.race([reader.read(), late])
+      if (next === 'late') return false
+      if (next.done) return true
+      read += next.value.byteLength
+      if (read > max) return false
+    }
+  } catch {
+    return false
+  } finally {
+    clearTimeout(timer)
+    reader.cancel().catch(() => {})
+  }
+}
+
+/**
+ * Refuses a request body over `maxBytes` with the envelope text `tooBig`. The refusal is sent
+ * only after the body has been read (up to DRAIN_MAX_BYTES), and with "Connection: close":
+ * a client still sending when the reply comes, as browsers are, would otherwise see a reset
+ * connection instead of the text. A body of unknown length is buffered up to the limit.
+ */
+export function limitBody(maxBytes: number, tooBig: string): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const body = c.req.raw.body
+    if (!body) return next()
+    const refuse = async (rest: ReadableStream<Uint8Array> | null) => {
+      if (rest) await drain(rest, DRAIN_MAX_BYTES, DRAIN_MAX_MS)
+      c.header('Connection', 'close')
+      return fail(c, tooBig)
+    }
+    const declared = c.req.header('content-length')
+    if (declared !== undefined && !c.req.header('transfer-encoding')) {
+      if (!/^\d{1,15}$/.test(declared)) return refuse(null)
+      const n = Number(declared)
+      if (n <= maxBytes) return next()
+      return refuse(n <= DRAIN_MAX_BYTES ? body : null)
+    }
+    const reader = body.getReader()
+    const chunks: Uint8Array[] = []
+    let size = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      size += value.byteLength
+      if (size > maxBytes) {
+        reader.releaseLock()
+        return refuse(body)
+      }
+      chunks.push(value)
+    }
+    const all = new Uint8Array(size)
+    let at = 0
+    for (const ch of chunks) {
+      all.set(ch, at)
+      at += ch.byteLength
+    }
+    c.req.raw = new Request(c.req.raw, { body: all })
+    return next()
+  }
+}
+
+// ---- a bounded cache ----
+
+/** A least-recently-used cache of at most `max` entries; the oldest-used entry goes first. */
+export class LruCache<V> {
+  private map = new Map<string, V>()
+  /** Entries computed because they were missing (for tests and the bench). */
+  misses = 0
+
+  constructor(readonly max: number) {}
+
+  async get(key: string, make: () => V | Promise<V>): Promise<V> {
+    const hit = this.map.get(key)
+    if (hit !== undefined) {
+      this.map.delete(key)
+      this.map.set(key, hit)
+      return hit
+    }
+    this.misses++
+    const v = await make()
+    this.map.set(key, v)
+    while (this.map.size > this.max) this.map.delete(this.map.keys().next().value as string)
+    return v
+  }
+
+  has(key: string): boolean {
+    return this.map.has(key)
+  }
+
+  get size(): number {
+    return this.map.size
+  }
+}
+
 // ---- phones and SMS codes ----
 
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -223,13 +402,29 @@ export type SmsPurpose = 'login' | 'reset' | 'withdrawPassword'
 
 export const SMS_TTL_MS = 5 * 60 * 1000
 export const SMS_RESEND_MS = 60 * 1000
+/** Sends allowed per phone (all purposes together) within SMS_WINDOW_MS. */
+export const SMS_SENDS_PER_WINDOW = 5
+export const SMS_WINDOW_MS = 60 * 60 * 1000
+/** Wrong tries that burn a code. */
+export const SMS_MAX_WRONG = 5
 
-interface SmsEntry { code: string; sentAt: number; expiresAt: number }
+export const SMS_WRONG_TEXT = '验证码错误或已过期'
+export const SMS_BURNT_TEXT = '验证码错误次数过多，请重新获取'
 
-/** SMS codes kept server side: valid 5 minutes, one re-send per minute, used once. */
+interface SmsEntry { code: string; sentAt: number; expiresAt: number; wrong: number; burnt: boolean }
+
+/** How a try went: right, wrong (or no live code), or refused because the code is burnt. */
+export type SmsTry = 'ok' | 'wrong' | 'burnt'
+
+/**
+ * SMS codes kept server side: valid 5 minutes, used once, burnt after 5 wrong tries; one
+ * send a minute per purpose and at most 5 sends an hour per phone.
+ */
 export class SmsCodes {
   private codes = new Map<string, SmsEntry>()
   private lastByPhone = new Map<string, string>()
+  /** Send times of each phone within the last window, oldest first. */
+  private sendsByPhone = new Map<string, number[]>()
   private log: (line: string) => void
 
   constructor(log: (line: string) => void) {
@@ -241,24 +436,54 @@ export class SmsCodes {
     const now = Date.now()
     const prev = this.codes.get(key)
     if (prev && now - prev.sentAt < SMS_RESEND_MS) throw new BadRequest('验证码发送过于频繁')
+    const recent = (this.sendsByPhone.get(phone) ?? []).filter((t) => now - t < SMS_WINDOW_MS)
+    if (recent.length >= SMS_SENDS_PER_WINDOW) {
+      this.sendsByPhone.set(phone, recent)
+      throw new BadRequest('验证码发送次数过多，请稍后再试')
+    }
+    recent.push(now)
+    this.sendsByPhone.set(phone, recent)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.codes.set(key, { code, sentAt: now, expiresAt: now + SMS_TTL_MS })
+    this.codes.set(key, { code, sentAt: now, expiresAt: now + SMS_TTL_MS, wrong: 0, burnt: false })
     this.lastByPhone.set(phone, code)
     // The demo sends no SMS: the code goes to the server's own console only.
     this.log(`[demo] 短信验证码 ${maskPhone(phone)}: ${code}`)
   }
 
-  /** Whether the code is the current, unexpired one. Does not use it up. */
-  check(purpose: SmsPurpose, phone: string, code: string): boolean {
-    const e = this.codes.get(`${purpose}:${phone}`)
-    return !!e && Date.now() < e.expiresAt && e.code === code
+  /**
+   * One try of a code. A wrong one counts against the live code and the fifth burns it;
+   * a burnt code refuses every try until a new one is sent. `use` spends a right code.
+   */
+  try(purpose: SmsPurpose, phone: string, code: string, use: boolean): SmsTry {
+    const key = `${purpose}:${phone}`
+    const e = this.codes.get(key)
+    if (!e || Date.now() >= e.expiresAt) return 'wrong'
+    if (e.burnt) return 'burnt'
+    if (e.code !== code) {
+      e.wrong++
+      if (e.wrong < SMS_MAX_WRONG) return 'wrong'
+      e.burnt = true
+      return 'burnt'
+    }
+    if (use) this.codes.delete(key)
+    return 'ok'
   }
 
-  /** Checks and uses the code up, so it cannot be used again. */
+  /** Like try(), refusing with the user-facing text unless the code is right. */
+  verify(purpose: SmsPurpose, phone: string, code: string, use: boolean): void {
+    const r = this.try(purpose, phone, code, use)
+    if (r === 'burnt') throw new BadRequest(SMS_BURNT_TEXT)
+    if (r === 'wrong') throw new BadRequest(SMS_WRONG_TEXT)
+  }
+
+  /** Whether the code is the current, unexpired one. Does not use it up; a wrong code counts as a try. */
+  check(purpose: SmsPurpose, phone: string, code: string): boolean {
+    return this.try(purpose, phone, code, false) === 'ok'
+  }
+
+  /** Checks and uses the code up, so it cannot be used again; a wrong code counts as a try. */
   consume(purpose: SmsPurpose, phone: string, code: string): boolean {
-    if (!this.check(purpose, phone, code)) return false
-    this.codes.delete(`${purpose}:${phone}`)
-    return true
+    return this.try(purpose, phone, code, true) === 'ok'
   }
 
   lastSent(phone: string): string | undefined {
@@ -268,5 +493,6 @@ export class SmsCodes {
   clear(): void {
     this.codes.clear()
     this.lastByPhone.clear()
+    this.sendsByPhone.clear()
   }
 }

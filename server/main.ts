@@ -18,11 +18,30 @@ if (!/^\d{1,5}$/.test(rawPort) || port < 1 || port > 65535) {
   process.exit(1)
 }
 
-const app = createApp({ distDir })
+// The address written into links and QR codes: PUBLIC_ORIGIN when the server is reached
+// through another name (a proxy, a LAN address), else its own loopback address.
+const rawOrigin = process.env.PUBLIC_ORIGIN?.trim() || ''
+let publicOrigin = rawOrigin.replace(/\/+$/, '')
+if (publicOrigin) {
+  let u: URL | undefined
+  try {
+    u = new URL(publicOrigin)
+  } catch {
+    u = undefined
+  }
+  if (!u || !/^https?:$/.test(u.protocol) || u.origin !== publicOrigin) {
+    console.error(`PUBLIC_ORIGIN must be an origin such as http://192.168.1.5:5180, got "${rawOrigin}"`)
+    process.exit(1)
+  }
+}
+
+const app = createApp({ distDir, publicOrigin: () => publicOrigin })
 const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+  publicOrigin ||= `http://127.0.0.1:${info.port}`
   const { accounts, hotels } = createState()
   const hotelName = (id: number) => hotels.find((h) => h.dealerId === id)?.dealerName ?? String(id)
   console.log(`演示后台已启动: http://127.0.0.1:${info.port}/`)
+  if (rawOrigin) console.log(`对外地址: ${publicOrigin}/`)
   console.log('演示账号:')
   for (const a of accounts) {
     const role = a.isSuperAdmin === 1 ? '超级管理员' : '员工'

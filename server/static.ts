@@ -1,6 +1,6 @@
 // Files from a folder on disk, confined to that folder, with content types and cache headers.
 import { readFile, stat } from 'node:fs/promises'
-import { extname, resolve, sep } from 'node:path'
+import { extname, relative, resolve, sep } from 'node:path'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,9 +26,14 @@ const TYPES: Record<string, string> = {
 
 /**
  * Reads `rel` (a URL path below the folder, still percent-encoded) from `root`.
- * Gives undefined for anything that is not a file inside the folder.
+ * Gives undefined for anything that is not a file inside the folder, or that lies in one of
+ * its `hidden` top-level folders (checked on the resolved path, so no encoding slips past).
  */
-export async function readStatic(root: string, rel: string): Promise<{ body: Uint8Array<ArrayBuffer>; type: string } | undefined> {
+export async function readStatic(
+  root: string,
+  rel: string,
+  o: { hidden?: readonly string[] } = {},
+): Promise<{ body: Uint8Array<ArrayBuffer>; type: string } | undefined> {
   let decoded: string
   try {
     decoded = decodeURIComponent(rel)
@@ -39,6 +44,8 @@ export async function readStatic(root: string, rel: string): Promise<{ body: Uin
   const base = resolve(root)
   const full = resolve(base, '.' + '/' + decoded)
   if (full !== base && !full.startsWith(base + sep)) return undefined
+  const top = relative(base, full).split(sep)[0]
+  if (o.hidden?.includes(top)) return undefined
   try {
     const s = await stat(full)
     if (!s.isFile()) return undefined

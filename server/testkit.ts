@@ -60,3 +60,20 @@ export function printedCode(lines: string[], phone: string): string {
   if (!line) throw new Error(`no code printed for ${masked}`)
   return line.slice(-6)
 }
+
+/** Serves the app on a loopback port, for tests of what happens on the wire. */
+export async function listen(app: DemoApp): Promise<{ port: number; url: string; close(): Promise<void> }> {
+  const { serve } = await import('@hono/node-server')
+  const server = await new Promise<import('@hono/node-server').ServerType>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+  })
+  const port = (server.address() as import('node:net').AddressInfo).port
+  return {
+    port,
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((r) => {
+      ;(server as import('node:http').Server).closeAllConnections?.()
+      server.close(() => r())
+    }),
+  }
+}

@@ -8,7 +8,9 @@ export function demoBackOffice(): Plugin {
     name: 'demo-back-office',
     apply: 'serve',
     configureServer(server) {
-      const app = createApp({ faults: process.env.DEMO_FAULTS === '1' })
+      // Links and QR codes name the dev server's own address, known once it listens.
+      const publicOrigin = () => new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/').origin
+      const app = createApp({ faults: process.env.DEMO_FAULTS === '1', publicOrigin })
       const listener = getRequestListener(app.fetch)
       server.middlewares.use((req, res, next) => {
         if (isServerPath((req.url ?? '').split('?')[0])) void listener(req, res)

@@ -3,7 +3,7 @@
 // and is refused when the balance is short.
 import Decimal from 'decimal.js'
 import type { Hono } from 'hono'
-import { BadRequest, ok, readInput, requireSession, str, type Env, type ServerContext, type Session } from '../lib.ts'
+import { BadRequest, int, ok, readInput, requireSession, str, type Env, type ServerContext, type Session } from '../lib.ts'
 import { cardDiscount } from '../../src/utils/money.ts'
 
 export interface CardOutlet {
@@ -57,6 +57,8 @@ export function createCardState(): CardState {
 const ID = { max: 32, pattern: /^[0-9A-Za-z_-]+$/ }
 /** An amount as the app's field takes it: up to ten digits, a point and at most two decimals (".5" too). */
 const AMOUNT = /^(\d{1,10}(\.\d{0,2})?|\.\d{1,2})$/
+/** A discount in tenths as sent back: "9.5", 9.5, 10. */
+const DISCOUNT = /^\d{1,2}(\.\d{1,6})?$/
 
 export function register(api: Hono<Env>, ctx: ServerContext): void {
   let state = createCardState()
@@ -93,10 +95,13 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const amount = str(input.rechargeAmount, { label: '消费金额', max: 13, pattern: AMOUNT, invalid: '消费金额格式不正确' })
     if (new Decimal(amount).lte(0)) throw new BadRequest('消费金额必须大于0')
     const remark = str(input.remark, { label: '消费内容', max: 200 })
-    if (Number(input.offlineDiscount) !== card.offlineDiscount) throw new BadRequest('储值卡折扣已变更，请重新扫码')
+    const changed = '储值卡折扣已变更，请重新扫码'
+    const discountSent = str(input.offlineDiscount, { label: '折扣', max: 12, pattern: DISCOUNT, missing: changed, invalid: changed })
+    if (Number(discountSent) !== card.offlineDiscount) throw new BadRequest(changed)
     const chosen = input.outlets
     if (!Array.isArray(chosen) || chosen.length !== 1) throw new BadRequest('请选择营业点')
-    const outlet = (state.outlets[card.groupId] ?? []).find((o) => String(o.id) === String(chosen[0]))
+    const outletId = int(chosen[0], { label: '营业点', missing: '请选择营业点', invalid: '营业点不存在' })
+    const outlet = (state.outlets[card.groupId] ?? []).find((o) => o.id === outletId)
     if (!outlet) throw new BadRequest('营业点不存在')
     // The card pays the discounted amount, by the same rule as the phone's preview.
     const discount = new Decimal(String(cardDiscount(amount, card.offlineDiscount)))

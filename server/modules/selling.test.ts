@@ -74,7 +74,8 @@ describe('goods list', () => {
     const garden = (await goodsList(app, sw.data.token)).data.list.map((g: any) => g.mallCouponId)
     expect(garden.length).toBeGreaterThan(0)
     expect(garden.filter((id: number) => lakeside.includes(id))).toEqual([])
-    const other = await call(app, 'GET', '/app-api/message/poster', { token, query: { id: garden[0] } })
+    // The switch ended the first token; a new sign-in is at the first hotel again.
+    const other = await call(app, 'GET', '/app-api/message/poster', { token: await signIn(app), query: { id: garden[0] } })
     expect(other).toMatchObject({ code: 400, msg: '商品不存在' })
   })
 
@@ -145,8 +146,8 @@ describe('SMS selling', () => {
   })
 })
 
-async function png(app: App, path: string) {
-  const res = await raw(app, 'GET', path)
+async function png(app: App, path: string, host?: string) {
+  const res = await raw(app, 'GET', path, host ? { headers: { Host: host } } : {})
   return { status: res.status, type: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) }
 }
 
@@ -242,8 +243,9 @@ describe('material and images', () => {
     })
   })
 
-  it('serves drawn PNGs, and QR codes that decode to the back office pages', async () => {
-    const { app, token } = await signedIn()
+  it('serves drawn PNGs, and QR codes that decode to the back office pages at its public origin', async () => {
+    const { app } = testApp({ publicOrigin: 'https://demo.example:8443' })
+    const token = await signIn(app)
     const id = (await goodsList(app, token)).data.list[0].mallCouponId
     const poster = (await call(app, 'GET', '/app-api/message/poster', { token, query: { id } })).data
     for (const path of [poster.poster, poster.coverPicture, `/demo-static/selling/goods-${id}.png`]) {
@@ -252,14 +254,19 @@ describe('material and images', () => {
       expect(img.type).toBe('image/png')
       expect([...img.body.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
     }
-    const goodsUrl = `http://localhost/demo-static/selling/goods?id=${id}&staff=9001`
-    const goodsQr = (await png(app, `/demo-static/selling/qr-goods-${id}-9001.png`)).body
+    const goodsUrl = `https://demo.example:8443/demo-static/selling/goods?id=${id}&staff=9001`
+    // Whatever Host a client names, the codes hold the configured origin.
+    const goodsQr = (await png(app, `/demo-static/selling/qr-goods-${id}-9001.png`, 'attacker.example')).body
     expect(showsQrOf(goodsQr, goodsUrl)).toBe(true)
     expect(showsQrOf(goodsQr, goodsUrl.replace('9001', '9002'))).toBe(false)
     expect(showsQrOf((await png(app, poster.poster)).body, goodsUrl)).toBe(true)
     expect(showsQrOf((await png(app, poster.coverPicture)).body, goodsUrl)).toBe(true)
     const roomQr = (await png(app, '/demo-static/selling/qr-rooms-1001-9001.png')).body
-    expect(showsQrOf(roomQr, 'http://localhost/demo-static/selling/rooms?dealerId=1001&staff=9001')).toBe(true)
+    expect(showsQrOf(roomQr, 'https://demo.example:8443/demo-static/selling/rooms?dealerId=1001&staff=9001')).toBe(true)
+    const material = (await call(app, 'GET', '/app-api/message/poster', { token, query: { id }, headers: { Host: 'attacker.example' } })).data
+    expect(material.contentList[2]).toContain(`：${goodsUrl}`)
+    const link = await call(app, 'POST', '/app-api/message/generate/appletsLink', { token, json: { goodsId: id }, headers: { Host: 'x.example' } })
+    expect(link.data.link).toBe(goodsUrl)
     const page = await raw(app, 'GET', `/demo-static/selling/goods?id=${id}&staff=9001`)
     expect(page.status).toBe(200)
     expect(await page.text()).toContain('推荐人编号：9001')

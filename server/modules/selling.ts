@@ -7,8 +7,8 @@ import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { Canvas, hex } from '../../build/png.ts'
 import {
-  BadRequest, MOBILE, int, maskPhone, ok, readInput, requireSession, str,
-  type AppContext, type Env, type ServerContext, type Session,
+  BadRequest, LruCache, MOBILE, int, maskPhone, ok, readInput, requireSession, str,
+  type Env, type ServerContext, type Session,
 } from '../lib.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, type State } from '../seed.ts'
 
@@ -225,8 +225,6 @@ function findGoods(data: SellingData, dealerId: number, raw: unknown): SaleGoods
 const readPhone = (v: unknown) =>
   str(v, { label: '手机号', max: 20, pattern: MOBILE, missing: '请输入客人手机号', invalid: '手机号格式不正确' })
 
-const originOf = (c: AppContext) => new URL(c.req.url).origin
-
 function hotelName(ctx: ServerContext, dealerId: number): string {
   return ctx.state.hotels.find((h) => h.dealerId === dealerId)?.dealerName ?? ''
 }
@@ -366,18 +364,13 @@ function drawCover(g: SaleGoods, qrText: string): Buffer {
 
 const qrPng = (text: string) => QRCode.toBuffer(text, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
 
-// Drawn images by address (and origin, which the QR codes hold); bounded, since addresses come from outside.
-const imageCache = new Map<string, Buffer>()
-const IMAGE_CACHE_MAX = 300
-
-async function cached(key: string, draw: () => Buffer | Promise<Buffer>): Promise<Buffer> {
-  const hit = imageCache.get(key)
-  if (hit) return hit
-  const png = await draw()
-  if (imageCache.size >= IMAGE_CACHE_MAX) imageCache.clear()
-  imageCache.set(key, png)
-  return png
-}
+/**
+ * Drawn images by address (and the server's public origin, which the QR codes hold). Drawing
+ * a poster blocks for tens of milliseconds, so every seeded image (about 130) stays drawn; only
+ * known goods and staff are drawn at all, and the least recently used image goes first.
+ */
+export const drawnImages = new LruCache<Buffer>(300)
+const cached = (key: string, draw: () => Buffer | Promise<Buffer>) => drawnImages.get(key, draw)
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
@@ -425,7 +418,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
   api.post('/app-api/message/generate/appletsLink', async (c) => {
     const s = requireSession(c)
     const g = findGoods(data(), s.dealerId, (await readInput(c)).goodsId)
-    const link = goodsPage(originOf(c), g.id, s.account.adminId)
+    const link = goodsPage(ctx.publicOrigin, g.id, s.account.adminId)
     data().links.push({ goodsId: g.id, adminId: s.account.adminId, link, at: Date.now() })
     return ok(c, { link, path: `pages/goods/detail?id=${g.id}&staffId=${s.account.adminId}` })
   })
@@ -472,7 +465,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
       contentList: [
         `【${hotelName(ctx, s.dealerId)}】${g.name}限时特惠，`,
         `仅需¥${money(lowestPrice(g))}${isSku(g) ? '起' : ''}，已售${g.sold}份！`,
-        `点击链接立即抢购：${goodsPage(originOf(c), g.id, adminId)}`,
+        `点击链接立即抢购：${goodsPage(ctx.publicOrigin, g.id, adminId)}`,
       ],
     })
   })
@@ -493,7 +486,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const notFound = () => c.text('Not Found', 404)
     const png = (body: Buffer) =>
       c.body(new Uint8Array(body), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' })
-    const origin = originOf(c)
+    const origin = ctx.publicOrigin
 
     if (file === 'goods' || file === 'rooms') {
       const q = new URL(c.req.url).searchParams

@@ -1,11 +1,65 @@
 // Image upload: raster images only (checked by their first bytes), at most 5 MB, kept in
-// memory under generated names and served back from /uploads/.
+// memory under generated names and served back from /uploads/. Uploads carry no token (the
+// app sends none), so the store is bounded: at most 200 MB and one hour, oldest out first.
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
-import { fail, ok, type Env, type ServerContext } from '../lib.ts'
+import { fail, limitBody, ok, type Env, type ServerContext } from '../lib.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+export const STORE_MAX_BYTES = 200 * 1024 * 1024
+export const STORE_MAX_AGE_MS = 60 * 60 * 1000
+
+interface Stored { bytes: Uint8Array; type: string; at: number }
+
+/** Uploaded files by name, in upload order; old and surplus files are dropped oldest first. */
+export class UploadStore {
+  private files = new Map<string, Stored>()
+  private total = 0
+
+  constructor(readonly maxBytes = STORE_MAX_BYTES, readonly maxAgeMs = STORE_MAX_AGE_MS) {}
+
+  put(name: string, bytes: Uint8Array, type: string): void {
+    this.prune()
+    for (const [old, f] of this.files) {
+      if (this.total + bytes.byteLength <= this.maxBytes) break
+      this.drop(old, f)
+    }
+    this.files.set(name, { bytes, type, at: Date.now() })
+    this.total += bytes.byteLength
+  }
+
+  get(name: string): Stored | undefined {
+    this.prune()
+    return this.files.get(name)
+  }
+
+  /** Bytes held. */
+  get bytes(): number {
+    return this.total
+  }
+
+  get count(): number {
+    return this.files.size
+  }
+
+  clear(): void {
+    this.files.clear()
+    this.total = 0
+  }
+
+  private prune(): void {
+    const now = Date.now()
+    for (const [name, f] of this.files) {
+      if (now - f.at < this.maxAgeMs) break
+      this.drop(name, f)
+    }
+  }
+
+  private drop(name: string, f: Stored): void {
+    this.files.delete(name)
+    this.total -= f.bytes.byteLength
+  }
+}
 
 interface Kind { ext: string; type: string; test: (b: Uint8Array) => boolean }
 
@@ -25,7 +79,7 @@ export function sniffImage(b: Uint8Array): Kind | undefined {
 const NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 export function register(api: Hono<Env>, ctx: ServerContext): void {
-  const files = new Map<string, { bytes: Uint8Array; type: string }>()
+  const files = new UploadStore()
   ctx.onReset(() => files.clear())
 
   const tooBig = '图片大小不能超过5MB'
@@ -33,7 +87,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
   api.post(
     '/upload',
     // Room for the multipart framing around a file of the maximum size.
-    bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => fail(c, tooBig) }),
+    limitBody(MAX_UPLOAD_BYTES + 64 * 1024, tooBig),
     async (c) => {
       const type = (c.req.header('content-type') ?? '').toLowerCase()
       if (!type.includes('multipart/form-data')) return fail(c, '请选择要上传的图片')
@@ -50,7 +104,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
       const kind = sniffImage(bytes)
       if (!kind) return fail(c, '只能上传图片（PNG、JPEG、GIF、WEBP）')
       const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-      files.set(name, { bytes, type: kind.type })
+      files.put(name, bytes, kind.type)
       return ok(c, `/uploads/${name}`, '上传成功')
     },
   )

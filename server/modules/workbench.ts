@@ -300,6 +300,9 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const hotel = ctx.state.hotels.find((h) => h.dealerId === dealerId)
     if (!hotel || !s.account.dealerIds.includes(dealerId)) throw new BadRequest('您没有管理该酒店的权限')
     if (type !== undefined && type !== hotel.dealerType) throw new BadRequest('酒店类型不正确')
-    return ok(c, issueLogin(ctx, s.account, dealerId), '切换成功')
+    const reply = issueLogin(ctx, s.account, dealerId)
+    // The switch signs in anew: the token it was asked with ends here.
+    ctx.sessions.delete(s.token)
+    return ok(c, reply, '切换成功')
   })
 }
