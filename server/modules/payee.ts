@@ -1,0 +1,316 @@
+// Payee verification of the demo back office: ID-photo recognition of uploaded images, the
+// personal form's submission and the verified person, the bank card's submission, detail and
+// unbinding, the bank search and the area tree. Members' real-name states, persons and cards
+// are the account area's records (server/modules/account.ts), changed here in place.
+//
+// - Recognition answers the member's recognised person (the verified person, or the one below
+//   for members not verified yet); an image narrower than 200 px is not recognised.
+// - The personal form: status 2 when name and ID number match the recognised person, 3 with a
+//   reason when they do not, 1 (pending) always for the account `kycpending`.
+// - A card is taken only from a verified member (status 2) without a card in use or in audit;
+//   a refused card is replaced. Status 2 when holder and ID number are the verified person's, else 3.
+// - Area codes are texts throughout: the tree's codes and the card's `proCod`/`areaCode`.
+import type { Hono } from 'hono'
+import {
+  BadRequest, MOBILE, int, ok, pageArgs, paginate, readInput, requireSession, str,
+  type AppContext, type Env, type ServerContext,
+} from '../lib.ts'
+import { HOTEL_LAKESIDE, demoPassword, type Account } from '../seed.ts'
+import { accountArea, memberOf, type BankCard, type MemberArea, type Person } from './account.ts'
+
+// ---- image size of an upload ----
+
+/** Width and height of a PNG, JPEG, GIF or WEBP image, read from its header. */
+export function imageSize(b: Uint8Array): { width: number; height: number } | undefined {
+  const u16be = (i: number) => (b[i] << 8) | b[i + 1]
+  const u16le = (i: number) => b[i] | (b[i + 1] << 8)
+  const u32be = (i: number) => ((b[i] << 24) >>> 0) + (b[i + 1] << 16) + (b[i + 2] << 8) + b[i + 3]
+  const ascii = (i: number, n: number) => String.fromCharCode(...b.slice(i, i + n))
+  if (b.length >= 24 && b[0] === 0x89 && ascii(1, 3) === 'PNG' && ascii(12, 4) === 'IHDR') {
+    return { width: u32be(16), height: u32be(20) }
+  }
+  if (b.length >= 10 && ascii(0, 4) === 'GIF8') return { width: u16le(6), height: u16le(8) }
+  if (b.length >= 30 && ascii(0, 4) === 'RIFF' && ascii(8, 4) === 'WEBP') {
+    const kind = ascii(12, 4)
+    if (kind === 'VP8X') return { width: 1 + (b[24] | (b[25] << 8) | (b[26] << 16)), height: 1 + (b[27] | (b[28] << 8) | (b[29] << 16)) }
+    if (kind === 'VP8L') {
+      const bits = b[21] | (b[22] << 8) | (b[23] << 16) | (b[24] << 24)
+      return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 }
+    }
+    if (kind === 'VP8 ') return { width: u16le(26) & 0x3fff, height: u16le(28) & 0x3fff }
+    return undefined
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let i = 2
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) return undefined
+      const marker = b[i + 1]
+      // Start-of-frame markers carry the size; the others are skipped by their length.
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+        return { width: u16be(i + 7), height: u16be(i + 5) }
+      }
+      i += 2 + u16be(i + 2)
+    }
+  }
+  return undefined
+}
+
+export const MIN_RECOGNISED_WIDTH = 200
+
+// ---- seed: recognised persons, banks, areas ----
+
+/** The account whose verification always stays pending. */
+export const PENDING_ACCOUNT: Omit<Account, 'password'> = {
+  adminId: 9007, loginName: 'kycpending', phone: '13700005555', name: '沈清和', deptName: '前厅部', email: 'kyc@demo-hotel.example',
+  imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880007, dealerIds: [HOTEL_LAKESIDE],
+}
+
+type IdCard = Omit<Person, 'id' | 'sex' | 'phone' | 'email'>
+
+/** What the ID photos of members who are not verified yet read as. */
+const RECOGNISED: Record<number, IdCard> = {
+  880003: {
+    realName: '许安然', sexStatus: '2', nationality: '汉族', birth: '1997-03-15', identifier: '330106199703150026',
+    startDate: '2019-05-20', endDate: '2039-05-20', authority: '杭州市公安局西湖分局', address: '浙江省杭州市西湖区龙井路8号',
+  },
+  880007: {
+    realName: '沈清和', sexStatus: '1', nationality: '回族', birth: '1991-07-21', identifier: '330105199107210018',
+    startDate: '2011-08-01', endDate: '长期', authority: '杭州市公安局拱墅分局', address: '浙江省杭州市拱墅区湖墅南路66号',
+  },
+}
+
+function recognisedOf(m: MemberArea): IdCard | undefined {
+  if (m.person) {
+    const { id: _id, sex: _sex, phone: _p, email: _e, ...card } = m.person
+    return card
+  }
+  return RECOGNISED[m.memberId]
+}
+
+export const BANKS: { bankName: string; bankCode: string }[] = [
+  ['中国工商银行', '102'], ['中国农业银行', '103'], ['中国银行', '104'], ['中国建设银行', '105'], ['交通银行', '301'],
+  ['中信银行', '302'], ['中国光大银行', '303'], ['华夏银行', '304'], ['中国民生银行', '305'], ['广发银行', '306'],
+  ['平安银行', '307'], ['招商银行', '308'], ['兴业银行', '309'], ['上海浦东发展银行', '310'], ['恒丰银行', '315'],
+  ['浙商银行', '316'], ['渤海银行', '318'], ['中国邮政储蓄银行', '403'], ['北京银行', '313001'], ['上海银行', '313002'],
+  ['江苏银行', '313003'], ['南京银行', '313004'], ['宁波银行', '313005'], ['杭州银行', '313006'], ['徽商银行', '313007'],
+  ['长沙银行', '313008'], ['成都银行', '313009'], ['重庆银行', '313010'], ['贵阳银行', '313011'], ['西安银行', '313012'],
+  ['天津银行', '313013'], ['青岛银行', '313014'], ['郑州银行', '313015'], ['苏州银行', '313016'], ['厦门银行', '313017'],
+  ['温州银行', '313018'], ['台州银行', '313019'], ['浙江泰隆商业银行', '313020'], ['浙江民泰商业银行', '313021'],
+  ['浙江稠州商业银行', '313022'], ['广州银行', '313023'], ['东莞银行', '313024'], ['汉口银行', '313025'],
+  ['北京农村商业银行', '314001'], ['上海农村商业银行', '314002'], ['重庆农村商业银行', '314003'],
+  ['A&B<示范>村镇银行', '320001'],
+].map(([bankName, bankCode]) => ({ bankName, bankCode }))
+
+interface Area { areaCode: string; areaName: string; parentCode: string; level: 1 | 2 | 3 }
+
+const TREE: [string, string, [string, string, [string, string][]][]][] = [
+  ['110000', '北京市', [['110100', '北京市', [['110101', '东城区'], ['110102', '西城区'], ['110105', '朝阳区'], ['110108', '海淀区']]]]],
+  ['330000', '浙江省', [
+    ['330100', '杭州市', [['330102', '上城区'], ['330105', '拱墅区'], ['330106', '西湖区'], ['330108', '滨江区']]],
+    ['330200', '宁波市', [['330203', '海曙区'], ['330212', '鄞州区']]],
+    ['330300', '温州市', [['330302', '鹿城区'], ['330304', '瓯海区']]],
+  ]],
+  ['440000', '广东省', [
+    ['440100', '广州市', [['440104', '越秀区'], ['440106', '天河区']]],
+    ['440300', '深圳市', [['440304', '福田区'], ['440305', '南山区']]],
+  ]],
+  ['510000', '四川省', [
+    ['510100', '成都市', [['510104', '锦江区'], ['510107', '武侯区']]],
+    ['510700', '绵阳市', [['510703', '涪城区']]],
+  ]],
+]
+
+export const AREAS: Area[] = TREE.flatMap(([pc, pn, cities]) => [
+  { areaCode: pc, areaName: pn, parentCode: '0', level: 1 as const },
+  ...cities.flatMap(([cc, cn, districts]) => [
+    { areaCode: cc, areaName: cn, parentCode: pc, level: 2 as const },
+    ...districts.map(([dc, dn]) => ({ areaCode: dc, areaName: dn, parentCode: cc, level: 3 as const })),
+  ]),
+])
+
+// ---- input checks ----
+
+const ID_NUMBER = /^\d{17}[\dXx]$/
+const CARD_NUMBER = /^\d{12,19}$/
+const DATE = /^\d{4}-\d{1,2}-\d{1,2}$/
+const LONG_TERM = '长期'
+
+function sameMember(v: unknown, memberId: number): void {
+  const n = int(v, { label: '会员', invalid: '会员不正确', missing: '会员不正确' })
+  if (n !== memberId) throw new BadRequest('会员与当前登录账号不符')
+}
+
+const idNumber = (v: unknown, label = '身份证号') =>
+  str(v, { label, max: 18, pattern: ID_NUMBER, invalid: `${label}格式不正确，应为18位` }).toUpperCase()
+
+const date = (v: unknown, label: string, missing: string) => str(v, { label, max: 10, pattern: DATE, missing })
+
+// The card list and the detail show the card's own fields; the form record is the detail's.
+function cardForm(c: BankCard, memberId: number) {
+  return {
+    personDiscernType: c.personDiscernType, personIdNum: c.personIdNum, bankAccountName: c.bankAccountName, bankCard: c.bankCard,
+    bank: c.bank, bankNo: c.bankNo, bankName: c.bankName, showBankLocation: c.showBankLocation, proCod: c.proCod, areaCode: c.areaCode,
+    mobile: c.mobile, bankAcctType: c.bankAcctType, accountType: c.accountType, memberSubId: memberId,
+    cardImgPositive: c.cardImgPositive, cardImgReverse: c.cardImgReverse, provinceCode: c.provinceCode, cityCode: c.cityCode,
+  }
+}
+
+export function register(api: Hono<Env>, ctx: ServerContext): void {
+  // The pending account joins the seeded accounts, also after every reset of the data.
+  const addPendingAccount = () => {
+    if (!ctx.state.accounts.some((a) => a.loginName === PENDING_ACCOUNT.loginName)) {
+      ctx.state.accounts.push({ ...PENDING_ACCOUNT, password: demoPassword() })
+    }
+  }
+  addPendingAccount()
+  ctx.onReset(addPendingAccount)
+
+  let seq = 90_000
+  const member = (c: AppContext) => {
+    const s = requireSession(c)
+    return memberOf(accountArea(ctx), s.account.memberId)
+  }
+
+  async function uploadedWidth(address: string): Promise<number | undefined> {
+    if (!/^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(address)) return undefined
+    const res = await api.request(address)
+    if (res.status !== 200) return undefined
+    return imageSize(new Uint8Array(await res.arrayBuffer()))?.width
+  }
+
+  // ---- ID photos and the personal form ----
+
+  api.post('/applet/public/ocr/getIdentifyFirst', async (c) => {
+    const m = member(c)
+    const input = await readInput(c)
+    const front = str(input.positivePath, { label: '身份证人像面', max: 300, missing: '请上传身份证人像面' })
+    const back = str(input.reversePath, { label: '身份证国徽面', max: 300, missing: '请上传身份证国徽面' })
+    const widths = await Promise.all([uploadedWidth(front), uploadedWidth(back)])
+    if (widths.some((w) => w === undefined)) throw new BadRequest('身份证照片不存在，请重新上传')
+    const person = recognisedOf(m)
+    if (!person || widths.some((w) => w! < MIN_RECOGNISED_WIDTH)) throw new BadRequest('未能识别身份证信息，请上传清晰的身份证照片')
+    const { sexStatus, ...rest } = person
+    return ok(c, { cardType: 1, ...rest, sex: sexStatus })
+  })
+
+  api.post('/applet/api/account/realAccount', async (c) => {
+    const m = member(c)
+    const input = await readInput(c)
+    sameMember(input.memberSubId, m.memberId)
+    const id = str(input.id, { label: '认证记录', max: 40, optional: true })
+    if (id !== undefined && id !== m.person?.id) throw new BadRequest('认证记录不存在')
+    const form = {
+      realName: str(input.realName, { label: '姓名', max: 30 }),
+      sexStatus: str(input.sexStatus, { label: '性别', max: 1, pattern: /^[12]$/, missing: '请选择性别' }),
+      nationality: str(input.nationality, { label: '民族', max: 10, pattern: /族$/, missing: '请选择民族' }),
+      birth: date(input.birth, '出生日期', '请选择出生日期'),
+      identifier: idNumber(input.identifier),
+      startDate: date(input.startDate, '有效期开始', '请选择有效期开始时间'),
+      endDate: input.endDate === LONG_TERM ? LONG_TERM : date(input.endDate, '有效期结束', '请选择有效期结束时间'),
+      authority: str(input.authority, { label: '签发机关', max: 60 }),
+      address: str(input.address, { label: '住址', max: 120 }),
+      phone: str(input.phone, { label: '手机号码', max: 11, pattern: MOBILE }),
+      email: str(input.email, { label: '邮箱', max: 100, optional: true }) ?? '',
+    }
+    for (const k of ['provinceCode', 'cityCode', 'cardImgPositive', 'cardImgReverse'] as const) {
+      str(input[k], { label: k, max: 300, optional: true })
+    }
+    if (m.memberId === PENDING_ACCOUNT.memberId) {
+      m.kycStatus = 1
+      return ok(c, { status: 1 })
+    }
+    const known = recognisedOf(m)
+    if (!known || known.realName !== form.realName || known.identifier.toUpperCase() !== form.identifier) {
+      m.kycStatus = m.kycStatus === 2 ? 2 : 3
+      return ok(c, { status: 3, reason: '姓名或身份证号与身份证照片不一致' })
+    }
+    m.kycStatus = 2
+    m.person = { id: id ?? `P${m.memberId}-${++seq}`, ...form, sex: form.sexStatus === '1' ? '男' : '女' }
+    return ok(c, { status: 2 })
+  })
+
+  api.post('/applet/api/account/queryInfo', async (c) => {
+    const m = member(c)
+    const input = await readInput(c)
+    sameMember(input.memberSubId, m.memberId)
+    if (!m.person || m.kycStatus !== 2) return ok(c, null)
+    const { sexStatus: _s, ...shown } = m.person
+    return ok(c, { ...shown, memberSubId: m.memberId })
+  })
+
+  // ---- bank cards ----
+
+  api.post('/applet/public/bank/delBankCard', async (c) => {
+    const m = member(c)
+    const input = await readInput(c)
+    sameMember(input.memberSubId, m.memberId)
+    const id = int(input.id, { label: '银行卡', invalid: '银行卡不存在', missing: '银行卡不存在' })
+    const at = m.cards.findIndex((x) => x.id === id)
+    if (at < 0) throw new BadRequest('银行卡不存在')
+    m.cards.splice(at, 1)
+    return ok(c, null, '解绑成功')
+  })
+
+  api.post('/applet/public/bank/bankDetail', async (c) => {
+    const m = member(c)
+    const input = await readInput(c)
+    sameMember(input.memberSubId, m.memberId)
+    const first = m.cards[0]
+    return ok(c, first ? cardForm(first, m.memberId) : null)
+  })
+
+  api.post('/applet/public/bank/bankAuth', async (c) => {
+    const m = member(c)
+    const input = await readInput(c)
+    sameMember(input.memberSubId, m.memberId)
+    if (m.kycStatus !== 2 || !m.person) throw new BadRequest('请先完成实名认证')
+    // One card per member: a card in use or in audit must be unbound first; a refused one is replaced.
+    if (m.cards.some((x) => x.auditStatus !== 3)) throw new BadRequest('您已绑定银行卡，请先解绑')
+    const personIdNum = idNumber(input.personIdNum)
+    const bankAccountName = str(input.bankAccountName, { label: '户名', max: 30 })
+    const bankCard = str(input.bankCard, { label: '银行卡号', max: 19, pattern: CARD_NUMBER, invalid: '银行卡号格式不正确，应为12到19位数字' })
+    const bankNo = str(input.bankNo, { label: '开户银行', max: 10, missing: '请选择开户银行' })
+    const bankName = str(input.bank, { label: '开户银行', max: 30, missing: '请选择开户银行' })
+    const bank = BANKS.find((b) => b.bankCode === bankNo && b.bankName === bankName)
+    if (!bank) throw new BadRequest('请选择开户银行')
+    const branch = str(input.bankName, { label: '开户行支行', max: 60 })
+    const proCod = str(input.proCod, { label: '开户行位置', max: 12, missing: '请选择开户行位置' })
+    const cityCode = str(input.areaCode, { label: '开户行位置', max: 12, missing: '请选择开户行位置' })
+    const province = AREAS.find((a) => a.level === 1 && a.areaCode === proCod)
+    const city = AREAS.find((a) => a.level === 2 && a.areaCode === cityCode && a.parentCode === proCod)
+    if (!province || !city) throw new BadRequest('开户行位置不正确')
+    const mobile = str(input.mobile, { label: '手机号', max: 11, pattern: MOBILE })
+    const matches = bankAccountName === m.person.realName && personIdNum === m.person.identifier.toUpperCase()
+    const status: 2 | 3 = matches ? 2 : 3
+    const id = ++seq
+    const card: BankCard = {
+      id, auditStatus: status, bankAccountName, personIdNum, bankCard, bank: bank.bankName, bankNo: bank.bankCode, bankName: branch,
+      showBankLocation: province.areaName + city.areaName, proCod, provinceCode: proCod, areaCode: cityCode, cityCode,
+      mobile, bankAcctType: 2, accountType: 1, personDiscernType: 1,
+      cardImgPositive: str(input.cardImgPositive, { label: '身份证照片', max: 300, optional: true }) ?? '',
+      cardImgReverse: str(input.cardImgReverse, { label: '身份证照片', max: 300, optional: true }) ?? '',
+      accountNo: `AC${id}${bankCard.slice(-4)}`, settlementAccountNo: `SA${id}${bankCard.slice(-6)}`,
+    }
+    m.cards = [card]
+    return ok(c, status === 2 ? { status } : { status, reason: '户名或身份证号与实名信息不一致' })
+  })
+
+  // ---- searches ----
+
+  api.get('/applet/public/bank/bankList', async (c) => {
+    requireSession(c)
+    const input = await readInput(c)
+    const { page, size } = pageArgs(input.page, input.pageSize, { defaultSize: 20, maxSize: 50 })
+    const text = str(input.bankName, { label: '银行名称', max: 30, optional: true }) ?? ''
+    return ok(c, paginate(BANKS.filter((b) => b.bankName.includes(text)), page, size))
+  })
+
+  api.get('/applet/public/area/search', async (c) => {
+    requireSession(c)
+    const input = await readInput(c)
+    const level = int(input.level, { label: '级别', min: 1, max: 3 })
+    const parent = str(input.parentCode, { label: '上级编码', max: 12, pattern: /^\d+$/ })
+    const parentCode = level === 1 ? (Number(parent) === 0 ? '0' : parent) : parent
+    return ok(c, AREAS.filter((a) => a.level === level && a.parentCode === parentCode).map(({ level: _l, ...a }) => a))
+  })
+}
