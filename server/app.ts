@@ -2,10 +2,9 @@
 // uploads, and serves the built app, all on one origin.
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { HTTPException } from 'hono/http-exception'
 import { faultMiddleware, registerTestRoutes, type FaultRule } from './faults.ts'
-import { BadRequest, SmsCodes, fail, type Env, type Module, type ServerContext, type Session } from './lib.ts'
+import { BadRequest, Sessions, SmsCodes, fail, limitBody, type Env, type Module, type ServerContext } from './lib.ts'
 import { createState, type State } from './seed.ts'
 import { readStatic } from './static.ts'
 import * as common from './modules/common.ts'
@@ -16,8 +15,8 @@ import * as workbench from './modules/workbench.ts'
 import * as verification from './modules/verification.ts'
 import * as card from './modules/card.ts'
 import * as selling from './modules/selling.ts'
-import * as account from './modules/account.ts'
 import * as rooms from './modules/rooms.ts'
+import * as account from './modules/account.ts'
 import * as payee from './modules/payee.ts'
 
 /** The one list of area modules; a new area adds its module here. */
@@ -38,6 +37,27 @@ export function isServerPath(path: string): boolean {
   return path === '/upload' || ['/app-api/', '/api/', '/applet/', '/uploads/', '/demo-static/', '/__test/'].some((p) => path.startsWith(p))
 }
 
+/** Folders of the built app holding files only: a missing file there is a 404, never the app's page. */
+const ASSET_FOLDERS = ['assets', 'static']
+/** Build output that is never served (the manifest names every source file). */
+const HIDDEN_FOLDERS = ['.vite']
+
+/** The folder a built-app path (decoded, without its leading "/") starts with. */
+function topFolder(rel: string): string {
+  let decoded = rel
+  try {
+    decoded = decodeURIComponent(rel)
+  } catch {
+    /* an undecodable path names no file anyway */
+  }
+  return decoded.split(/[/\\]/).find((seg) => seg !== '' && seg !== '.') ?? ''
+}
+
+/** A navigation: a GET (or HEAD) that asks for a page. */
+function isNavigation(method: string, accept: string | undefined): boolean {
+  return (method === 'GET' || method === 'HEAD') && (accept ?? '').toLowerCase().includes('text/html')
+}
+
 const API_BODY_LIMIT = 256 * 1024
 
 export const DEMO_STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
@@ -47,6 +67,12 @@ export interface AppOptions {
   faults?: boolean
   /** Folder of the built app to serve. */
   distDir?: string
+  /**
+   * The address clients reach this server at (scheme, host and port, no trailing "/"), written
+   * into links and QR codes. Never taken from a request's Host header. A function is read at
+   * request time, for a server that learns its port only once it listens. Default http://localhost.
+   */
+  publicOrigin?: string | (() => string)
   log?: (line: string) => void
 }
 
@@ -55,7 +81,8 @@ export function createApp(opts: AppOptions = {}) {
   const faultsOn = opts.faults ?? process.env.DEMO_FAULTS === '1'
 
   let state: State = createState()
-  const sessions = new Map<string, Session>()
+  const sessions = new Sessions()
+  const origin = opts.publicOrigin ?? 'http://localhost'
   const sms = new SmsCodes(log)
   const resetHooks: Array<() => void> = []
   const ctx: ServerContext = {
@@ -65,6 +92,9 @@ export function createApp(opts: AppOptions = {}) {
     sessions,
     sms,
     log,
+    get publicOrigin() {
+      return (typeof origin === 'function' ? origin() : origin).replace(/\/+$/, '')
+    },
     testSwitches: faultsOn,
     onReset: (fn) => void resetHooks.push(fn),
     reset() {
@@ -89,7 +119,7 @@ export function createApp(opts: AppOptions = {}) {
   // "/api/" holds the one endpoint outside "/app-api/" (the pre-sale verification), "/applet/"
   // the account area's settlement, bank and verification calls; same rules.
   for (const api of ['/app-api/*', '/api/*', '/applet/*']) {
-    app.use(api, bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => fail(c, '请求数据过大') }))
+    app.use(api, limitBody(API_BODY_LIMIT, '请求数据过大'))
 
     app.use(api, async (c, next) => {
       if (OPEN_PATHS.has(c.req.path)) return next()
@@ -121,15 +151,19 @@ export function createApp(opts: AppOptions = {}) {
     const isGet = c.req.method === 'GET' || c.req.method === 'HEAD'
     if (opts.distDir && isGet && !isServerPath(path)) {
       const rel = new URL(c.req.url).pathname.slice(1)
-      const f = rel === '' ? undefined : await readStatic(opts.distDir, rel)
+      const top = topFolder(rel)
+      if (HIDDEN_FOLDERS.includes(top)) return c.text('Not Found', 404)
+      const f = rel === '' ? undefined : await readStatic(opts.distDir, rel, { hidden: HIDDEN_FOLDERS })
       if (f) {
         // Vite puts content-hashed names under assets/, so those never change.
         const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
         return c.body(f.body, 200, { 'Content-Type': f.type, 'Cache-Control': cache })
       }
-      // The app's own routes (and "/") get the app's page.
-      const index = await readStatic(opts.distDir, 'index.html')
-      if (index) return c.body(index.body, 200, { 'Content-Type': index.type, 'Cache-Control': 'no-cache' })
+      // The app's own routes (and "/") get the app's page, but only when a page is asked for.
+      if (!ASSET_FOLDERS.includes(top) && isNavigation(c.req.method, c.req.header('accept'))) {
+        const index = await readStatic(opts.distDir, 'index.html')
+        if (index) return c.body(index.body, 200, { 'Content-Type': index.type, 'Cache-Control': 'no-cache' })
+      }
     }
     return c.text('Not Found', 404)
   })
