@@ -70,6 +70,8 @@ describe('masked log values', () => {
     ['an ID number keeps its first and last', { idCard: '11010519491231002X' }, { idCard: '1****************X' }],
     ['a bank card keeps its last four', { bankCardNo: '6222021234567890123' }, { bankCardNo: '***************0123' }],
     ['a number too short to keep ends is all stars', { phone: '1234567' }, { phone: '*******' }],
+    ['the personal form and bank card keys', { identifier: '330106199703150026', personIdNum: '33010519981130002X', bankCard: '6222021202049876543', settlementAccountNo: 'SA90001876543' },
+      { identifier: '3****************6', personIdNum: '3****************X', bankCard: '***************6543', settlementAccountNo: '*********6543' }],
     // Characters outside the basic plane are two UTF-16 units: each is masked or kept whole.
     ['a phone with an emoji masks by characters', { phone: '138😀😀5678' }, { phone: '138**5678' }],
     ['an ID number whose ends lie outside the basic plane', { idCard: '𠀀1234𡈽' }, { idCard: '𠀀****𡈽' }],

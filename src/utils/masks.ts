@@ -58,8 +58,8 @@ const SECRET_KEYS = new Set([
   'authorization',
 ])
 const PHONE_KEYS = new Set(['phone', 'phoneNum', 'mobile', 'bankPhone', 'reservedPhone'])
-const ID_KEYS = new Set(['idCard', 'idCardNo', 'idNo', 'idNumber', 'certNo'])
-const CARD_KEYS = new Set(['bankCard', 'bankCardNo', 'cardNo', 'bankNo', 'accountNo'])
+const ID_KEYS = new Set(['idCard', 'idCardNo', 'idNo', 'idNumber', 'certNo', 'identifier', 'personIdNum'])
+const CARD_KEYS = new Set(['bankCard', 'bankCardNo', 'cardNo', 'bankNo', 'accountNo', 'settlementAccountNo'])
 
 export const MASK = '******'
 
