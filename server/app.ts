@@ -18,9 +18,10 @@ import * as selling from './modules/selling.ts'
 import * as rooms from './modules/rooms.ts'
 import * as account from './modules/account.ts'
 import * as payee from './modules/payee.ts'
+import * as orders from './modules/orders.ts'
 
 /** The one list of area modules; a new area adds its module here. */
-const MODULES: Module[] = [login, message, common, upload, workbench, verification, card, selling, account, rooms, payee]
+const MODULES: Module[] = [login, message, common, upload, workbench, verification, card, selling, account, rooms, payee, orders]
 
 /** API paths answered without a sign-in. */
 export const OPEN_PATHS = new Set([
