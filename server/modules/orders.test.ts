@@ -133,7 +133,7 @@ describe('guest-room operations', () => {
     const o = pick(orders, plain(from))
     const r = await call(app, 'POST', path, { token, json: body(o) })
     expect(r.code).toBe(200)
-    expect(typeof r.message).toBe('string')
+    expect(typeof (r as { message?: unknown }).message).toBe('string')
     const d = await detail(app, token, o.orderNo)
     expect(d.orderStatus).toBe(to)
     expect(d.histories.at(-1)).toMatchObject({ operator: '林嘉言', operationContent: content })
