@@ -17,7 +17,8 @@ export interface AppGlobalsShape {
   version: string
   sysInfo: SysInfo
   memberId: string
-  workDate: WorkDateEntry[]
+  /** The workbench's date list as the back office sent it; read it through `workDateEntries` or the record helpers. */
+  workDate: unknown[]
 }
 
 export const AppGlobals: AppGlobalsShape = reactive({

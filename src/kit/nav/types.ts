@@ -40,4 +40,5 @@ export interface NavConfig {
   loadPage(path: string): Promise<Component>
 }
 
-export type Query = Record<string, any>
+/** A page's query values exactly as the opener gave them: read each one before use. */
+export type Query = Record<string, unknown>

@@ -202,11 +202,24 @@ describe('opening a message', () => {
 })
 
 describe('a read that does not come back in time', () => {
-  it('one that never completes holds the taps only until the page is left', async () => {
+  it('a read ended by a 401 lets the next tap send again, and that one opens its page', async () => {
     open()
     await reply(lastList(), { code: 200, data: { list: rows(1, 2) } })
     await cards()[0].trigger('click')
+    await cards()[0].trigger('click')
+    expect(calls(READ)).toHaveLength(1)
     await reply(calls(READ)[0], { code: 401, msg: '无权限' })
+    expect(getCurrentPages()).toHaveLength(1)
+    await cards()[1].trigger('click')
+    expect(calls(READ).map((c) => c.req.data)).toEqual([{ id: 1 }, { id: 2 }])
+    await reply(calls(READ)[1], { code: 200, data: null })
+    expect(getCurrentPages().at(-1)!.query).toEqual({ orderNo: 'R2' })
+  })
+
+  it('one without any reply holds the taps only until the page is left', async () => {
+    open()
+    await reply(lastList(), { code: 200, data: { list: rows(1, 2) } })
+    await cards()[0].trigger('click')
     await cards()[1].trigger('click')
     expect(calls(READ)).toHaveLength(1)
 
