@@ -1,0 +1,55 @@
+import { ref, shallowRef } from 'vue'
+import { showModal, showToast } from '@/kit/feedback'
+import { useActionGuard } from '@/composables/useActionGuard'
+import {
+  leftTap, leftType, rightTap, rightType,
+  type GuestRoomOrder, type GuestRoomPopupData, type OperationType,
+} from '@/utils/orderStates'
+
+export const REJECT_TEXT = '确定是否驳回用户退款申请吗'
+export const AGREE_TEXT = '确定是否同意用户退款申请吗'
+
+/**
+ * What a guest-room page does with an order's buttons: it builds the popups' record afresh
+ * from the order on each tap, opens the operation popup, the receipt popup or a refund dialog,
+ * and hands a confirmed audit (1 agree, 2 reject) to the page, one at a time.
+ */
+export function useGuestRoomHost(o: {
+  build(order: GuestRoomOrder, type?: OperationType): GuestRoomPopupData
+  audit(pop: GuestRoomPopupData, auditStatus: 1 | 2): Promise<unknown>
+  audited(): void
+}) {
+  const popData = shallowRef<GuestRoomPopupData | Record<string, never>>({})
+  const showPop = ref(false)
+  const showConfirmPop = ref(false)
+  const auditGuard = useActionGuard('again')
+
+  function askAudit(auditStatus: 1 | 2) {
+    const pop = popData.value as GuestRoomPopupData
+    void showModal({ title: '提示', content: auditStatus === 2 ? REJECT_TEXT : AGREE_TEXT, showCancel: true }).then((r) => {
+      if (!r.confirm) return
+      auditGuard.run(() => o.audit(pop, auditStatus), () => o.audited())
+    })
+  }
+
+  function leftClick(order: GuestRoomOrder) {
+    popData.value = o.build(order, leftType(order))
+    if (leftTap(order) === 'reject') askAudit(2)
+    else showPop.value = true
+  }
+
+  function rightClick(order: GuestRoomOrder) {
+    popData.value = o.build(order, rightType(order))
+    const next = rightTap(order)
+    if (next === 'needReceipt') showToast({ title: '请先确认收款', icon: 'none' })
+    else if (next === 'agree') askAudit(1)
+    else showPop.value = true
+  }
+
+  function centerClick(order: GuestRoomOrder) {
+    popData.value = o.build(order)
+    showConfirmPop.value = true
+  }
+
+  return { popData, showPop, showConfirmPop, leftClick, rightClick, centerClick }
+}

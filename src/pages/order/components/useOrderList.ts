@@ -1,0 +1,143 @@
+import { computed, reactive, ref } from 'vue'
+import { AppGlobals } from '@/appGlobals'
+import { fetchWorkbenchDateList } from '@/endpoints/workbenchApi'
+import { usePagedList } from '@/composables/usePagedList'
+import { useAppEvent, type AppEventName } from '@/composables/useAppEvent'
+import { useLatest } from '@/composables/useLatest'
+import { setClipboardData } from '@/kit/device/clipboard'
+import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { onLoad } from '@/kit/nav'
+import {
+  ORDER_LISTS, buildDateFilter, chooseEntry, isCustom, pageRequest, pageRows, pickRange, workDateEntries,
+  type OrderListKind,
+} from './orderList'
+
+export interface OrderListOptions {
+  /** Sends the page request built from the list's filters. */
+  fetchPage(request: Record<string, unknown>): Promise<unknown>
+  /** The list's own keys of the page request (tab code and the like), read at each request. */
+  extra(): Record<string, unknown>
+  /** The tab request that some lists send before their page request; resolves when the tabs are in. */
+  fetchTabs?(): Promise<unknown>
+}
+
+/**
+ * The shared mechanics of an order list: the date filter, search, tabs, paging with one
+ * request at a time, the tab request where the list has one, the reload event and copying.
+ * The list starts in its load hook; a stale reply (earlier filter, tab or range) is dropped.
+ */
+export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
+  const rules = ORDER_LISTS[kind]
+  const filter = reactive(buildDateFilter([], new Date()))
+  const search = ref('')
+  const showPicker = ref(false)
+  const showCalendar = ref(false)
+  // The empty state of lists that wait for a reply: hidden from each page request until it is answered.
+  const answered = ref(!rules.emptyAfterReply)
+
+  let started = false
+  // The latest page request: only its end changes the list's own loading and empty state.
+  const pageLatest = useLatest()
+  const paged = usePagedList<Record<string, unknown>>(
+    (page) => {
+      const request = pageRequest(kind, page, search.value, filter, o.extra())
+      const isLatest = pageLatest.next()
+      if (rules.emptyAfterReply) answered.value = false
+      if (rules.ownLoading) showLoading({ title: '加载中...', mask: false })
+      const sent = o.fetchPage(request)
+      if (rules.ownLoading || rules.emptyAfterReply) {
+        const end = (ok: boolean) => {
+          if (!isLatest()) return
+          if (rules.ownLoading) hideLoading()
+          if (ok) answered.value = true
+        }
+        sent.then(() => end(true), () => end(false))
+      }
+      return sent
+    },
+    { pick: pageRows, canLoadMore: () => rules.loadsMore && started },
+  )
+  // The latest reload: a tab reply of an earlier one neither counts nor starts its page request.
+  const reloadLatest = useLatest()
+
+  /** Clears the rows and loads page 1; the tab request first where the list has one for this reason. */
+  async function reload(reason: 'range' | 'other' = 'other') {
+    const isLatest = reloadLatest.next()
+    const tabsFirst = o.fetchTabs && (rules.tabsFirst === 'always' || (rules.tabsFirst === 'afterRange' && reason === 'range'))
+    if (tabsFirst) {
+      try {
+        await o.fetchTabs!()
+      } catch {
+        return
+      }
+      if (!isLatest()) return
+    }
+    await paged.reload()
+  }
+
+  async function start() {
+    let periods = workDateEntries(AppGlobals.workDate)
+    // Opened before the workbench's date list arrived: ask for it here and keep our own copy.
+    if (periods.length < 3) {
+      periods = await fetchWorkbenchDateList().then(
+        (reply) => workDateEntries(reply.data),
+        () => periods,
+      )
+    }
+    Object.assign(filter, buildDateFilter(periods, new Date()))
+    started = true
+    void reload()
+  }
+
+  onLoad(() => void start())
+  if (rules.reloadEvent) useAppEvent(rules.reloadEvent, () => void reload())
+
+  const filterName = computed(() => filter.entries[filter.index]?.name ?? '')
+
+  /** The option picker's choice: a period reloads at once; "自定义日期" opens the calendar. */
+  function onFilterChange(index: number) {
+    showPicker.value = false
+    const next = chooseEntry(filter, index)
+    if (next === 'reload') void reload()
+    else if (next === 'calendar') showCalendar.value = true
+  }
+
+  /** The calendar's range: the custom entry becomes current with these days. */
+  function onRangePicked(start: Date, end: Date) {
+    showCalendar.value = false
+    pickRange(filter, start, end)
+    void reload('range')
+  }
+
+  function searchConfirm() {
+    void reload()
+  }
+
+  function copyOrderNo(orderNo: unknown) {
+    setClipboardData(typeof orderNo === 'string' ? orderNo : String(orderNo ?? '')).then(
+      () => showToast({ title: '复制成功', icon: 'none' }),
+      () => {},
+    )
+  }
+
+  const showEmpty = computed(() => paged.list.value.length === 0 && answered.value)
+
+  return {
+    rules,
+    filter,
+    filterName,
+    isCustomCurrent: computed(() => isCustom(filter)),
+    search,
+    showPicker,
+    showCalendar,
+    rows: paged.list,
+    page: paged.page,
+    loading: paged.loading,
+    showEmpty,
+    reload,
+    onFilterChange,
+    onRangePicked,
+    searchConfirm,
+    copyOrderNo,
+  }
+}

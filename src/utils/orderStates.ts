@@ -1,0 +1,250 @@
+import { isRecord } from '@/utils/record'
+import { shown } from '@/utils/text'
+
+// Guest-room orders: what the order and refund states make of a row or a detail (header
+// colour, state text, the action bar and what its buttons do), the record the two popups
+// get, and the operations of the operation popup.
+
+/** A guest-room order as the list row or the detail gives it; every field may be missing. */
+export type GuestRoomOrder = Record<string, unknown>
+
+/** A value compared "by numeric value": a number, or a text holding just a number. */
+export function numeric(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
+  return NaN
+}
+
+const refundOf = (o: GuestRoomOrder) => numeric(o.refundStatus)
+
+/** Refund requested by the guest. */
+export const REFUND_REQUESTED = 4
+/** Refund agreed: the order shows no action bar any more. */
+export const REFUND_AGREED = 5
+
+/** The pay-at-hotel payment of a confirmed order that the hotel has not yet marked as received. */
+export function unconfirmedReceipt(o: GuestRoomOrder): boolean {
+  return o.orderStatus === 10 && numeric(o.toStorePay) === 1 && numeric(o.toStorePayConfirm) === 0
+}
+
+export function headerColor(o: GuestRoomOrder): string {
+  if (refundOf(o) === REFUND_REQUESTED) return '#e7e7e7'
+  switch (o.orderStatus) {
+    case 5:
+      return '#fcefef'
+    case 10:
+      return '#e4f6f2'
+    case 15:
+    case 20:
+      return '#e3effc'
+    default:
+      return '#e7e7e7'
+  }
+}
+
+/** The state text of the header: "申请退款" while a refund is requested, else the server's own text. */
+export function stateText(o: GuestRoomOrder, field: 'statusStr' | 'status'): string {
+  return refundOf(o) === REFUND_REQUESTED ? '申请退款' : shown(o[field])
+}
+
+/** The corner tag of special orders. */
+export const isSpecialTagged = (o: GuestRoomOrder) => o.isSpecial === 1
+
+/** The detail's payment, receipt and refund blocks: `isSpecial` set to anything but 0 and 1. */
+export function showsPaymentBlocks(o: GuestRoomOrder): boolean {
+  return o.isSpecial !== undefined && o.isSpecial !== null && o.isSpecial !== 0 && o.isSpecial !== 1
+}
+
+const ACTIVE = [5, 10, 15]
+
+/** States that carry an action bar (and, in the list, the divider above it). */
+export const hasActionArea = (o: GuestRoomOrder) => ACTIVE.includes(o.orderStatus as number)
+
+export interface ActionBar {
+  /** "查看退款原因" (list rows only). */
+  refundReason: boolean
+  /** Text of the grey left button, or null when there is none. */
+  left: string | null
+  /** "确认收款". */
+  receipt: boolean
+  /** Text of the blue right button. */
+  right: string
+  /** The small icon before the right button's text. */
+  rightIcon: boolean
+}
+
+/** The action bar of an order, or null when it shows none. */
+export function actionBar(o: GuestRoomOrder): ActionBar | null {
+  if (!hasActionArea(o) || refundOf(o) === REFUND_AGREED) return null
+  const refund = refundOf(o) === REFUND_REQUESTED
+  const state = o.orderStatus as number
+  const receipt = unconfirmedReceipt(o)
+  return {
+    refundReason: refund,
+    left: state === 15 ? null : refund ? '驳回申请' : state === 5 ? '拒绝订单' : '取消订单',
+    receipt,
+    right: refund ? '审核通过' : state === 5 ? '确认订单' : state === 10 ? '办理入住' : '办理离店',
+    rightIcon: receipt,
+  }
+}
+
+/** Operation types: 0 refuse, 1 confirm, 2 check in, 3 check out, 4 cancel; -1 none. */
+export type OperationType = -1 | 0 | 1 | 2 | 3 | 4
+
+export function leftType(o: GuestRoomOrder): OperationType {
+  return o.orderStatus === 5 ? 0 : o.orderStatus === 10 ? 4 : -1
+}
+
+export function rightType(o: GuestRoomOrder): OperationType {
+  return o.orderStatus === 5 ? 1 : o.orderStatus === 10 ? 2 : o.orderStatus === 15 ? 3 : -1
+}
+
+/** What a tap on the left button opens. */
+export function leftTap(o: GuestRoomOrder): 'reject' | 'operate' {
+  return refundOf(o) === REFUND_REQUESTED ? 'reject' : 'operate'
+}
+
+/** What a tap on the right button does: the receipt comes first, then the refund audit. */
+export function rightTap(o: GuestRoomOrder): 'needReceipt' | 'agree' | 'operate' {
+  if (unconfirmedReceipt(o)) return 'needReceipt'
+  return refundOf(o) === REFUND_REQUESTED ? 'agree' : 'operate'
+}
+
+/** The record the popups get, built afresh from one order. */
+export interface GuestRoomPopupData {
+  orderNo: unknown
+  roomName?: unknown
+  roomPlanName: unknown
+  rooms: unknown
+  evenings: unknown
+  eta: unknown
+  etd: unknown
+  contact: unknown
+  telPhone: unknown
+  orderStatus: unknown
+  extJson: unknown
+  refundNo?: unknown
+  type?: OperationType
+}
+
+/** From a list row: the row names rooms and nights `buyNum` and `buyNight`. */
+export function popupDataFromRow(o: GuestRoomOrder, type?: OperationType): GuestRoomPopupData {
+  const d: GuestRoomPopupData = {
+    orderNo: o.orderNo, roomName: o.roomName, roomPlanName: o.roomPlanName, rooms: o.buyNum, evenings: o.buyNight,
+    eta: o.eta, etd: o.etd, contact: o.contact, telPhone: o.telPhone, orderStatus: o.orderStatus, extJson: o.extJson,
+  }
+  if (type !== undefined) d.type = type
+  return d
+}
+
+/** From the detail: no room name; the refund number comes along for the refund audit. */
+export function popupDataFromDetail(o: GuestRoomOrder, type?: OperationType): GuestRoomPopupData {
+  const d: GuestRoomPopupData = {
+    orderNo: o.orderNo, roomPlanName: o.roomPlanName, rooms: o.rooms, evenings: o.evenings, eta: o.eta, etd: o.etd,
+    contact: o.contact, telPhone: o.telPhone, orderStatus: o.orderStatus, extJson: o.extJson, refundNo: o.refundNo,
+  }
+  if (type !== undefined) d.type = type
+  return d
+}
+
+export type OperationCall = 'refuseRoomOrder' | 'confirmRoomOrder' | 'checkInRoomOrder' | 'finishRoomOrder' | 'cancelRoomOrder'
+
+export interface OperationInputs {
+  confirmNo: string
+  remark: string
+  date: string
+}
+
+export interface Operation {
+  title: string
+  dateLabel: string
+  /** The date line is a date to choose (check-in, check-out) rather than the stay. */
+  picksDate: boolean
+  /** The confirmation number field (confirm only). */
+  confirmNo: boolean
+  button: string
+  /** Grey title area and dark button (refuse, cancel) instead of blue. */
+  grey: boolean
+  call: OperationCall
+  body(d: GuestRoomPopupData, i: OperationInputs): Record<string, unknown>
+}
+
+/** The five operations by type; the keys of each body in the order the back office takes them. */
+export const OPERATIONS: Record<0 | 1 | 2 | 3 | 4, Operation> = {
+  0: {
+    title: '拒绝订单', dateLabel: '入离日期', picksDate: false, confirmNo: false, button: '拒绝', grey: true, call: 'refuseRoomOrder',
+    body: (d, i) => ({ orderNo: d.orderNo, remark: i.remark }),
+  },
+  1: {
+    title: '确认订单', dateLabel: '入离日期', picksDate: false, confirmNo: true, button: '确认', grey: false, call: 'confirmRoomOrder',
+    body: (d, i) => ({ orderNo: d.orderNo, reserveNo: i.confirmNo, remark: i.remark, extJson: d.extJson }),
+  },
+  2: {
+    title: '办理入住', dateLabel: '入住日期', picksDate: true, confirmNo: false, button: '确认', grey: false, call: 'checkInRoomOrder',
+    body: (d, i) => ({ orderNo: d.orderNo, startTime: i.date, remark: i.remark, extJson: d.extJson }),
+  },
+  3: {
+    title: '办理离店', dateLabel: '离店日期', picksDate: true, confirmNo: false, button: '确认', grey: false, call: 'finishRoomOrder',
+    body: (d, i) => ({ orderNo: d.orderNo, endTime: i.date, remark: i.remark, orderStatus: d.orderStatus, extJson: d.extJson }),
+  },
+  4: {
+    title: '取消订单', dateLabel: '入离日期', picksDate: false, confirmNo: false, button: '确认取消', grey: true, call: 'cancelRoomOrder',
+    body: (d, i) => ({ orderNo: d.orderNo, remark: i.remark, orderStatus: d.orderStatus }),
+  },
+}
+
+/** The operation of a popup record, or null for a type that names none. */
+export function operationOf(type: unknown): Operation | null {
+  return typeof type === 'number' && type in OPERATIONS ? OPERATIONS[type as 0] : null
+}
+
+/** The state tabs of the guest-room list with the filter code each sends as `status`. */
+export const GUEST_ROOM_TABS = [
+  { name: '全部', code: 0 },
+  { name: '待确认', code: 5 },
+  { name: '待入住', code: 1 },
+  { name: '已入住', code: 3 },
+  { name: '已退款', code: 2 },
+  { name: '已离店', code: 4 },
+  { name: '售后订单', code: 9 },
+] as const
+
+export interface OperationHistoryEntry {
+  createTime: string
+  operator: string
+  operationContent: string
+  remark: string
+}
+
+/** The histories of a detail, as shown texts; anything that is not a list of records gives none. */
+export function historyEntries(v: unknown): OperationHistoryEntry[] {
+  if (!Array.isArray(v)) return []
+  return v.filter(isRecord).map((e) => ({
+    createTime: shown(e.createTime), operator: shown(e.operator), operationContent: shown(e.operationContent), remark: shown(e.remark),
+  }))
+}
+
+/** The history page's query value: the JSON text of the list, encoded so every character survives. */
+export function historyQuery(histories: unknown): string {
+  return encodeURIComponent(JSON.stringify(historyEntries(histories)))
+}
+
+/** Reads the history page's query value; a value that does not decode or parse gives the empty list. */
+export function readHistoryQuery(v: unknown): OperationHistoryEntry[] {
+  if (typeof v !== 'string') return []
+  try {
+    return historyEntries(JSON.parse(decodeURIComponent(v)))
+  } catch {
+    return []
+  }
+}
+
+/** Image addresses of a list the server sent; anything but non-empty texts is left out. */
+export function imageList(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []
+}
+
+/** The records of a list the server sent; entries that are not records are left out. */
+export function records(v: unknown): Record<string, unknown>[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
