@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ADMIN_PHONE, PASSWORD, call, printedCode, raw, signIn, testApp } from './testkit.ts'
 
 describe('token check', () => {
@@ -38,6 +39,55 @@ describe('token check', () => {
     const token = await signIn(app)
     await call(app, 'POST', '/__test/reset')
     expect((await call(app, 'GET', '/app-api/system/message/red', { token })).code).toBe(10220008)
+  })
+})
+
+describe('token lifetime', () => {
+  const T0 = new Date('2027-01-01T10:00:00Z').getTime()
+  const DAY = 24 * 3600 * 1000
+  const red = (app: ReturnType<typeof testApp>['app'], token: string) =>
+    call(app, 'GET', '/app-api/system/message/red', { token }).then((r) => r.code)
+  afterEach(() => vi.useRealTimers())
+
+  it('lapses after 7 days unused; each use starts the 7 days again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T0)
+    const { app } = testApp()
+    const used = await signIn(app)
+    const idle = await signIn(app)
+    vi.setSystemTime(T0 + 7 * DAY - 1)
+    expect(await red(app, used)).toBe(200)
+    vi.setSystemTime(T0 + 7 * DAY)
+    expect(await red(app, idle)).toBe(10220008)
+    vi.setSystemTime(T0 + 14 * DAY - 2)
+    expect(await red(app, used)).toBe(200)
+    vi.setSystemTime(T0 + 21 * DAY - 2)
+    expect(await red(app, used)).toBe(10220008)
+  })
+
+  it('keeps the 20 newest tokens of an account, and a flood of one account signs no other out', async () => {
+    const { app } = testApp()
+    const staff = await signIn(app, 'staff')
+    const tokens: string[] = []
+    for (let i = 0; i < 45; i++) tokens.push(await signIn(app))
+    const live = []
+    for (const t of tokens) live.push(await red(app, t))
+    expect(live).toEqual([...Array(25).fill(10220008), ...Array(20).fill(200)])
+    expect(await red(app, staff)).toBe(200)
+  })
+
+  it('a hotel switch ends the token it was made with and no other', async () => {
+    const { app } = testApp()
+    const token = await signIn(app)
+    const other = await signIn(app)
+    const sw = await call(app, 'GET', '/app-api/admin/change/new/dealer', { token, query: { dealerId: 1002, type: 1 } })
+    expect(sw.code).toBe(200)
+    expect(await red(app, token)).toBe(10220008)
+    expect(await red(app, sw.data.token)).toBe(200)
+    expect(await red(app, other)).toBe(200)
+    // A refused switch ends nothing.
+    expect((await call(app, 'GET', '/app-api/admin/change/new/dealer', { token: other, query: { dealerId: 9999 } })).code).toBe(400)
+    expect(await red(app, other)).toBe(200)
   })
 })
 
@@ -176,4 +226,51 @@ describe('static files', () => {
       expect((await app.request(p)).status).toBe(404)
     }
   })
+})
+
+describe('hostile input values', () => {
+  // Every key any module reads from a request, taken from the modules' source, so a new
+  // endpoint is covered as soon as it reads a key.
+  const moduleDir = fileURLToPath(new URL('./modules/', import.meta.url))
+  const keys = new Set<string>()
+  for (const f of readdirSync(moduleDir).filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts'))) {
+    const src = readFileSync(join(moduleDir, f), 'utf8')
+    for (const m of src.matchAll(/\b(?:input|body|query|q)\.([A-Za-z_]\w*)/g)) keys.add(m[1])
+    for (const m of src.matchAll(/\(await readInput\(c\)\)\.([A-Za-z_]\w*)/g)) keys.add(m[1])
+  }
+  const HOSTILE: Array<[string, unknown]> = [
+    ['a non-function toString', { toString: 1 }],
+    ['non-function valueOf and toString', { valueOf: 1, toString: 1 }],
+    ['nested arrays', [[[1]]]],
+    ['an object holding an id', { id: 1, value: 1 }],
+  ]
+
+  it('found the keys the modules read', () => {
+    for (const k of ['couponCode', 'goodsId', 'offlineDiscount', 'outlets', 'phoneNum', 'id']) expect(keys).toContain(k)
+  })
+
+  it('never answers a body of hostile values on any endpoint with a server error', async () => {
+    const { app, lines } = testApp()
+    const token = await signIn(app)
+    const routes = app.routes.filter((r) => r.method === 'POST' && !/[:*]/.test(r.path))
+    expect(routes.length).toBeGreaterThan(10)
+    const fives: string[] = []
+    for (const { path } of new Map(routes.map((r) => [r.path, r])).values()) {
+      for (const [name, value] of HOSTILE) {
+        // Every key hostile at once, then (for the two values whose conversion throws or
+        // yields digits) each key alone among plausible digit texts.
+        const bodies = [Object.fromEntries([...keys].map((k) => [k, value]))]
+        if (name === 'a non-function toString' || name === 'nested arrays') {
+          for (const k of keys) bodies.push({ ...Object.fromEntries([...keys].map((x) => [x, '1'])), [k]: value })
+        }
+        for (const json of bodies) {
+          const res = await raw(app, 'POST', path, { token, json })
+          const r = res.status === 200 ? await res.json() : { code: res.status }
+          if (r.code === 500 || res.status >= 500) fives.push(`${path} with ${name} in ${Object.keys(json).length === 1 ? Object.keys(json)[0] : 'a key'}`)
+        }
+      }
+    }
+    expect(fives).toEqual([])
+    expect(lines.filter((l) => l.startsWith('[error]'))).toEqual([])
+  }, 60_000)
 })

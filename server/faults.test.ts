@@ -150,6 +150,37 @@ describe('fault switch on', () => {
     expect(after.order).toBe(before.order + 1)
   })
 
+  it('lifts every guessing and sending limit and empties the upload store', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const t0 = new Date('2027-01-01T10:00:00Z').getTime()
+    try {
+      const { app, lines } = testApp({ faults: true })
+      const send = () => call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })
+      for (let i = 0; i < 5; i++) {
+        vi.setSystemTime(t0 + i * 61 * 1000)
+        await send()
+      }
+      vi.setSystemTime(t0 + 5 * 61 * 1000)
+      expect((await send()).msg).toBe('验证码发送次数过多，请稍后再试')
+      const code = printedCode(lines, ADMIN_PHONE)
+      const byCode = (checkCode: string) => call(app, 'POST', '/app-api/login', { json: { loginType: 2, phone: ADMIN_PHONE, checkCode } })
+      for (let i = 0; i < 5; i++) await byCode(code === '000000' ? '111111' : '000000')
+      expect((await byCode(code)).msg).toBe('验证码错误次数过多，请重新获取')
+      for (let i = 0; i < 5; i++) await call(app, 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'admin', password: 'wrong' } })
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]), 'a.png')
+      const uploaded = (await (await app.request('/upload', { method: 'POST', body: form })).json()).data as string
+
+      expect((await call(app, 'POST', '/__test/reset')).code).toBe(200)
+      await signIn(app)
+      expect((await send()).code).toBe(200)
+      expect((await byCode(printedCode(lines, ADMIN_PHONE))).code).toBe(200)
+      expect((await app.request(uploaded)).status).toBe(404)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['no path', { code: 500 }],
     ['a path without a leading slash', { path: 'app-api/login', code: 500 }],

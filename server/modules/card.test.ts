@@ -48,6 +48,13 @@ describe('stored-value card', () => {
     expect((await info(app, token, GOLD)).data.account).toBe('903.71') // 0.5 less 0.03
   })
 
+  it('takes the discount and the outlet as the app may send them: number or text', async () => {
+    const { app } = testApp()
+    const token = await signIn(app)
+    expect(await pay(app, token, GOLD, { offlineDiscount: '9.5', outlets: ['301'] })).toMatchObject({ code: 200 })
+    expect(await pay(app, token, SILVER, { offlineDiscount: '10', rechargeAmount: '5', outlets: [302] })).toMatchObject({ code: 200 })
+  })
+
   it('refuses a payment the balance cannot cover and leaves the balance', async () => {
     const { app } = testApp()
     const token = await signIn(app)
@@ -70,6 +77,14 @@ describe('stored-value card', () => {
     [{ outlets: '301' }, '请选择营业点'],
     [{ outlets: [999] }, '营业点不存在'],
     [{ offlineDiscount: 9 }, '储值卡折扣已变更，请重新扫码'],
+    // Values whose conversion throws or turns nested lists into digits.
+    [{ offlineDiscount: { toString: 1 } }, '储值卡折扣已变更，请重新扫码'],
+    [{ offlineDiscount: [[9.5]] }, '储值卡折扣已变更，请重新扫码'],
+    [{ offlineDiscount: true }, '储值卡折扣已变更，请重新扫码'],
+    [{ outlets: [{ toString: 1 }] }, '营业点不存在'],
+    [{ outlets: [[[301]]] }, '营业点不存在'],
+    [{ outlets: [{ id: 301 }] }, '营业点不存在'],
+    [{ outlets: [null] }, '请选择营业点'],
   ])('refuses %j: %s', async (over, msg) => {
     const { app } = testApp()
     const token = await signIn(app)

@@ -223,3 +223,106 @@ describe('password reset', () => {
     expect((await check(code)).msg).toBe('验证码错误或已过期')
   })
 })
+
+describe('guessing limits', () => {
+  const T0 = new Date('2027-01-01T10:00:00Z').getTime()
+  const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000')
+  const loginByCode = (app: ReturnType<typeof testApp>['app'], checkCode: string) =>
+    call(app, 'POST', '/app-api/login', { json: { loginType: 2, phone: ADMIN_PHONE, checkCode } })
+  const checkReset = (app: ReturnType<typeof testApp>['app'], verificationCode: string) =>
+    call(app, 'POST', '/app-api/my/user/check/checkPhoneCode', { json: { phoneNum: ADMIN_PHONE, verificationCode } })
+  const resetWith = (app: ReturnType<typeof testApp>['app'], verificationCode: string, password = 'Fresh#123') =>
+    call(app, 'POST', '/app-api/my/user/update/resetPassword', { json: { phoneNum: ADMIN_PHONE, verificationCode, password, confirmPwd: password } })
+  const byPassword = (app: ReturnType<typeof testApp>['app'], password: string, loginName = 'admin') =>
+    call(app, 'POST', '/app-api/login', { json: { loginType: 1, loginName, password } })
+
+  it('lets four wrong sign-in codes pass and burns the code at the fifth, even for the right code', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T0)
+    const { app, lines } = testApp()
+    const code = await sendLoginCode(app, lines, ADMIN_PHONE)
+    for (let i = 0; i < 4; i++) expect((await loginByCode(app, wrongOf(code))).msg).toBe('验证码错误或已过期')
+    expect(await loginByCode(app, wrongOf(code))).toEqual({ code: 400, msg: '验证码错误次数过多，请重新获取', data: null })
+    expect((await loginByCode(app, code)).msg).toBe('验证码错误次数过多，请重新获取')
+    // A new code (after the minute) starts again.
+    vi.setSystemTime(T0 + 61 * 1000)
+    const fresh = await sendLoginCode(app, lines, ADMIN_PHONE)
+    expect((await loginByCode(app, wrongOf(fresh))).msg).toBe('验证码错误或已过期')
+    expect((await loginByCode(app, fresh)).code).toBe(200)
+  })
+
+  it('counts wrong reset codes across the check and the reset, and a burnt code resets nothing', async () => {
+    const { app, lines } = testApp()
+    await call(app, 'POST', '/app-api/my/user/update/sendPhoneCode', { json: { phoneNum: ADMIN_PHONE } })
+    const code = printedCode(lines, ADMIN_PHONE)
+    expect((await checkReset(app, code)).code).toBe(200)
+    for (let i = 0; i < 2; i++) expect((await checkReset(app, wrongOf(code))).msg).toBe('验证码错误或已过期')
+    for (let i = 0; i < 2; i++) expect((await resetWith(app, wrongOf(code))).msg).toBe('验证码错误或已过期')
+    expect((await resetWith(app, wrongOf(code))).msg).toBe('验证码错误次数过多，请重新获取')
+    expect((await checkReset(app, code)).msg).toBe('验证码错误次数过多，请重新获取')
+    expect((await resetWith(app, code)).msg).toBe('验证码错误次数过多，请重新获取')
+    await signIn(app, 'admin', PASSWORD)
+  })
+
+  it('sends at most five codes an hour to one phone, sign-in and reset together', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T0)
+    const { app } = testApp()
+    const send = (i: number) => i % 2 === 0
+      ? call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })
+      : call(app, 'POST', '/app-api/my/user/update/sendPhoneCode', { json: { phoneNum: ADMIN_PHONE } })
+    for (let i = 0; i < 5; i++) {
+      vi.setSystemTime(T0 + i * 61 * 1000)
+      expect((await send(i)).code).toBe(200)
+    }
+    vi.setSystemTime(T0 + 5 * 61 * 1000)
+    expect(await send(5)).toEqual({ code: 400, msg: '验证码发送次数过多，请稍后再试', data: null })
+    // Another phone is not held up.
+    expect((await call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: STAFF_PHONE } })).code).toBe(200)
+    // An hour after the first send, one more may go.
+    vi.setSystemTime(T0 + 60 * 60 * 1000)
+    expect((await send(6)).code).toBe(200)
+    expect((await send(7)).msg).toBe('验证码发送次数过多，请稍后再试')
+    expect((await send(8)).msg).toBe('验证码发送过于频繁')
+  })
+
+  it('locks password sign-in for 15 minutes after five wrong passwords within 15 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T0)
+    const { app, lines } = testApp()
+    for (let i = 0; i < 4; i++) expect((await byPassword(app, 'wrong' + i)).msg).toBe('账号或密码错误')
+    expect(await byPassword(app, 'wrong4')).toEqual({ code: 400, msg: '密码错误次数过多，请15分钟后再试', data: null })
+    expect((await byPassword(app, PASSWORD)).msg).toBe('密码错误次数过多，请15分钟后再试')
+    // Only that account, and only its password sign-in, is locked.
+    expect((await byPassword(app, PASSWORD, 'staff')).code).toBe(200)
+    expect((await loginByCode(app, await sendLoginCode(app, lines, ADMIN_PHONE))).code).toBe(200)
+    vi.setSystemTime(T0 + 15 * 60 * 1000 - 1)
+    expect((await byPassword(app, PASSWORD)).msg).toBe('密码错误次数过多，请15分钟后再试')
+    vi.setSystemTime(T0 + 15 * 60 * 1000)
+    expect((await byPassword(app, PASSWORD)).code).toBe(200)
+  })
+
+  it('forgets wrong passwords older than 15 minutes and those before a right one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T0)
+    const { app } = testApp()
+    for (let i = 0; i < 4; i++) await byPassword(app, 'wrong')
+    vi.setSystemTime(T0 + 15 * 60 * 1000)
+    expect((await byPassword(app, 'wrong')).msg).toBe('账号或密码错误')
+    for (let i = 0; i < 3; i++) await byPassword(app, 'wrong')
+    expect((await byPassword(app, PASSWORD)).code).toBe(200)
+    for (let i = 0; i < 4; i++) expect((await byPassword(app, 'wrong')).msg).toBe('账号或密码错误')
+  })
+
+  it('a password reset ends every token of the account and its lock, and no other account\'s token', async () => {
+    const { app, lines } = testApp()
+    const mine = [await signIn(app), await signIn(app)]
+    const other = await signIn(app, 'staff')
+    for (let i = 0; i < 5; i++) await byPassword(app, 'wrong')
+    await call(app, 'POST', '/app-api/my/user/update/sendPhoneCode', { json: { phoneNum: ADMIN_PHONE } })
+    expect((await resetWith(app, printedCode(lines, ADMIN_PHONE), 'Fresh#123')).code).toBe(200)
+    for (const token of mine) expect((await call(app, 'GET', '/app-api/system/message/red', { token })).code).toBe(10220008)
+    expect((await call(app, 'GET', '/app-api/system/message/red', { token: other })).code).toBe(200)
+    expect((await byPassword(app, 'Fresh#123')).code).toBe(200)
+  })
+})

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import QRCode from 'qrcode'
 import { call, raw, signIn, testApp } from '../testkit.ts'
-import { money, readClassification } from './selling.ts'
+import { createState } from '../seed.ts'
+import { createSellingData, drawnImages, money, readClassification } from './selling.ts'
 
 type App = ReturnType<typeof testApp>['app']
 
@@ -270,6 +271,17 @@ describe('material and images', () => {
     const page = await raw(app, 'GET', `/demo-static/selling/goods?id=${id}&staff=9001`)
     expect(page.status).toBe(200)
     expect(await page.text()).toContain('推荐人编号：9001')
+  })
+
+  it('keeps every seeded image drawn: the drawing cache holds them all', () => {
+    const { accounts } = createState()
+    const staffOf = (dealerId: number) => accounts.filter((a) => a.dealerIds.includes(dealerId)).length
+    const goods = createSellingData().goods
+    // A picture per goods; a poster, a cover and a QR code per goods and staff member; a room QR per hotel and staff member.
+    const hotels = [...new Set(goods.map((g) => g.dealerId))]
+    const seeded = goods.length + goods.reduce((n, g) => n + 3 * staffOf(g.dealerId), 0) + hotels.reduce((n, h) => n + staffOf(h), 0)
+    expect(seeded).toBeGreaterThan(100)
+    expect(drawnImages.max).toBeGreaterThanOrEqual(seeded)
   })
 
   it.each([

@@ -366,10 +366,10 @@ const qrPng = (text: string) => QRCode.toBuffer(text, { type: 'png', width: 480,
 
 /**
  * Drawn images by address (and the server's public origin, which the QR codes hold). Drawing
- * a poster blocks for tens of milliseconds, so every seeded image (about 130) stays drawn; only
+ * a poster blocks for tens of milliseconds, so every seeded image (about 300) stays drawn; only
  * known goods and staff are drawn at all, and the least recently used image goes first.
  */
-export const drawnImages = new LruCache<Buffer>(300)
+export const drawnImages = new LruCache<Buffer>(600)
 const cached = (key: string, draw: () => Buffer | Promise<Buffer>) => drawnImages.get(key, draw)
 
 const escapeHtml = (s: string) =>

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '../testkit.ts'
-import { MAX_UPLOAD_BYTES } from './upload.ts'
+import { MAX_UPLOAD_BYTES, STORE_MAX_AGE_MS, STORE_MAX_BYTES, UploadStore } from './upload.ts'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const JPEG = [0xff, 0xd8, 0xff, 0xe0]
@@ -76,4 +76,52 @@ describe('image upload', () => {
       expect((await app.request(p)).status).toBe(404)
     }
   })
+})
+
+describe('upload store bounds', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps at most its byte budget, dropping the oldest files first', () => {
+    const store = new UploadStore(100, STORE_MAX_AGE_MS)
+    const put = (name: string, size: number) => store.put(name, new Uint8Array(size), 'image/png')
+    put('a', 40)
+    put('b', 40)
+    put('c', 20)
+    expect(store.bytes).toBe(100)
+    put('d', 30) // a goes; b and c stay
+    expect(['a', 'b', 'c', 'd'].map((n) => !!store.get(n))).toEqual([false, true, true, true])
+    put('e', 100) // everything else goes
+    expect(['b', 'c', 'd', 'e'].map((n) => !!store.get(n))).toEqual([false, false, false, true])
+    expect(store.bytes).toBe(100)
+    expect(store.count).toBe(1)
+  })
+
+  it('drops files an hour old', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const t0 = new Date('2027-01-01T10:00:00Z').getTime()
+    vi.setSystemTime(t0)
+    const store = new UploadStore(STORE_MAX_BYTES, STORE_MAX_AGE_MS)
+    store.put('old', new Uint8Array(10), 'image/png')
+    vi.setSystemTime(t0 + 30 * 60 * 1000)
+    store.put('new', new Uint8Array(10), 'image/png')
+    vi.setSystemTime(t0 + STORE_MAX_AGE_MS - 1)
+    expect(!!store.get('old')).toBe(true)
+    vi.setSystemTime(t0 + STORE_MAX_AGE_MS)
+    expect([!!store.get('old'), !!store.get('new')]).toEqual([false, true])
+    expect(store.bytes).toBe(10)
+  })
+
+  it('holds no more than 200 MB whatever a loop of uploads sends: the oldest stop being served', async () => {
+    const { app } = testApp()
+    const perFile = Math.floor(STORE_MAX_BYTES / MAX_UPLOAD_BYTES)
+    const names: string[] = []
+    for (let i = 0; i < perFile + 2; i++) {
+      const r = await (await upload(app, new Blob([bytes(PNG, MAX_UPLOAD_BYTES)]))).json()
+      expect(r.code).toBe(200)
+      names.push(r.data)
+    }
+    const served = []
+    for (const n of names) served.push((await app.request(n)).status)
+    expect(served).toEqual([404, 404, ...Array(perFile).fill(200)])
+  }, 60_000)
 })
