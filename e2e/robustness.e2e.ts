@@ -66,6 +66,11 @@ const enterCode = async (app: AppDriver) => {
 const detail = (path: string, type: number, fields: string[]): Endpoint => ({
   path, shape: 'record', fields, trigger: enterCode, before: [{ path: CODE_TYPE, data: { type } }],
 })
+const ROOM = ['roomId', 'roomName', 'inventory', 'sellFlag', 'rps']
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
 const GUEST = ['couponCode', 'useDate', 'contact', 'telPhone', 'orderNo']
 
 const PAGES: PageCase[] = [
@@ -170,6 +175,19 @@ const PAGES: PageCase[] = [
     open: 'push',
     chrome: titled,
     endpoints: [{ path: '/app-api/message/poster', shape: 'record', fields: ['poster', 'coverPicture', 'contentList'] }],
+  },
+  {
+    route: 'pages/workbenches/Housekeeper/housekeeper',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('date-strip')],
+    endpoints: [{ path: '/app-api/room/calendar/list', shape: 'list', fields: ROOM }],
+  },
+  {
+    route: 'pages/workbenches/Housekeeper/roomSet',
+    query: { type: '3', roomId: '100101', requestDate: today(), currentDateIndex: '0' },
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('date-strip'), app.top().getByTestId('batch-modify')],
+    endpoints: [{ path: '/app-api/room/calendar/detail', shape: 'record', fields: ROOM }],
   },
 ]
 
