@@ -1,35 +1,22 @@
 import type { Query } from '@/kit/nav/types'
-import { isRecord } from '@/utils/record'
+import { asRecords } from '@/utils/record'
+import { listOfData } from '@/utils/pagedList'
 
 // What the message pages derive from a message: the page a tap opens, the kind's icon and
 // label. The list's date bounds come from src/utils/dates.
 
-/** One message of the message list, as the server sends it. */
-export interface MessageItem {
-  id: number | string
-  type: number
-  readed: number
-  title: string
-  dataId: number | string
-  content: string
-  time: string
-  orderType: number
-}
+/**
+ * One message of the message list as the server sends it (`id`, `type`, `readed`, `title`,
+ * `dataId`, `content`, `time`, `orderType`), each value read before use.
+ */
+export type MessageItem = Record<string, unknown>
 
-/** The full message of the detail page. */
-export interface MessageDetail {
-  type?: number
-  createTime?: string
-  title?: string
-  content?: string
-  sign?: string
-}
+/** The full message of the detail page (`type`, `createTime`, `title`, `content`, `sign`). */
+export type MessageDetail = Record<string, unknown>
 
 /** The messages of a list reply; an entry that is not a record (a null among them) is left out. */
 export function messageRows(reply: unknown): MessageItem[] {
-  const list = (reply as { data?: { list?: unknown } } | null)?.data?.list
-  if (!Array.isArray(list)) return []
-  return list.filter((m): m is MessageItem => isRecord(m))
+  return asRecords(listOfData(reply))
 }
 
 export const MESSAGE_DETAIL_ROUTE = '/pages/message/messageDetail'
@@ -42,7 +29,7 @@ const ORDER_ROUTES: Record<number, string> = {
 }
 
 /** The page a tap on a message opens: its order's detail, or the message detail. */
-export function messageTarget(item: Pick<MessageItem, 'id' | 'dataId' | 'orderType'>): { url: string; query: Query } {
+export function messageTarget(item: MessageItem): { url: string; query: Query } {
   const route = ORDER_ROUTES[Number(item.orderType)]
   if (route) return { url: route, query: { orderNo: item.dataId } }
   return { url: MESSAGE_DETAIL_ROUTE, query: { id: item.id } }
@@ -66,7 +53,7 @@ export function messageTypeLabel(type: unknown): string | null {
 }
 
 /** A message counts as read unless `readed` is the number 0. */
-export function isRead(item: Pick<MessageItem, 'readed'>): boolean {
+export function isRead(item: MessageItem): boolean {
   return item.readed !== 0
 }
 

@@ -3,6 +3,7 @@ import { fetchUnreadCounts } from '@/endpoints/messageApi'
 import { removeTabBarBadge, setTabBarBadge } from '@/kit/nav/tabbar'
 import { MESSAGE_TAB_INDEX } from '@/config/app'
 import { debug } from '@/utils/log'
+import { asRecord } from '@/utils/record'
 
 export interface MessageTab {
   text: string
@@ -53,7 +54,7 @@ export const useMessageUnReadStore = defineStore('messageUnRead', {
         return // a failed count call keeps the badge and the counts as they were
       }
       debug('========requestMessageUnReadApi======== res', res)
-      const d = (res.data ?? {}) as Record<string, unknown>
+      const d = asRecord(res.data)
       const order = count(d.order)
       const refund = count(d.refund)
       const platform = count(d.platform)
