@@ -1,0 +1,296 @@
+import type { Page, Request } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { test, expect, type AppDriver } from './fixtures'
+
+// The order tab and the guest-room orders (list, detail, history, the operation and receipt
+// popups, the refund audit) against the demo back office.
+
+const LIST = 'pages/order/guestRoom'
+const DETAIL = 'pages/order/guestRoomDetail'
+const LIST_PATH = '/api/room/order/v4/list'
+const DETAIL_PATH = '/api/room/order/v4/detail'
+
+type Order = Record<string, any>
+
+async function api(page: Page, token: string, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) {
+  const headers = { Authorization: `Bearer ${token}` }
+  const res =
+    method === 'GET'
+      ? await page.request.get(`${path}?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}`, { headers })
+      : await page.request.post(path, { headers, data })
+  return (await res.json()) as { code: number; data: any; msg?: string }
+}
+
+async function allOrders(page: Page, token: string, q: Record<string, unknown> = {}): Promise<Order[]> {
+  const out: Order[] = []
+  for (let curPage = 1; curPage < 20; curPage++) {
+    const r = await api(page, token, 'POST', LIST_PATH, { curPage, pageSize: 10, status: 0, keyword: '', startDate: '', endDate: '', dateType: 1, ...q })
+    if (r.data.list.length === 0) break
+    out.push(...r.data.list)
+  }
+  return out
+}
+
+const detailOf = async (page: Page, token: string, orderNo: string) =>
+  (await api(page, token, 'GET', DETAIL_PATH, { orderMainNo: orderNo })).data as Order
+
+const rows = (app: AppDriver) => app.top().getByTestId('order-row')
+const row = (app: AppDriver, orderNo: string) => app.top().locator(`[data-testid="order-row"][data-order-no="${orderNo}"]`)
+const operatePop = (app: AppDriver) => app.page.getByTestId('operate-pop')
+const receiptPop = (app: AppDriver) => app.page.getByTestId('receipt-pop')
+const scroller = (app: AppDriver) => app.top().locator('.kit-page-scroll')
+const sentList = (r: Request) => new URL(r.url()).pathname === LIST_PATH
+const body = (r: Request) => JSON.parse(r.postData() ?? '{}')
+
+/** Signs in, opens the order tab and from its menu the guest-room list, whose first page has arrived. */
+async function openList(app: AppDriver) {
+  const d = await app.signInAs('admin')
+  await app.page.getByTestId('tab-1').click()
+  await app.expectRoute('pages/tabBar/order')
+  const first = app.page.waitForRequest(sentList)
+  await app.top().getByTestId('order-menu').filter({ hasText: '客房订单' }).click()
+  await app.expectRoute(LIST)
+  await first
+  await expect(rows(app)).toHaveCount(10)
+  return d.token as string
+}
+
+/** Scrolls away from the end and back, so the list's reach-bottom fires once. */
+async function reachBottom(app: AppDriver) {
+  await scroller(app).evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo(0, 0)
+    await frame()
+    el.scrollTo(0, el.scrollHeight)
+    await frame()
+  })
+}
+
+/** An order of the current list that fits, as the back office has it now. */
+async function pick(app: AppDriver, token: string, fits: (o: Order) => boolean, q: Record<string, unknown> = {}) {
+  const period = (await api(app.page, token, 'GET', '/app-api/workbench/date/list')).data[2]
+  const list = await allOrders(app.page, token, { startDate: period.startTime, endDate: period.endTime, ...q })
+  const o = list.find(fits)
+  if (!o) throw new Error('no seeded order fits')
+  return o
+}
+
+test.describe('order tab', () => {
+  test('shows the granted menus in four columns and opens the guest-room list', async ({ app }) => {
+    await app.signInAs('admin')
+    await app.page.getByTestId('tab-1').click()
+    const menus = app.top().getByTestId('order-menu')
+    await expect(menus).toHaveText(['客房订单', '预售订单', '优惠券订单', '储值卡订单'])
+    const boxes = await Promise.all([0, 1, 2, 3].map((i) => menus.nth(i).boundingBox()))
+    expect(new Set(boxes.map((b) => Math.round(b!.y))).size).toBe(1)
+    expect(Math.abs(boxes[0]!.width - boxes[3]!.width)).toBeLessThan(1)
+    await menus.first().click()
+    await app.expectRoute(LIST)
+  })
+
+  test('a failed menu request leaves the grid empty with the server text', async ({ app, backoffice }) => {
+    await app.signInAs('admin')
+    await backoffice.fault({ path: '/app-api/menus/app/permisstion', code: 500, msg: '菜单加载失败', times: 5 })
+    await app.page.getByTestId('tab-1').click()
+    await expect(app.toast().filter({ hasText: '菜单加载失败' })).toBeVisible()
+    await expect(app.top().getByTestId('order-menu')).toHaveCount(0)
+  })
+})
+
+const PNG = readFileSync(new URL('../server/static/avatar-admin.png', import.meta.url))
+const PNG2 = readFileSync(new URL('../server/static/avatar-staff.png', import.meta.url))
+
+/** Clears the rows' filter by opening a tab, so the row under test is on the first page. */
+async function openTab(app: AppDriver, index: number) {
+  const sent = app.page.waitForRequest(sentList)
+  await app.top().getByTestId(`order-tab-${index}`).click()
+  await sent
+}
+
+const plain = (state: number) => (o: Order) =>
+  o.orderStatus === state && o.refundStatus === 0 && !(o.toStorePay === 1 && o.toStorePayConfirm === 0)
+
+test.describe('guest-room list', () => {
+  // Each operation from a row: the popup's call, then the list reloads from page 1 showing the new state.
+  const ops: [string, number, 'btn-left' | 'btn-right', string, string, number][] = [
+    ['refuse', 5, 'btn-left', '拒绝', '/api/admin/order/refuse', 30],
+    ['confirm', 5, 'btn-right', '确认', '/api/admin/order/confirm', 10],
+    ['check in', 10, 'btn-right', '确认', '/api/admin/order/check/in', 15],
+    ['check out', 15, 'btn-right', '确认', '/api/admin/order/finish', 20],
+    ['cancel', 10, 'btn-left', '确认取消', '/api/admin/order/cancel', 30],
+  ]
+  for (const [name, state, button, action, path, next] of ops) {
+    test(`${name} from a row changes the order and reloads the list`, async ({ app, page }) => {
+      const token = await openList(app)
+      const o = await pick(app, token, plain(state))
+      await openTab(app, { 5: 1, 10: 2, 15: 3 }[state]!)
+      await row(app, o.orderNo).getByTestId(button).click()
+      const pop = operatePop(app)
+      await expect(pop).toBeVisible()
+      await expect(pop.getByTestId('pop-order-no')).toHaveText(`订单号：${o.orderNo}`)
+      if (state === 10 && button === 'btn-right') {
+        // Check-in takes a date from the calendar.
+        await pop.getByTestId('pop-date').click()
+        const cal = page.locator('.van-calendar:visible')
+        await cal.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().click()
+        await cal.locator('.van-calendar__confirm').click()
+        await expect(pop.getByTestId('pop-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+      }
+      await pop.getByTestId('pop-remark').fill('备注 & 测试')
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname === path)
+      const reload = page.waitForRequest(sentList)
+      await pop.getByTestId('pop-confirm').click()
+      expect(body(await sent)).toMatchObject({ orderNo: o.orderNo, remark: '备注 & 测试' })
+      expect(body(await reload)).toMatchObject({ curPage: 1, status: { 5: 5, 10: 1, 15: 3 }[state] })
+      await expect(pop).toBeHidden()
+      await expect(row(app, o.orderNo)).toHaveCount(0)
+      expect((await detailOf(page, token, o.orderNo)).orderStatus).toBe(next)
+      await openTab(app, 0)
+      await expect(row(app, o.orderNo).getByTestId('row-state')).not.toHaveText({ 5: '待确认', 10: '待入住', 15: '已入住' }[state]!)
+    })
+  }
+
+  test('a refused operation keeps the popup and its inputs; another order starts empty, the same one keeps them', async ({ app, page, backoffice }) => {
+    const token = await openList(app)
+    const orders = (await pick(app, token, plain(5)), await allOrders(page, token, { status: 5 })).filter(plain(5))
+    await openTab(app, 1)
+    const [a, b] = orders
+    await row(app, a.orderNo).getByTestId('btn-right').click()
+    const pop = operatePop(app)
+    await pop.getByTestId('pop-confirm-no').fill('CF-01')
+    await pop.getByTestId('pop-remark').fill('x'.repeat(60))
+    await expect(pop.getByTestId('pop-remark')).toHaveValue('x'.repeat(50))
+    await pop.getByTestId('pop-remark').fill('先留房')
+    await backoffice.fault({ path: '/api/admin/order/confirm', code: 400, msg: '订单已被其他人处理', times: 1 })
+    await pop.getByTestId('pop-confirm').click()
+    await expect(app.toast().filter({ hasText: '订单已被其他人处理' })).toBeVisible()
+    await expect(pop).toBeVisible()
+    await expect(pop.getByTestId('pop-confirm-no')).toHaveValue('CF-01')
+    await expect(pop.getByTestId('pop-remark')).toHaveValue('先留房')
+    expect((await detailOf(page, token, a.orderNo)).orderStatus).toBe(5)
+
+    // 取消, then the same order again: the inputs are kept.
+    await pop.getByTestId('pop-cancel').click()
+    await expect(pop).toBeHidden()
+    await row(app, a.orderNo).getByTestId('btn-right').click()
+    await expect(pop.getByTestId('pop-confirm-no')).toHaveValue('CF-01')
+    // A tap outside closes it like 取消.
+    await page.mouse.click(10, 10)
+    await expect(pop).toBeHidden()
+    // Another order: empty inputs, and what is sent is only its own.
+    await row(app, b.orderNo).getByTestId('btn-right').click()
+    await expect(pop.getByTestId('pop-order-no')).toHaveText(`订单号：${b.orderNo}`)
+    await expect(pop.getByTestId('pop-confirm-no')).toHaveValue('')
+    await expect(pop.getByTestId('pop-remark')).toHaveValue('')
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/admin/order/confirm')
+    await pop.getByTestId('pop-confirm').click()
+    expect(body(await sent)).toEqual({ orderNo: b.orderNo, reserveNo: '', remark: '', extJson: b.extJson })
+    await expect(pop).toBeHidden()
+    await expect(app.toast().filter({ hasText: '确认成功' })).toBeVisible()
+  })
+
+  test('pages past the first 10, asks a failed page again, and an empty page the same page again', async ({ app, page, backoffice }) => {
+    const token = await openList(app)
+    const period = (await api(page, token, 'GET', '/app-api/workbench/date/list')).data[2]
+    const total = (await allOrders(page, token, { startDate: period.startTime, endDate: period.endTime })).length
+    expect(total).toBeGreaterThan(20)
+    await backoffice.fault({ path: LIST_PATH, code: 500, msg: '订单加载失败', times: 1 })
+    const failed = page.waitForRequest(sentList)
+    await reachBottom(app)
+    expect(body(await failed).curPage).toBe(2)
+    await expect(app.toast().filter({ hasText: '订单加载失败' })).toBeVisible()
+    await expect(rows(app)).toHaveCount(10)
+    const pages: number[] = []
+    page.on('request', (r) => sentList(r) && pages.push(body(r).curPage))
+    while ((await rows(app).count()) < total) {
+      const before = await rows(app).count()
+      await expect(async () => {
+        await reachBottom(app)
+        expect(await rows(app).count()).toBeGreaterThan(before)
+      }).toPass({ timeout: 10_000 })
+    }
+    await expect(async () => {
+      await reachBottom(app)
+      expect(pages.filter((p) => p === Math.ceil(total / 10) + 1).length).toBeGreaterThanOrEqual(2)
+    }).toPass({ timeout: 10_000 })
+    expect(pages.slice(0, 2)).toEqual([2, 3])
+    const nos = await rows(app).evaluateAll((els) => els.map((e) => e.getAttribute('data-order-no')))
+    expect(new Set(nos).size).toBe(total)
+  })
+
+  test('filters by tab, phone and a custom range; the copy icon copies without opening', async ({ app, page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const token = await openList(app)
+    await openTab(app, 6)
+    const refunds = await allOrders(page, token, { status: 9 })
+    await expect(rows(app).getByTestId('row-state')).toHaveText(refunds.slice(0, 10).map(() => '申请退款'))
+
+    const searched = page.waitForRequest(sentList)
+    await app.top().getByTestId('order-search').fill('13800001111')
+    await app.top().getByTestId('order-search').press('Enter')
+    expect(body(await searched)).toMatchObject({ status: 9, keyword: '13800001111', curPage: 1 })
+
+    await openTab(app, 0)
+    await app.top().getByTestId('order-filter').click()
+    const picker = page.getByTestId('order-filter-picker')
+    await expect(picker).toBeVisible()
+    await picker.locator('.van-picker-column__item').last().click()
+    await picker.locator('.van-picker__confirm').click()
+    const cal = page.getByTestId('order-calendar')
+    await expect(cal).toBeVisible()
+    const days = cal.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
+    const last = days.last()
+    await last.click()
+    await last.click()
+    const ranged = page.waitForRequest(sentList)
+    await cal.locator('.van-calendar__confirm').click()
+    const sent = body(await ranged)
+    const today = new Date()
+    const d = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(sent).toMatchObject({ startDate: `${d} 00:00:00`, endDate: `${d} 00:00:00`, keyword: '13800001111', status: 0 })
+    await expect(app.top().getByTestId('order-filter-name')).toHaveText('自定义日期')
+    const first = rows(app).first()
+    await expect(first).toBeVisible()
+    const no = await first.getAttribute('data-order-no')
+    await first.getByTestId('copy-order-no').click()
+    await expect(app.toast().filter({ hasText: '复制成功' })).toBeVisible()
+    await app.expectRoute(LIST)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(no)
+  })
+
+  test('a refund agreed from its row reads the refund number first, then reloads', async ({ app, page }) => {
+    const token = await openList(app)
+    const o = await pick(app, token, (x) => x.refundStatus === 4 && x.orderStatus === 15)
+    await openTab(app, 6)
+    const r = row(app, o.orderNo)
+    await expect(r.getByTestId('btn-left')).toHaveCount(0)
+    await expect(r.getByTestId('btn-right')).toHaveText('审核通过')
+    await r.getByTestId('btn-right').click()
+    await expect(page.locator('.van-dialog')).toContainText('确定是否同意用户退款申请吗')
+    const read = page.waitForRequest((q) => new URL(q.url()).pathname === DETAIL_PATH)
+    const audit = page.waitForRequest((q) => new URL(q.url()).pathname === '/api/room/order/v4/refundAudit')
+    const reload = page.waitForRequest(sentList)
+    await page.locator('.van-dialog__confirm').click()
+    await read
+    const refundNo = (await detailOf(page, token, o.orderNo)).refundNo
+    expect(body(await audit)).toEqual({ orderMainNo: o.orderNo, refundNo, auditStatus: 1 })
+    expect(body(await reload)).toMatchObject({ curPage: 1, status: 9 })
+    await expect(row(app, o.orderNo)).toHaveCount(0)
+    expect(await detailOf(page, token, o.orderNo)).toMatchObject({ refundStatus: 5, orderStatus: 30 })
+  })
+
+  test('请先确认收款 stops check-in; "查看退款原因" opens the detail', async ({ app }) => {
+    const token = await openList(app)
+    const o = await pick(app, token, (x) => x.refundStatus === 4 && x.toStorePay === 1 && x.toStorePayConfirm === 0)
+    await openTab(app, 6)
+    const r = row(app, o.orderNo)
+    await expect(r.getByTestId('btn-right-icon')).toBeVisible()
+    await r.getByTestId('btn-right').click()
+    await expect(app.toast().filter({ hasText: '请先确认收款' })).toBeVisible()
+    await expect(app.page.locator('.van-dialog')).toBeHidden()
+    await app.expectRoute(LIST)
+    await r.getByTestId('btn-refund-reason').click()
+    await app.expectRoute(DETAIL)
+    await expect(app.top().getByTestId('detail-order-no')).toHaveText(`订单号：${o.orderNo}`)
+  })
+})
