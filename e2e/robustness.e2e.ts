@@ -73,6 +73,9 @@ const today = () => {
 }
 const GUEST = ['couponCode', 'useDate', 'contact', 'telPhone', 'orderNo']
 
+const BANK_CARD = ['id', 'auditStatus', 'bankAccountName', 'personIdNum', 'bankCard', 'bank', 'bankName']
+const PERSON = ['id', 'realName', 'sex', 'nationality', 'birth', 'identifier', 'startDate', 'endDate', 'authority', 'address', 'phone', 'email', 'cardType']
+
 const PAGES: PageCase[] = [
   {
     route: WORKBENCH,
@@ -188,6 +191,49 @@ const PAGES: PageCase[] = [
     open: 'push',
     chrome: (app) => [titleBar(app), app.top().getByTestId('date-strip'), app.top().getByTestId('batch-modify')],
     endpoints: [{ path: '/app-api/room/calendar/detail', shape: 'record', fields: ROOM }],
+  },
+  {
+    route: 'pages/mine/bankCardManager',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('card-add')],
+    endpoints: [
+      { path: '/applet/public/kyc/queryResults', shape: 'record', fields: ['status'] },
+      { path: '/applet/public/bank/settlementAccountList', shape: 'rows', fields: BANK_CARD },
+    ],
+  },
+  {
+    route: 'pages/mine/fillBankCardInformation',
+    query: { status: '1' },
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('bank-card-form')],
+    endpoints: [
+      { path: '/applet/public/bank/bankDetail', shape: 'record', fields: [...BANK_CARD, 'proCod', 'areaCode', 'bankNo', 'showBankLocation'] },
+      { path: '/applet/public/area/search', shape: 'rows', fields: ['areaCode', 'areaName', 'parentCode'] },
+    ],
+  },
+  {
+    route: 'pages/mine/fillIPersonalnformation',
+    query: { cardImgPositive: '/uploads/front.png', cardImgReverse: '/uploads/back.png' },
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('pf-submit')],
+    endpoints: [{ path: '/applet/public/ocr/getIdentifyFirst', shape: 'record', fields: PERSON }],
+  },
+  {
+    route: 'pages/mine/accountUserInfo',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('info-update')],
+    endpoints: [{ path: '/applet/api/account/queryInfo', shape: 'record', fields: PERSON }],
+  },
+  {
+    route: 'pages/mine/searchBankName',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('bank-search-input')],
+    endpoints: [
+      {
+        path: '/applet/public/bank/bankList', shape: 'list', fields: ['bankName', 'bankCode'],
+        trigger: (app) => app.top().getByTestId('bank-search-input').fill('银行'),
+      },
+    ],
   },
 ]
 
