@@ -165,6 +165,25 @@ test.describe('room calendar', () => {
     await expect(chips(app).nth(again)).toBeInViewport()
   })
 
+  test('with a strip holding one day of the month twice, the picker highlights the chip of the chosen month', async ({ app, page }) => {
+    // The phone's today moved forward to the first day whose month has at most 30 days, so that
+    // the same day of the next month is on the strip too (the back office serves those days).
+    let k = 0
+    while (new Date(dayFromToday(k).getFullYear(), dayFromToday(k).getMonth() + 1, 0).getDate() > 30 || dayFromToday(k).getDate() > 28) k++
+    const phoneToday = dayFromToday(k)
+    const monthDays = new Date(phoneToday.getFullYear(), phoneToday.getMonth() + 1, 0).getDate()
+    await page.clock.setFixedTime(new Date(phoneToday.getFullYear(), phoneToday.getMonth(), phoneToday.getDate(), 10))
+    await openCalendar(app)
+    await expect(chips(app).nth(monthDays)).toContainText(`.${two(phoneToday.getDate())}`)
+    const asked = record(page, LIST)
+    await app.top().getByTestId('date-pick').click()
+    await pickDay(page, monthDays)
+    await expect(chips(app).nth(monthDays)).toHaveAttribute('data-active', '1')
+    await expect(activeChip(app)).toHaveCount(1)
+    await expect.poll(() => asked.map((c) => c.roomDate)).toEqual([dateFromToday(k + monthDays)])
+    await expect(cards(app)).toHaveCount(10)
+  })
+
   test('drops the reply of a day no longer listed, and keeps the list after a failed page', async ({ app, page, backoffice }) => {
     const token = await openCalendar(app)
     await backoffice.fault({ path: LIST, delayMs: 1500, times: 1 })
@@ -301,6 +320,11 @@ test.describe('single-day editing', () => {
     await expect(pop).toBeHidden()
     const stored = await roomOn(app, token, room.roomId, dateFromToday(1))
     expect(stored.rps.slice(0, 2).map((rp) => rp.sellAmount)).toEqual([88.5, room.rps[1].sellAmount])
+    await page.goBack()
+    await app.expectRoute(CALENDAR)
+    await expect(card(app, room.roomId).getByTestId('rp-price').first()).toHaveText('¥' + room.rps[0].sellAmount.toFixed(2))
+    await chips(app).nth(1).click()
+    await expect(card(app, room.roomId).getByTestId('rp-price').first()).toHaveText('¥88.50')
   })
 
   test('mode 3 closes and opens a plan through its switch', async ({ app, page }) => {
@@ -322,6 +346,11 @@ test.describe('single-day editing', () => {
     await expect(top.getByTestId('state-switch').first()).toHaveAttribute('data-checked', was === 1 ? '0' : '1')
     await expect(top.getByTestId('rp-state').first()).toHaveText(was === 1 ? '关闭' : '售卖')
     expect((await roomOn(app, token, room.roomId, dateFromToday(0))).rps[0].status).toBe(was === 1 ? 3 : 1)
+    await page.goBack()
+    await app.expectRoute(CALENDAR)
+    await expect(card(app, room.roomId).getByTestId('rp-state').first()).toHaveText(was === 1 ? '售卖' : '关闭')
+    await chips(app).first().click()
+    await expect(card(app, room.roomId).getByTestId('rp-state').first()).toHaveText(was === 1 ? '关闭' : '售卖')
   })
 
   test('a failed update keeps the popup open with its input, and a second tap while pending sends nothing more', async ({ app, page, backoffice }) => {
@@ -386,6 +415,11 @@ test.describe('batch changes', () => {
     const calls = record(page, '/app-api/room/calendar/batch/update/num')
     await top.getByTestId('choice-hand').click()
     await top.getByTestId('num-add').click()
+    // A step of 0 is refused and sends nothing.
+    await top.getByTestId('house-stepper').locator('.van-stepper__minus').click()
+    await top.getByTestId('batch-save').click()
+    await expect(toast(page, '请设置房量')).toBeVisible()
+    await top.getByTestId('house-stepper').locator('.van-stepper__plus').click()
     await top.getByTestId('house-stepper').locator('.van-stepper__plus').click()
     await top.getByTestId('batch-save').click()
     await expect(toast(page, '已修改3天的房量')).toBeVisible()
@@ -510,5 +544,23 @@ test.describe('batch changes', () => {
     await app.top().getByTestId('batch-save').click()
     await app.expectRoute(ROOM_SET)
     expect(calls).toEqual([])
+  })
+
+  test('leaving the batch page during the wait after a save goes back no further', async ({ app, page }) => {
+    const token = await openCalendar(app)
+    const [room] = await listOf(app, token, dateFromToday(0))
+    const before = await roomOn(app, token, room.roomId, dateFromToday(1))
+    await openRoomSet(app, room.roomId, 'to-num')
+    await batchFrom(app, 1, 1)
+    await app.expectRoute(BATCH)
+    await app.top().getByTestId('choice-hand').click()
+    await app.top().getByTestId('num-add').click()
+    await app.top().getByTestId('batch-save').click()
+    await expect(toast(page, '已修改1天的房量')).toBeVisible()
+    await page.goBack()
+    await app.expectRoute(ROOM_SET)
+    await page.waitForTimeout(2500)
+    await app.expectRoute(ROOM_SET)
+    expect((await roomOn(app, token, room.roomId, dateFromToday(1))).inventory).toBe(before.inventory + 1)
   })
 })
