@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyAmountInput, cardDiscount, cardPayable, leadingNumber, previewAmount } from './money'
+import { applyAmountInput, cardDiscount, cardPayable, leadingNumber, previewAmount, usableDiscount } from './money'
 
 describe('card discount and amount to pay', () => {
   it.each([
@@ -29,6 +29,21 @@ describe('card discount and amount to pay', () => {
   it('shows 0 for both lines when the field is empty or holds no digit', () => {
     expect(previewAmount('', 9.5)).toEqual({ discountPrice: 0, actuallyPrice: 0 })
     expect(previewAmount('.', 9.5)).toEqual({ discountPrice: 0, actuallyPrice: 0 })
+  })
+
+  it.each([
+    // discount as sent, as used
+    [9.5, 9.5], ['9.5', 9.5], [10, 10], ['10', 10], [0.1, 0.1], [' 8 ', 8],
+    [0, null], ['0', null], [-1, null], [10.01, null], ['11', null], ['', null], ['  ', null], ['九五', null],
+    [NaN, null], [Infinity, null], [null, null], [undefined, null], [true, null], [[9.5], null], [{}, null],
+  ])('the card discount %j is used as %s', (sent, used) => {
+    expect(usableDiscount(sent)).toBe(used)
+  })
+
+  it('without a usable discount neither line has a figure, whatever the amount', () => {
+    for (const d of ['', undefined, 0, 'abc', 12]) {
+      for (const amount of ['88.88', '12.', '', '.']) expect(previewAmount(amount, d)).toBeNull()
+    }
   })
 
   it.each([

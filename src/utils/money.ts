@@ -32,15 +32,33 @@ export function cardPayable(amount: string, discount: number): string {
   return ((100 * n - 100 * discount) / 100).toFixed(2)
 }
 
+/**
+ * The card's discount in tenths when it can be used: a finite number with 0 < d ≤ 10, sent as a
+ * number or as the text of one. Anything else (no card loaded, an empty, blank or non-numeric text,
+ * 0, a negative or a value above 10) is null: no preview can be computed and no payment is sent.
+ */
+export function usableDiscount(offlineDiscount: unknown): number | null {
+  let d: number
+  if (typeof offlineDiscount === 'number') d = offlineDiscount
+  else if (typeof offlineDiscount === 'string' && offlineDiscount.trim() !== '') d = Number(offlineDiscount)
+  else return null
+  return Number.isFinite(d) && d > 0 && d <= 10 ? d : null
+}
+
 export interface AmountPreview {
   discountPrice: number
   actuallyPrice: string | 0
 }
 
-/** The two preview lines for an amount text; an empty text or one without a digit shows 0 for both. */
-export function previewAmount(amount: string, offlineDiscount: unknown): AmountPreview {
+/**
+ * The two preview lines for an amount text; an empty text or one without a digit shows 0 for both.
+ * Null, both lines without a figure, when the card has no usable discount.
+ */
+export function previewAmount(amount: string, offlineDiscount: unknown): AmountPreview | null {
+  const d = usableDiscount(offlineDiscount)
+  if (d === null) return null
   if (!hasAmount(amount)) return { discountPrice: 0, actuallyPrice: 0 }
-  const discountPrice = cardDiscount(amount, offlineDiscount)
+  const discountPrice = cardDiscount(amount, d)
   return { discountPrice, actuallyPrice: cardPayable(amount, discountPrice) }
 }
 

@@ -208,3 +208,44 @@ describe('card collection', () => {
     expect(toasts().at(-1)?.title).toBe('请选择营业点')
   })
 })
+
+describe('a card without a usable discount', () => {
+  const { offlineDiscount: _, ...withoutDiscount } = CARD
+  it.each([
+    ['no discount at all', withoutDiscount],
+    ['an empty discount', { ...CARD, offlineDiscount: '' }],
+    ['a non-numeric discount', { ...CARD, offlineDiscount: '九五' }],
+    ['a discount of 0', { ...CARD, offlineDiscount: 0 }],
+    ['a discount above 10', { ...CARD, offlineDiscount: 95 }],
+    ['a discount that is an object', { ...CARD, offlineDiscount: { value: 9.5 } }],
+  ])('(%s) previews no figure and sends no payment; the checks still name what is missing', async (_case, card) => {
+    await open()
+    await reply(calls(INFO)[0], { code: 200, data: card })
+    await type('88.88')
+    expect(el('card-discount-line').text()).toBe('优惠金额：元')
+    expect(el('card-pay-line').text()).toBe('实付金额：元')
+    await typeWhole('')
+    expect(el('card-discount-line').text()).toBe('优惠金额：元')
+    expect(el('card-pay-line').text()).toBe('实付金额：元')
+    await type('100')
+    await el('card-submit').trigger('click')
+    await el('card-content').setValue('晚餐')
+    await el('card-submit').trigger('click')
+    await pickOutlet(0)
+    await el('card-submit').trigger('click')
+    expect(toasts().map((x) => x.title)).toEqual(['请输入消费内容', '请选择营业点'])
+    expect(calls(PAY)).toHaveLength(0)
+  })
+
+  it('after a failed first load, an amount previews no figure and nothing is paid', async () => {
+    await open()
+    await reply(calls(INFO)[0], { code: 500, msg: '服务繁忙' })
+    await typeWhole('88.88')
+    expect(el('card-discount-line').text()).toBe('优惠金额：元')
+    expect(el('card-pay-line').text()).toBe('实付金额：元')
+    await el('card-content').setValue('晚餐')
+    await el('card-submit').trigger('click')
+    expect(toasts().map((x) => x.title)).toEqual(['服务繁忙', '请选择营业点'])
+    expect(calls(PAY)).toHaveLength(0)
+  })
+})
