@@ -268,6 +268,9 @@ describe('withdrawal', () => {
     ['branch and bank not crosswise', { bankName: '中国工商银行杭州文三路支行', bankBranch: '中国工商银行' }],
     ['another tenant', { tenantId: 2 }],
     ['a role that is not the signed-in one', { isSupAdmin: 1 }],
+    ['a card number in a list', { bankCardNo: ['6222021202041234567'] }],
+    ['a name whose toString is no function', { realName: { toString: 1 } }],
+    ['a card type as nested lists', { bankCardType: [[1]] }],
   ])('%s: 400 and nothing moves', async (_, change) => {
     const { app, token, me } = await as('staff')
     const r = await create(app, token, { ...(await withdrawBody(app, token, me)), ...change })
@@ -322,6 +325,18 @@ describe('withdrawal password', () => {
     // The new password pays, the old one no longer does.
     expect((await create(app, token, await withdrawBody(app, token, me, PIN))).code).toBe(400)
     expect((await create(app, token, await withdrawBody(app, token, me, '111111'))).code).toBe(200)
+  })
+
+  it('burns the code after five wrong tries, so the right one no longer grants a change', async () => {
+    const { app, token, me, lines } = await as('staff')
+    await get(app, token, '/app-api/withdraw/config/updateWithdrawPasswordSendMsg')
+    const code = printedCode(lines, me.phone)
+    const check = (verificationCode: string) => get(app, token, '/app-api/withdraw/config/verificationPhoneCode', { verificationCode })
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) expect((await check(wrong)).msg).toBe('验证码错误或已过期')
+    expect((await check(wrong)).msg).toBe('验证码错误次数过多，请重新获取')
+    expect((await check(code)).msg).toBe('验证码错误次数过多，请重新获取')
+    expect((await save(app, token, '111111')).msg).toBe('请先完成短信验证')
   })
 
   it("one member's code does not serve another", async () => {

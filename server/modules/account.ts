@@ -585,7 +585,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const { a } = account(c)
     const input = await readInput(c)
     const code = str(input.verificationCode, { label: '验证码', max: 10 })
-    if (!ctx.sms.consume('withdrawPassword', a.phone, code)) throw new BadRequest('验证码错误或已过期')
+    // A wrong code counts against the code, which the fifth burns.
+    ctx.sms.verify('withdrawPassword', a.phone, code, true)
     memberOf(area(), a.memberId).pinGrantUntil = Date.now() + PIN_GRANT_MS
     return ok(c, null, '验证成功')
   })
@@ -624,7 +625,9 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
       ['accountNo', payee.accountNo], ['settlementAccountNo', payee.settlementAccountNo],
     ]
     for (const [key, value] of payeeFields) {
-      if (String(input[key] ?? '') !== String(value)) throw new BadRequest('收款账户信息与绑定的银行卡不符')
+      const mismatch = '收款账户信息与绑定的银行卡不符'
+      const sent = str(input[key], { label: key, max: 200, optional: true, invalid: mismatch }) ?? ''
+      if (sent !== String(value)) throw new BadRequest(mismatch)
     }
     const wallet = walletOf(area(), a.memberId, s.groupId)
     const amount = toCents(input.withdrawAmount)
