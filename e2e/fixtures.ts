@@ -3,6 +3,8 @@ import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { createApp } from '../server/app.ts'
 import { DEFAULT_DEMO_PASSWORD } from '../server/seed.ts'
+import { signedInEntries, storageEntries } from './support/session.ts'
+import { toast } from './support/toast.ts'
 
 // Each worker runs its own demo back office in-process (faults switch on), so tests of
 // different workers never share server state; every test starts from a fresh seed.
@@ -74,7 +76,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page, backoffice, acceptPrivacy }, use) => {
     await backoffice.reset()
     if (acceptPrivacy) {
-      await page.addInitScript(() => localStorage.setItem('hsapp:privacy_accepted_200', JSON.stringify({ v: true })))
+      await page.addInitScript((entries) => {
+        for (const [k, v] of entries) localStorage.setItem(k, v)
+      }, storageEntries([['privacy_accepted_200', true]]))
     }
     await use(page)
   },
@@ -107,17 +111,12 @@ export class AppDriver {
     const body = await res.json()
     if (body.code !== 200) throw new Error(`sign-in failed: ${JSON.stringify(body)}`)
     const d = body.data
-    const record: [string, unknown][] = [
-      ['token', 'Bearer ' + d.token], ['group_id', d.groupId], ['dealer_id', d.dealerId], ['is_super_admin', d.isSuperAdmin],
-      ['img_url', d.imgUrl], ['dealer_type', d.dealerType], ['dealer_name', d.dealerName], ['user_info', d.userInfo],
-      ['member_id', d.memberId], ['login_name', d.loginName], ['dept_name', d.deptName], ['email', d.email], ['phone', d.phone],
-      ['is_group', d.isGroup], ['parent_id', d.parentId], ['admin_id', d.adminId], ['name', d.name],
-    ]
-    await this.page.addInitScript((rec) => {
+    // The record as the app's own storage helper writes it, put in place before the app starts.
+    await this.page.addInitScript((entries) => {
       if (sessionStorage.getItem('e2e-signed')) return
       sessionStorage.setItem('e2e-signed', '1')
-      for (const [k, v] of rec) localStorage.setItem('hsapp:' + k, JSON.stringify({ v }))
-    }, record)
+      for (const [k, v] of entries) localStorage.setItem(k, v)
+    }, signedInEntries(d))
     await this.open('/')
     return d
   }
@@ -130,5 +129,10 @@ export class AppDriver {
 
   toast() {
     return this.page.locator('.van-toast:not(.van-toast--loading):visible')
+  }
+
+  /** The visible text toast with exactly this text. */
+  toastWith(text: string) {
+    return toast(this.page, text)
   }
 }

@@ -1,5 +1,6 @@
 import { APP_NAME, ENTRY_PAGE, PRIVACY_PROMPT, TAB_BAR, VersionInfo } from '@/config/app'
-import { ROUTES, loadPage } from '@/config/routes'
+import { ROUTES } from '@/config/routes'
+import { loadPage } from '@/config/pageFiles'
 import { AppGlobals } from '@/appGlobals'
 import * as navigator from '@/kit/nav'
 import { configureNavigator, installHistorySync, reLaunch, topPage } from '@/kit/nav'

@@ -81,15 +81,6 @@ export const ROUTES: RouteEntry[] = [
   { ...r(UPGRADE_POPUP_ROUTE, undefined, 'page', 'transparent'), transparent: true },
 ]
 
-const pageFiles = import.meta.glob<{ default: any }>(['../pages/**/*.vue', '../plugins/**/*.vue'])
-
-/** Loads the page component of a route: the route `pages/a/b` is `src/pages/a/b.vue`. */
-export function loadPage(path: string) {
-  const loader = pageFiles[`../${path}.vue`]
-  if (!loader) return Promise.reject(new Error(`no page file for ${path}`))
-  return loader().then((m) => m.default)
-}
-
 const known = new Set(ROUTES.map((x) => x.path))
 
 /** A server-sent route opens a page only when, without a leading "/" and a query, it is in the table. */

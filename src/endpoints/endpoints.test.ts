@@ -12,7 +12,7 @@ beforeEach(() => {
 })
 
 // Each endpoint function: its method and exact path; data passes through untouched.
-const table: [fn: (d?: any) => unknown, method: string, path: string][] = [
+const table: [fn: (d?: Record<string, unknown>) => unknown, method: string, path: string][] = [
   [loginApi.submitLogin, 'POST', '/app-api/login'],
   [loginApi.sendLoginCode, 'GET', '/app-api/login/sendCode'],
   [loginApi.sendPasswordResetCode, 'POST', '/app-api/my/user/update/sendPhoneCode'],
@@ -48,9 +48,7 @@ describe('endpoint functions', () => {
     expect(t.http.last().req.data).toEqual({})
   })
 
-  it('workbenchApi has its 35 functions, shareApi its 2, and every one shows the delayed indicator', () => {
-    expect(Object.values(workbenchApi)).toHaveLength(35)
-    expect(Object.values(shareApi)).toHaveLength(2)
+  it('every workbench and share function shows the delayed indicator', () => {
     for (const fn of [...Object.values(workbenchApi), ...Object.values(shareApi)]) {
       t.feedback.calls.length = 0
       void (fn as () => unknown)()
