@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { flush, installDoubles } from '@/test/setup'
+import { navigateTo, topPage } from '@/kit/nav/router'
+import { PAGE_KEY } from '@/kit/nav/hooks'
+import { setStorageSync } from '@/kit/storage'
+import CardForm from './fillBankCardInformation.vue'
+
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  t = installDoubles()
+  setActivePinia(createPinia())
+  setStorageSync('member_id', 880002)
+})
+afterEach(() => (document.body.innerHTML = ''))
+
+const DETAIL = '/applet/public/bank/bankDetail'
+const AREA = '/applet/public/area/search'
+const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
+const ok = (data: unknown) => ({ code: 200, msg: '', data })
+const PROVINCES = [{ areaCode: '330000', areaName: '浙江省' }, { areaCode: '440000', areaName: '广东省' }]
+const CITIES = [{ areaCode: '440100', areaName: '广州市' }, { areaCode: '440300', areaName: '深圳市' }]
+
+async function open(query: Record<string, unknown>) {
+  navigateTo({ url: '/pages/mine/fillBankCardInformation', query })
+  const page = topPage()!
+  const w = mount(CardForm, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  page.markLoaded()
+  await flush()
+  return w
+}
+const value = (w: Awaited<ReturnType<typeof open>>, id: string) => (w.get(`[data-testid=${id}] input`).element as HTMLInputElement).value
+// The page's own location lookups, not the area picker's province list.
+const lookups = () => calls(AREA).slice(1)
+
+describe('bank card form with a loaded card', () => {
+  it('shows the province and the card\'s own city, read-only without steps or submit', async () => {
+    const w = await open({ status: '1' })
+    expect(calls(DETAIL).map((c) => c.req.data)).toEqual([{ memberSubId: 880002 }])
+    calls(DETAIL)[0].reply(ok({ bankAccountName: '周小棠', proCod: '440000', areaCode: '440300', showBankLocation: '旧文本' }))
+    await flush(10)
+    expect(lookups().map((c) => c.req.data)).toEqual([{ parentCode: 0, level: 1 }])
+    lookups()[0].reply(ok(PROVINCES))
+    await flush(10)
+    expect(value(w, 'bc-location')).toBe('广东省')
+    expect(lookups()[1].req.data).toEqual({ parentCode: '440000', level: 2 })
+    lookups()[1].reply(ok(CITIES))
+    await flush(10)
+    expect(value(w, 'bc-location')).toBe('广东省深圳市')
+    expect(w.find('[data-testid=card-steps]').exists()).toBe(false)
+    expect(w.find('[data-testid=bc-submit]').exists()).toBe(false)
+    expect(w.get('[data-testid=bc-holder] input').attributes('disabled')).toBeDefined()
+  })
+
+  it('a province code of another type matches nothing and keeps the reply\'s text', async () => {
+    const w = await open({ status: '2' })
+    calls(DETAIL)[0].reply(ok({ proCod: 440000, areaCode: 440300, showBankLocation: '广东省深圳市' }))
+    await flush(10)
+    lookups()[0].reply(ok(PROVINCES))
+    await flush(10)
+    expect(value(w, 'bc-location')).toBe('广东省深圳市')
+    expect(lookups()).toHaveLength(1)
+    expect(w.find('[data-testid=bc-submit]').exists()).toBe(true)
+  })
+
+  it('a failed detail leaves the empty read-only form', async () => {
+    const w = await open({ status: '1' })
+    calls(DETAIL)[0].reply({ code: 400, msg: '查询失败', data: null })
+    await flush(10)
+    expect(value(w, 'bc-holder')).toBe('')
+    expect(lookups()).toHaveLength(0)
+  })
+})
