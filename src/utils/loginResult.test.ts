@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { loginResult } from './loginResult'
+import { loginResult, replyToken } from './loginResult'
 import { createMemoryStorage, getStorageSync, setStorageSync, storageService } from '@/kit/storage'
 import * as K from './storageKeys'
 
@@ -35,8 +35,50 @@ describe('loginResult', () => {
     expect(getStorageSync(K.DEALER_NAME)).toBe('')
   })
 
+  it.each([
+    ['an object token', { token: 'x' }],
+    ['an array token', ['tok123']],
+    ['a true token', true],
+    ['a false token', false],
+    ['a token of blanks', '   '],
+    ['a token of a tab and a line break', '\t\n'],
+  ])('%s is no token: nothing is stored', (_n, token) => {
+    setStorageSync(K.TOKEN, 'Bearer old')
+    loginResult({ code: 200, data: { ...reply, token } as any })
+    expect(getStorageSync(K.TOKEN)).toBe('Bearer old')
+    expect(getStorageSync(K.DEALER_NAME)).toBe('')
+  })
+
+  it('a number token signs in with its digits', () => {
+    loginResult({ code: 200, data: { ...reply, token: 9001 } as any })
+    expect(getStorageSync(K.TOKEN)).toBe('Bearer 9001')
+    expect(getStorageSync(K.DEALER_NAME)).toBe('云栖湖畔酒店')
+  })
+
   it('a reply without data changes nothing and does not throw', () => {
     expect(() => loginResult({ code: 200, data: undefined as any })).not.toThrow()
     expect(getStorageSync(K.TOKEN)).toBe('')
+  })
+})
+
+describe('replyToken', () => {
+  it.each([
+    [{ token: 'tok123' }, 'tok123'],
+    [{ token: ' tok 123 ' }, ' tok 123 '],
+    [{ token: 0 }, '0'],
+    [{ token: 12345 }, '12345'],
+    [{ token: NaN }, ''],
+    [{ token: '' }, ''],
+    [{ token: ' ' }, ''],
+    [{ token: { v: 1 } }, ''],
+    [{ token: [] }, ''],
+    [{ token: true }, ''],
+    [{ token: null }, ''],
+    [{}, ''],
+    [[{ token: 'tok123' }], ''],
+    ['tok123', ''],
+    [null, ''],
+  ])('data %j gives the token %j', (data, token) => {
+    expect(replyToken({ code: 200, data })).toBe(token)
   })
 })

@@ -24,11 +24,18 @@ export interface LoginReply {
   name: string
 }
 
-/** The token of a sign-in or hotel-switch reply, or "" when it carries none. */
+/**
+ * The token of a sign-in or hotel-switch reply, or "" when it carries none that can be used.
+ * A text with a character other than blanks is the token as sent, and a (finite) number its
+ * digits; an object, an array, a boolean or a text of blanks alone is no token, so the reply is
+ * a failed sign-in instead of a stored "Bearer [object Object]".
+ */
 export function replyToken(envelope: unknown): string {
   const data = (envelope as ReplyEnvelope | null)?.data
-  const token = data && typeof data === 'object' ? (data as Partial<LoginReply>).token : undefined
-  return typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
+  const token = data && typeof data === 'object' && !Array.isArray(data) ? (data as { token?: unknown }).token : undefined
+  if (typeof token === 'string') return token.trim() === '' ? '' : token
+  if (typeof token === 'number' && Number.isFinite(token)) return String(token)
+  return ''
 }
 
 /** Writes the whole sign-in record from a reply; a reply without a token changes nothing. */
