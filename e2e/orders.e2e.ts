@@ -294,3 +294,195 @@ test.describe('guest-room list', () => {
     await expect(app.top().getByTestId('detail-order-no')).toHaveText(`订单号：${o.orderNo}`)
   })
 })
+
+/** Drags with one finger from the centre of `from` to the centre of `to`, through CDP touch events. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  const steps = 12
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+    await page.waitForTimeout(30)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const centre = async (l: import('@playwright/test').Locator) => {
+  const b = (await l.boundingBox())!
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+}
+
+test.describe('guest-room detail', () => {
+  test('an operation from a detail opened from the list reloads the detail and the list beneath', async ({ app, page }) => {
+    const token = await openList(app)
+    const o = await pick(app, token, plain(15))
+    await openTab(app, 3)
+    await row(app, o.orderNo).locator('.body').click()
+    await app.expectRoute(DETAIL)
+    const detail = app.top()
+    await expect(detail.getByTestId('detail-state')).toHaveText('已入住')
+    await expect(detail.getByTestId('detail-head')).toHaveCSS('background-color', 'rgb(227, 239, 252)')
+    const reread = page.waitForRequest((r) => new URL(r.url()).pathname === DETAIL_PATH)
+    const relist = page.waitForRequest(sentList)
+    await detail.getByTestId('btn-right').click()
+    await operatePop(app).getByTestId('pop-confirm').click()
+    await reread
+    expect(body(await relist)).toMatchObject({ curPage: 1, status: 3 })
+    await expect(operatePop(app)).toBeHidden()
+    await expect(detail.getByTestId('detail-state')).toHaveText('已离店')
+    await expect(detail.getByTestId('detail-bar')).toHaveCount(0)
+    await page.goBack()
+    await app.expectRoute(LIST)
+    await expect(row(app, o.orderNo)).toHaveCount(0)
+  })
+
+  test('the history page shows every character of the entries; before the first reply it is empty', async ({ app, page, backoffice }) => {
+    const token = await openList(app)
+    let o: Order | undefined
+    let d: Order = {}
+    for (const x of await allOrders(page, token)) {
+      d = await detailOf(page, token, x.orderNo)
+      if (d.histories.some((h: Order) => /[&=%#?]/.test(h.remark))) {
+        o = x
+        break
+      }
+    }
+    if (!o) throw new Error('no order with such a remark')
+    await app.push(DETAIL, { orderNo: o.orderNo })
+    await expect(app.top().getByTestId('detail-order-no')).toHaveText(`订单号：${o.orderNo}`)
+    await app.top().getByTestId('title-bar').getByText('操作记录').click()
+    await app.expectRoute('pages/order/guestRoomOperateHostory')
+    const cards = app.top().getByTestId('history-card')
+    await expect(cards).toHaveCount(d.histories.length)
+    await expect(cards.first()).toContainText(`操作内容：${d.histories[0].operationContent}`)
+    const marked = d.histories.findIndex((h: Order) => /[&=%#?]/.test(h.remark))
+    await expect(cards.nth(marked)).toContainText(`备注：${d.histories[marked].remark}`)
+    await page.goBack()
+
+    // A detail whose read is still on its way hands over an empty list.
+    await backoffice.fault({ path: DETAIL_PATH, delayMs: 3000, times: 1 })
+    await app.push(DETAIL, { orderNo: o.orderNo })
+    await app.top().getByTestId('title-bar').getByText('操作记录').click()
+    await app.expectRoute('pages/order/guestRoomOperateHostory')
+    await expect(app.top().getByTestId('history-card')).toHaveCount(0)
+  })
+
+  test('a failed first read shows only the labels and no bar; a refund rejected from the detail goes back to a reloaded list', async ({ app, page, backoffice }) => {
+    const token = await openList(app)
+    const o = await pick(app, token, (x) => x.refundStatus === 4 && x.orderStatus === 5)
+    await backoffice.fault({ path: DETAIL_PATH, code: 500, msg: '订单读取失败', times: 1 })
+    await app.push(DETAIL, { orderNo: o.orderNo })
+    await expect(app.toast().filter({ hasText: '订单读取失败' })).toBeVisible()
+    await expect(app.top().getByTestId('detail-order-no')).toHaveText('订单号：')
+    await expect(app.top().getByTestId('detail-bar')).toHaveCount(0)
+    await page.goBack()
+    await app.expectRoute(LIST)
+
+    await openTab(app, 6)
+    await row(app, o.orderNo).locator('.body').click()
+    await app.expectRoute(DETAIL)
+    const detail = app.top()
+    await expect(detail.getByTestId('detail-state')).toHaveText('申请退款')
+    await expect(detail.getByTestId('block-refund-reason')).toBeVisible()
+    await expect(detail.getByTestId('btn-refund-reason')).toHaveCount(0)
+    const refundNo = (await detailOf(page, token, o.orderNo)).refundNo
+    const audit = page.waitForRequest((q) => new URL(q.url()).pathname === '/api/room/order/v4/refundAudit')
+    const relist = page.waitForRequest(sentList)
+    const reads: string[] = []
+    page.on('request', (q) => new URL(q.url()).pathname === DETAIL_PATH && reads.push(q.url()))
+    await detail.getByTestId('btn-left').click()
+    await expect(page.locator('.van-dialog')).toContainText('确定是否驳回用户退款申请吗')
+    await page.locator('.van-dialog__confirm').click()
+    // The refund number comes from the detail on screen: no read before the audit.
+    expect(body(await audit)).toEqual({ orderMainNo: o.orderNo, refundNo, auditStatus: 2 })
+    expect(reads).toHaveLength(0)
+    expect(body(await relist)).toMatchObject({ curPage: 1, status: 9 })
+    await app.expectRoute(LIST)
+    await expect(row(app, o.orderNo)).toHaveCount(0)
+  })
+
+  test('a guest-room message opens its order with the number unchanged', async ({ app, page }) => {
+    const d = await app.signInAs('admin')
+    await page.getByTestId('tab-2').click()
+    await app.expectRoute('pages/tabBar/message')
+    const card = app.top().locator('[data-testid="message-card"][data-order-type="1"]').first()
+    const orderNo = ((await card.locator('.card-order').textContent()) ?? '').replace('订单号：', '').trim()
+    const read = page.waitForRequest((r) => new URL(r.url()).pathname === DETAIL_PATH)
+    await card.click()
+    await app.expectRoute(DETAIL)
+    expect(new URL((await read).url()).searchParams.get('orderMainNo')).toBe(orderNo)
+    await expect(app.top().getByTestId('detail-order-no')).toHaveText(`订单号：${orderNo}`)
+    expect((await detailOf(page, d.token, orderNo)).orderNo).toBe(orderNo)
+  })
+})
+
+test.describe('pay-at-hotel receipt', () => {
+  test('two vouchers, reordered by touch; one failed upload sends nothing, the retry sends exactly two addresses', async ({ app, page, backoffice }) => {
+    const token = await openList(app)
+    const o = await pick(app, token, (x) => plain(10)(x) === false && x.orderStatus === 10 && x.refundStatus === 0 && x.toStorePayConfirm === 0)
+    await openTab(app, 2)
+    await row(app, o.orderNo).getByTestId('btn-receipt').click()
+    const pop = receiptPop(app)
+    await expect(pop).toBeVisible()
+    await expect(pop.getByTestId('receipt-order-no')).toHaveText(`订单号：${o.orderNo}`)
+
+    await pop.getByTestId('receipt-confirm').click()
+    await expect(app.toast().filter({ hasText: '最少上传一张凭证' })).toBeVisible()
+    await expect(app.toast()).toBeHidden()
+
+    const chooser = page.waitForEvent('filechooser')
+    await pop.getByTestId('voucher-add').click()
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG2 },
+    ])
+    const images = pop.getByTestId('voucher-image')
+    await expect(images).toHaveCount(2)
+    await expect(pop.getByTestId('voucher-add')).toHaveCount(0)
+    const before = await images.evaluateAll((els) => els.map((e) => e.getAttribute('data-src')))
+    await touchDrag(page, await centre(images.nth(1)), await centre(images.nth(0)))
+    await expect.poll(() => images.evaluateAll((els) => els.map((e) => e.getAttribute('data-src')))).toEqual([before[1], before[0]])
+
+    const confirms: Request[] = []
+    page.on('request', (r) => new URL(r.url()).pathname === '/api/room/order/v4/confirm/receipt' && confirms.push(r))
+    const uploaded: string[] = []
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname === '/upload') uploaded.push(await r.text())
+    })
+    await backoffice.fault({ path: '/upload', code: 500, msg: '存储失败', times: 1 })
+    await pop.getByTestId('receipt-confirm').click()
+    await expect(app.toast().filter({ hasText: '上传失败，请重试' })).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(pop).toBeVisible()
+    await expect(images).toHaveCount(2)
+    expect(confirms).toHaveLength(0)
+
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/room/order/v4/confirm/receipt')
+    const relist = page.waitForRequest(sentList)
+    await pop.getByTestId('receipt-confirm').click()
+    const req = body(await sent)
+    expect(req.orderMainNo).toBe(o.orderNo)
+    expect(req.imgs).toHaveLength(2)
+    for (const src of req.imgs) expect(src).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
+    // In grid order: the voucher dragged to the front comes first.
+    expect((await (await page.request.get(req.imgs[0])).body()).length).toBe(PNG2.length)
+    await relist
+    await expect(pop).toBeHidden()
+    await expect(app.toast().filter({ hasText: '确认收款成功' })).toBeVisible()
+    const after = await detailOf(page, token, o.orderNo)
+    expect(after).toMatchObject({ toStorePayConfirm: 1, confirmReceiptImgs: req.imgs })
+    // The row now checks in without the receipt step.
+    await expect(row(app, o.orderNo).getByTestId('btn-receipt')).toHaveCount(0)
+
+    // Opened for another order, the grid starts empty.
+    const other = (await allOrders(page, token, { status: 1 })).find((x) => x.toStorePay === 1 && x.toStorePayConfirm === 0)
+    if (other) {
+      await row(app, other.orderNo).getByTestId('btn-receipt').click()
+      await expect(receiptPop(app).getByTestId('voucher-image')).toHaveCount(0)
+    }
+  })
+})
