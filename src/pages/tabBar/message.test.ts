@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import MessagePage from './message.vue'
-import { PageContext } from '@/kit/nav/context'
-import { PAGE_KEY } from '@/kit/nav/hooks'
-import { EventChannel } from '@/kit/nav/eventChannel'
-import { findRoute, getCurrentPages, reLaunch } from '@/kit/nav/router'
+import type { PageContext } from '@/kit/nav/context'
+import { getCurrentPages, reLaunch } from '@/kit/nav/router'
+import { mountPage } from '@/test/page'
 import type { PendingCall } from '@/kit/http'
 import { flush, installDoubles } from '@/test/setup'
 
@@ -20,19 +18,10 @@ let w: VueWrapper | null = null
 let page: PageContext
 
 function open() {
-  const pinia = createPinia()
-  setActivePinia(pinia)
   reLaunch('/pages/tabBar/workbenches')
-  page = new PageContext(900, findRoute('pages/tabBar/message')!, {}, new EventChannel())
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(MessagePage)
-    },
-  })
-  w = mount(Host, { global: { plugins: [pinia] } })
-  page.setVisible(true)
-  page.markLoaded()
+  const m = mountPage(MessagePage, { route: 'pages/tabBar/message' })
+  w = m.wrapper
+  page = m.page
 }
 
 const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
