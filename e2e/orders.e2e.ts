@@ -300,6 +300,8 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   const cdp = await page.context().newCDPSession(page)
   const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  // Hold before moving: a finger drags only after a short press.
+  await page.waitForTimeout(300)
   const steps = 12
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps
@@ -435,17 +437,18 @@ test.describe('pay-at-hotel receipt', () => {
     await expect(app.toast()).toBeHidden()
 
     const chooser = page.waitForEvent('filechooser')
-    await pop.getByTestId('voucher-add').click()
+    await pop.getByTestId('image-grid-add').click()
     await (await chooser).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PNG },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG2 },
     ])
-    const images = pop.getByTestId('voucher-image')
+    const images = pop.getByTestId('image-grid-item')
+    const sources = () => images.evaluateAll((els) => els.map((e) => e.querySelector('img')!.getAttribute('src')))
     await expect(images).toHaveCount(2)
-    await expect(pop.getByTestId('voucher-add')).toHaveCount(0)
-    const before = await images.evaluateAll((els) => els.map((e) => e.getAttribute('data-src')))
+    await expect(pop.getByTestId('image-grid-add')).toHaveCount(0)
+    const before = await sources()
     await touchDrag(page, await centre(images.nth(1)), await centre(images.nth(0)))
-    await expect.poll(() => images.evaluateAll((els) => els.map((e) => e.getAttribute('data-src')))).toEqual([before[1], before[0]])
+    await expect.poll(sources).toEqual([before[1], before[0]])
 
     const confirms: Request[] = []
     page.on('request', (r) => new URL(r.url()).pathname === '/api/room/order/v4/confirm/receipt' && confirms.push(r))
@@ -482,7 +485,7 @@ test.describe('pay-at-hotel receipt', () => {
     const other = (await allOrders(page, token, { status: 1 })).find((x) => x.toStorePay === 1 && x.toStorePayConfirm === 0)
     if (other) {
       await row(app, other.orderNo).getByTestId('btn-receipt').click()
-      await expect(receiptPop(app).getByTestId('voucher-image')).toHaveCount(0)
+      await expect(receiptPop(app).getByTestId('image-grid-item')).toHaveCount(0)
     }
   })
 })
