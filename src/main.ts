@@ -2,9 +2,16 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia } from './store'
 import { fillAppGlobals, hideSplash, needsPrivacyPrompt } from './startup'
+import { HTTP_JAVA_URL, HTTP_PHP_URL } from './config/app'
 import './styles/vantBase'
 import './styles/app.css'
 
 fillAppGlobals()
+// Development builds point out, once, a configured base address that would make every request "//…".
+if (import.meta.env.DEV) {
+  void import('./config/baseAddress').then((m) =>
+    m.warnAboutBases({ VITE_HTTP_PHP_URL: HTTP_PHP_URL, VITE_HTTP_JAVA_URL: HTTP_JAVA_URL }),
+  )
+}
 if (needsPrivacyPrompt()) hideSplash()
 createApp(App).use(pinia).mount('#app')
