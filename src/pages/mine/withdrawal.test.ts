@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { flush, installDoubles } from '@/test/setup'
+import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
+import { PAGE_KEY } from '@/kit/nav/hooks'
+import { setStorageSync } from '@/kit/storage'
+import Withdrawal from './withdrawal.vue'
+import WithdrawalInputPassword from './components/withdrawalInputPassword.vue'
+import WithdrawalLoading from './components/withdrawalLoading.vue'
+import WithdrawalApply from './components/withdrawalApply.vue'
+
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = installDoubles()
+  setStorageSync('group_id', 1)
+  setStorageSync('member_id', 880002)
+  setStorageSync('is_super_admin', 0)
+  setStorageSync('admin_id', 9002)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+const CARD = {
+  id: 7002, auditStatus: 2, bankAccountName: '周小棠', personIdNum: '330102199509020048', bankCard: '6222021202041234567',
+  bank: '中国工商银行', bankName: '中国工商银行杭州文三路支行', bankAcctType: 2, accountNo: 'AC1', settlementAccountNo: 'SA1',
+}
+const LATEST = { withdrawAmount: '128.50', onlineAmount: '64.25', offlineAmount: '0.00', wechatAmount: '64.25', bankName: '中国工商银行', bankCardNo: '6222021202041234567' }
+
+const calls = (path: string) => t.http.calls.filter((c) => c.req.url.endsWith(path))
+
+async function open(cards: unknown = [CARD], query: Record<string, unknown> = { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' }) {
+  reLaunch('/pages/tabBar/mine')
+  navigateTo({ url: '/pages/mine/withdrawal', query })
+  const page = topPage()!
+  const w = mount(Withdrawal, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  page.markLoaded()
+  if (cards !== undefined) {
+    calls('/settlementAccountList')[0].reply({ code: 200, data: cards })
+    await flush(10)
+  }
+  const pin = async (p = '135790') => {
+    w.findComponent(WithdrawalInputPassword).vm.$emit('submitWithdrawal', p)
+    await flush()
+  }
+  const processing = () => w.findComponent(WithdrawalLoading).props('show')
+  const result = () => w.findComponent(WithdrawalApply).props('show')
+  return { w, page, pin, processing, result }
+}
+
+const tick = async (ms: number) => {
+  vi.advanceTimersByTime(ms)
+  await flush(10)
+}
+
+describe('withdrawal', () => {
+  it('sends the query amount unchanged with the first card crosswise, and shows the fee rate in decimal', async () => {
+    const { w, pin } = await open()
+    expect(calls('/settlementAccountList')[0].req.data).toEqual({ memberSubId: 880002 })
+    expect(w.findComponent(WithdrawalInputPassword).props('feeRete')).toBe('0.6')
+    await pin()
+    const body = calls('/walletCreate')[0].req.data as Record<string, unknown>
+    expect(Object.keys(body)).toEqual([
+      'tenantId', 'storeId', 'memberId', 'realName', 'idCardNo', 'withdrawAmount', 'accountName', 'bankName', 'bankBranch',
+      'bankCardNo', 'bankCardType', 'pass', 'isSupAdmin', 'accountNo', 'settlementAccountNo', 'adminId',
+    ])
+    expect(body).toMatchObject({ withdrawAmount: '128.50', bankName: '中国工商银行', bankBranch: '中国工商银行杭州文三路支行', pass: '135790', storeId: 0, isSupAdmin: 0 })
+  })
+
+  it('a fast success: the result waits for the count (5 … 0, closed on the sixth second)', async () => {
+    const { w, pin, processing, result } = await open()
+    await pin()
+    expect(processing()).toBe(true)
+    expect(w.findComponent(WithdrawalLoading).props('second')).toBe(5)
+    calls('/walletCreate')[0].reply({ code: 200, data: null })
+    await tick(5000)
+    expect(w.findComponent(WithdrawalLoading).props('second')).toBe(0)
+    expect(processing()).toBe(true)
+    expect(calls('/walletLast')).toHaveLength(0)
+    await tick(1000)
+    expect(processing()).toBe(false)
+    expect(calls('/walletLast')).toHaveLength(1)
+    calls('/walletLast')[0].reply({ code: 200, data: LATEST })
+    await flush(10)
+    expect(result()).toBe(true)
+  })
+
+  it('a slow success: the latest withdrawal is asked for only once the create succeeded', async () => {
+    const { pin, processing, result } = await open()
+    await pin()
+    await tick(6000)
+    expect(processing()).toBe(false)
+    expect(calls('/walletLast')).toHaveLength(0)
+    calls('/walletCreate')[0].reply({ code: 200, data: null })
+    await flush(10)
+    expect(calls('/walletLast')).toHaveLength(1)
+    calls('/walletLast')[0].reply({ code: 200, data: LATEST })
+    await flush(10)
+    expect(result()).toBe(true)
+  })
+
+  it.each([
+    ['during the count', 2000],
+    ['after the count', 6500],
+  ])('a refusal %s: the modal with the server text and "忘记密码", never a result', async (_, at) => {
+    t.feedback.modalAnswers.push({ confirm: true, cancel: false })
+    const { pin, processing, result } = await open()
+    await pin('000000')
+    await tick(at)
+    calls('/walletCreate')[0].reply({ code: 400, msg: '提现密码错误，还可输入4次' })
+    await flush(10)
+    expect(processing()).toBe(false)
+    const modal = t.feedback.calls.find((c) => c.kind === 'modal')!.arg
+    expect(modal).toMatchObject({ title: '提现密码错误，还可输入4次', showCancel: true, cancelText: '确定', confirmText: '忘记密码' })
+    await tick(7000)
+    expect(calls('/walletLast')).toHaveLength(0)
+    expect(result()).toBe(false)
+    expect(topPage()!.route.path).toBe('pages/mine/resetWithdrawalePassword')
+    expect(topPage()!.query).toEqual({ type: '0' })
+  })
+
+  it('a create that never completes: the count closes the popup and no result follows', async () => {
+    const { pin, processing, result } = await open()
+    await pin()
+    calls('/walletCreate')[0].reply({ code: 401, msg: '登录已过期' })
+    await tick(6000)
+    expect(processing()).toBe(false)
+    expect(calls('/walletLast')).toHaveLength(0)
+    expect(result()).toBe(false)
+  })
+
+  it('no card: "请先添加银行卡" and nothing sent; cards still loading: the PIN is not taken', async () => {
+    const empty = await open([])
+    await empty.pin()
+    expect(t.feedback.toasts()).toContainEqual(expect.objectContaining({ title: '请先添加银行卡' }))
+    expect(calls('/walletCreate')).toHaveLength(0)
+    empty.w.unmount()
+
+    const loading = await open(undefined)
+    await loading.pin()
+    expect(calls('/walletCreate')).toHaveLength(0)
+    expect(loading.processing()).toBe(false)
+  })
+
+  it('leaving the page stops the count: no latest withdrawal is asked for afterwards', async () => {
+    const { w, page, pin } = await open()
+    await pin()
+    calls('/walletCreate')[0].reply({ code: 200, data: null })
+    await tick(2000)
+    page.markUnloaded()
+    w.unmount()
+    await tick(8000)
+    expect(calls('/walletLast')).toHaveLength(0)
+  })
+})
