@@ -258,15 +258,11 @@ function okMessage(c: AppContext, message: string) {
   return c.json({ code: 200, msg: message, message, data: null }, 200)
 }
 
-export function roomsData(ctx: ServerContext, holder: { data?: RoomsData }): RoomsData {
-  holder.data ??= createRoomsData()
-  return holder.data
-}
-
 export function register(api: Hono<Env>, ctx: ServerContext): void {
-  const holder: { data?: RoomsData } = {}
-  ctx.onReset(() => (holder.data = undefined))
-  const data = () => roomsData(ctx, holder)
+  // Seeded on first use and again after a reset of the demo data.
+  let current: RoomsData | undefined
+  ctx.onReset(() => (current = undefined))
+  const data = () => (current ??= createRoomsData())
 
   api.get('/app-api/room/calendar/list', async (c) => {
     const { dealerId } = requireSession(c)
