@@ -32,7 +32,7 @@ export function createMemoryStorage(): StorageBackend {
 
 export const storageService = service<StorageBackend>(browserBackend())
 
-export function getStorageSync(key: string): any {
+export function getStorageSync(key: string): unknown {
   const raw = storageService.get().getItem(PREFIX + key)
   if (raw === null) return ''
   try {
