@@ -45,7 +45,7 @@ const input = async (id: string, v: string) => {
 const value = (id: string) => (find(id) as HTMLInputElement).value
 
 describe('operation popup', () => {
-  async function show(data: object) {
+  async function show(data: ReturnType<typeof order>) {
     if (!w) w = mount(GuestRoomOperatePop, { props: { show: true, data }, attachTo: document.body })
     else {
       await w.setProps({ show: false })
@@ -103,7 +103,7 @@ describe('operation popup', () => {
 describe('receipt popup', () => {
   const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
 
-  async function show(data: object) {
+  async function show(data: ReturnType<typeof order>) {
     if (!w) w = mount(GuestConfirmPop, { props: { show: true, data }, attachTo: document.body })
     else {
       await w.setProps({ show: false })
