@@ -74,6 +74,8 @@ const today = () => {
 const GUEST = ['couponCode', 'useDate', 'contact', 'telPhone', 'orderNo']
 
 const BANK_CARD = ['id', 'auditStatus', 'bankAccountName', 'personIdNum', 'bankCard', 'bank', 'bankName']
+const REWARD = ['id', 'status', 'orderMainNo', 'orderTypeName', 'orderSubNo', 'settlementAmount', 'createTime', 'nickName', 'receiveName']
+const WITHDRAWAL = ['withdrawAmount', 'createTime', 'onlineAmount', 'onlineStatus', 'offlineAmount', 'offlineStatus', 'wechatAmount', 'wechatStatus', 'bankName', 'bankCardNo']
 const PERSON = ['id', 'realName', 'sex', 'nationality', 'birth', 'identifier', 'startDate', 'endDate', 'authority', 'address', 'phone', 'email', 'cardType']
 
 const PAGES: PageCase[] = [
@@ -232,6 +234,65 @@ const PAGES: PageCase[] = [
       {
         path: '/applet/public/bank/bankList', shape: 'list', fields: ['bankName', 'bankCode'],
         trigger: (app) => app.top().getByTestId('bank-search-input').fill('银行'),
+      },
+    ],
+  },
+  {
+    route: 'pages/mine/accountSafe',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('safe-password')],
+    endpoints: [{ path: '/applet/public/kyc/queryResults', shape: 'record', fields: ['status'] }],
+  },
+  {
+    route: 'pages/mine/qrCode',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('qr-save')],
+    endpoints: [{ path: '/app-api/my/qrCode', shape: 'record', fields: ['qrCode'] }],
+  },
+  {
+    route: 'pages/mine/receiveStoreReward',
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/applet/public/settlement/rewardList', shape: 'list', fields: REWARD }],
+  },
+  {
+    route: 'pages/mine/myWallet',
+    open: 'push',
+    chrome: (app) => [app.top().getByTestId('wallet-bill'), app.top().getByTestId('wallet-setup')],
+    endpoints: [
+      { path: '/applet/public/settlement/wallet', shape: 'record', fields: ['wallet'] },
+      { path: '/app-api/withdraw/config/whetherCheckList', shape: 'record', fields: ['withdrawPwdStatus', 'supplierBindResponseList', 'accountStatusMap'] },
+      { path: '/applet/public/bank/settlementAccountList', shape: 'rows', fields: BANK_CARD },
+    ],
+  },
+  {
+    route: 'pages/mine/withdrawal',
+    query: { balance: '128.50', feeRete: '0.006', feeAmount: '0.77' },
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('withdrawal-btn')],
+    endpoints: [{ path: '/applet/public/bank/settlementAccountList', shape: 'rows', fields: BANK_CARD }],
+  },
+  {
+    route: 'pages/mine/withdrawalSetup',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('setup-password')],
+    endpoints: [{ path: '/app-api/withdraw/config/whetherCheckList', shape: 'record', fields: ['withdrawPwdStatus', 'supplierBindResponseList', 'accountStatusMap'] }],
+  },
+  {
+    route: 'pages/mine/hotelBill',
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/applet/public/settlement/withdrawMemberList', shape: 'list', fields: WITHDRAWAL }],
+  },
+  {
+    route: 'pages/mine/staffBill',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('bill-tabs')],
+    endpoints: [
+      { path: '/applet/public/settlement/memberList', shape: 'list', fields: ['orderMainNo', 'orderTypeName', 'orderSubNo', 'createTime', 'settlementAmount'] },
+      {
+        path: '/applet/public/settlement/withdrawMemberList', shape: 'list', fields: WITHDRAWAL,
+        trigger: (app) => app.top().getByTestId('bill-tab').nth(2).click(),
       },
     ],
   },
