@@ -4,7 +4,8 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_JS = 100 * 1024
+// The entry page must stay small: page tables, feedback controls and the sign-in page load after the first render.
+const BUDGET_JS = 60 * 1024
 const dist = process.argv[2] ?? 'dist'
 const manifestFile = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestFile)) {

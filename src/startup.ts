@@ -1,17 +1,42 @@
-import { APP_NAME, ENTRY_PAGE, PRIVACY_PROMPT, TAB_BAR, VersionInfo } from '@/config/app'
+import { ENTRY_PAGE, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT, TAB_BAR, VersionInfo, WINDOW_DEFAULTS } from '@/config/app'
 import { ROUTES } from '@/config/routes'
-import { loadPage } from '@/config/pageFiles'
 import { AppGlobals } from '@/appGlobals'
 import * as navigator from '@/kit/nav'
 import { configureNavigator, installHistorySync, reLaunch, topPage } from '@/kit/nav'
-import { getSystemInfoSync } from '@/kit/device/system'
+import { getSystemInfoSync, setAppResourceVersion } from '@/kit/device/system'
+import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { preloadFeedback } from '@/kit/feedback'
 
 // Kept outside the sign-in record: accepting the privacy prompt survives sign-outs.
 const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT.version}`
 
+// The entry page comes from its own chunk. Every other page goes through the page-file table,
+// which grows with the page count: it is fetched after the first render, never part of the entry.
+// The entry page's file must match ENTRY_PAGE ("pages/tabBar/workbenches").
+const pageFiles = () => import('@/config/pageFiles')
+
+function loadPage(path: string) {
+  if (path === ENTRY_PAGE) return import('@/pages/tabBar/workbenches.vue').then((m) => m.default)
+  return pageFiles().then((m) => m.loadPage(path))
+}
+
+/**
+ * Fetches, once the first page has rendered, what must be ready early but not for that render:
+ * the page-file table, the sign-in page (a request refused for its token opens it) and the toast.
+ */
+export function warmUp() {
+  void pageFiles()
+    .then((m) => m.loadPage('pages/login/accountLogin'))
+    .catch(() => {})
+  preloadFeedback()
+}
+
 /** Fills the app-wide values that every request reads; runs before any page exists. */
 export function fillAppGlobals() {
+  // The platform layer imports no app code: it gets the app's settings here, before any call.
+  setNetworkTimeout(NETWORK_TIMEOUT_MS)
+  setAppResourceVersion(VersionInfo.versionName)
   const sys = getSystemInfoSync()
   AppGlobals.versionName = VersionInfo.versionName
   AppGlobals.version = sys.appWgtVersion || VersionInfo.versionName
@@ -37,12 +62,13 @@ export function startPages() {
     routes: ROUTES,
     tabBar: TAB_BAR,
     entry: ENTRY_PAGE,
-    defaultTitle: APP_NAME,
+    defaultTitle: WINDOW_DEFAULTS.title,
     loadPage,
   })
   // A reload starts the app again at the entry page, as a phone app does after a restart.
   reLaunch('/' + ENTRY_PAGE)
   topPage()?.ready.unshift(hideSplash)
+  topPage()?.ready.push(warmUp)
   setTimeout(hideSplash, 8000)
   installHistorySync()
   // Browser tests of our own build open pages directly; other builds carry no such hook.

@@ -1,6 +1,7 @@
 // App identity, version and the settings supplied at build time (VITE_<NAME>).
 // Defaults point at the demo back office: an empty base is the app's own origin.
-const env = import.meta.env
+// Outside a Vite build (a browser test reading the route table) there are no settings: defaults hold.
+const env: Record<string, unknown> = import.meta.env ?? {}
 
 function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`]
@@ -8,6 +9,7 @@ function setting(name: string, fallback: string): string {
 }
 
 export const APP_NAME = 'RozazudErozave'
+/** The app's version: the one place it is written (the platform layer gets it at start). */
 export const VersionInfo = { versionName: '1.1.0.5', versionCode: 1105 } as const
 
 export const HTTP_PHP_URL = setting('HTTP_PHP_URL', '')
@@ -34,9 +36,10 @@ export const SPLASH_AD_UNIT_ID = setting('SPLASH_AD_UNIT_ID', '')
 export const SPLASH_AD = { enabled: true, fullScreen: false, account: AD_ACCOUNT_ID, unit: SPLASH_AD_UNIT_ID }
 export const APP_KIT_ID = setting('APP_KIT_ID', '')
 
-/** 60 s for every request, socket connection, upload and download. */
-export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+/** The network time-out of every request, upload and download, given to the platform layer at start. */
+export const NETWORK_TIMEOUT_MS = 60000
 
+/** The window of a page whose route sets nothing else: title, title colour, bar and page backgrounds. */
 export const WINDOW_DEFAULTS = {
   titleColor: 'black' as const,
   title: APP_NAME,

@@ -1,4 +1,5 @@
 import type { RouteEntry, TitleBarButton } from '@/kit/nav/types'
+import { WINDOW_DEFAULTS } from './app'
 
 // The route table: every page with its window settings and title-bar buttons, in page-list order.
 type Bar = 'page' | 'pageWhite' | 'gradient' | 'white' | 'default' | 'grey'
@@ -9,12 +10,14 @@ function r(path: string, title: string | undefined, bar: Bar, pageBackground: st
     path,
     title,
     titleBar: platform ? 'platform' : 'page',
-    titleColor: bar === 'gradient' || bar === 'pageWhite' ? 'white' : 'black',
-    barBackground: bar === 'gradient' ? 'gradient' : bar === 'white' ? '#ffffff' : bar === 'grey' ? '#ebebeb' : '#F8F8F8',
+    titleColor: bar === 'gradient' || bar === 'pageWhite' ? 'white' : WINDOW_DEFAULTS.titleColor,
+    barBackground: bar === 'gradient' ? 'gradient' : bar === 'white' ? '#ffffff' : bar === 'grey' ? '#ebebeb' : WINDOW_DEFAULTS.barBackground,
     pageBackground,
     buttons,
   }
 }
+/** The window's default page background. */
+const DEFAULT_PAGE = WINDOW_DEFAULTS.pageBackground
 const text = (t: string, color: string, width: number): TitleBarButton => ({ kind: 'text', text: t, color, width })
 
 export const UPGRADE_POPUP_ROUTE = 'plugins/upgrade-popup/upgradePopup'
@@ -24,12 +27,12 @@ export const ROUTES: RouteEntry[] = [
   { ...r('pages/tabBar/order', '订单管理', 'gradient', '#f9f9f9'), tab: true },
   { ...r('pages/tabBar/message', '消息管理', 'white', '#f9f9f9', [text('重制', '#0A7AFF', 50), text('选择日期', '#0A7AFF', 68)]), tab: true },
   r('pages/message/messageDetail', '消息详情', 'white', '#f9f9f9'),
-  { ...r('pages/tabBar/mine', '我的', 'gradient', '#F8F8F8', [text('客服', '#ffffff', 55)]), tab: true },
-  r('pages/login/accountLogin', undefined, 'page', '#F8F8F8'),
-  r('pages/login/mobileLogin', undefined, 'page', '#F8F8F8'),
-  r('pages/login/resetPasswordStep1', undefined, 'page', '#F8F8F8'),
-  r('pages/login/resetPasswordStep2', undefined, 'page', '#F8F8F8'),
-  r('pages/workbenches/CouponValidate/couponValidate', '券码核销', 'grey', '#F8F8F8'),
+  { ...r('pages/tabBar/mine', '我的', 'gradient', DEFAULT_PAGE, [text('客服', '#ffffff', 55)]), tab: true },
+  r('pages/login/accountLogin', undefined, 'page', DEFAULT_PAGE),
+  r('pages/login/mobileLogin', undefined, 'page', DEFAULT_PAGE),
+  r('pages/login/resetPasswordStep1', undefined, 'page', DEFAULT_PAGE),
+  r('pages/login/resetPasswordStep2', undefined, 'page', DEFAULT_PAGE),
+  r('pages/workbenches/CouponValidate/couponValidate', '券码核销', 'grey', DEFAULT_PAGE),
   r('pages/workbenches/Housekeeper/housekeeper', '客房管理', 'gradient', '#f9f9f9'),
   r('pages/workbenches/Housekeeper/roomSet', '', 'gradient', '#f9f9f9'),
   r('pages/workbenches/Housekeeper/batchSet', '', 'default', '#f9f9f9'),
@@ -39,8 +42,8 @@ export const ROUTES: RouteEntry[] = [
   r('pages/workbenches/Express/express', undefined, 'pageWhite', '#f9f9f9'),
   r('pages/workbenches/Express/scanCodeInPerson', '当面扫码', 'default', '#ffffff'),
   r('pages/workbenches/Express/messageSellGood', undefined, 'default', '#f9f9f9'),
-  r('pages/workbenches/Brand/brand', undefined, 'page', '#F8F8F8'),
-  r('pages/workbenches/RightsAndInterests/rightsAndInterests', undefined, 'page', '#F8F8F8'),
+  r('pages/workbenches/Brand/brand', undefined, 'page', DEFAULT_PAGE),
+  r('pages/workbenches/RightsAndInterests/rightsAndInterests', undefined, 'page', DEFAULT_PAGE),
   r('pages/workbenches/StoredValueCard/storedValueCard', undefined, 'default', '#ffffff'),
   r('pages/share/generatePoster', '', 'default', '#f9f9f9'),
   r('pages/order/guestRoom', '客房订单', 'gradient', '#f9f9f9'),

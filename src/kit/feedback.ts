@@ -1,4 +1,3 @@
-import { createApp, h, ref } from 'vue'
 import { service } from './service'
 
 // Toast, loading indicator, modal dialog and action sheet.
@@ -31,109 +30,37 @@ export interface Feedback {
 
 export const DEFAULT_TOAST_MS = 1500
 
-type Closable = { close: () => void }
+// The browser implementation (Vant's toast, dialog and action sheet) is fetched on first use, or
+// ahead of it by preloadFeedback once the first page has rendered: it is no part of the entry.
+let browser: Promise<Feedback & { preload(): void }> | null = null
 
-async function vantToast() {
-  const [m] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])
-  m.allowMultipleToast(true)
-  return m
+function loadBrowser() {
+  browser ??= import('./feedbackBrowser').then((m) => m.browserFeedback())
+  browser.catch(() => (browser = null))
+  return browser
 }
 
-function browserFeedback(): Feedback {
-  let loading: Closable | null = null
-  let text: Closable | null = null
-  // Each show bumps a ticket so a toast module that arrives late never shows a stale toast.
-  let loadingTicket = 0
-  let textTicket = 0
+/** Every call waits for the implementation and runs in the order it was made. */
+function lazyFeedback(): Feedback {
+  const later = (run: (f: Feedback) => void) => void loadBrowser().then(run, () => {})
   return {
-    showToast(o) {
-      const t = ++textTicket
-      void vantToast().then((m) => {
-        if (t !== textTicket) return
-        text?.close()
-        const icon = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'default' ? 'info-o' : undefined
-        text = m.showToast({
-          message: o.title,
-          icon,
-          type: icon ? 'success' : 'text',
-          duration: o.duration ?? DEFAULT_TOAST_MS,
-          forbidClick: !!o.mask,
-          className: 'kit-toast',
-        })
-      })
-    },
-    hideToast() {
-      textTicket++
-      text?.close()
-      text = null
-    },
-    showLoading(o) {
-      const t = ++loadingTicket
-      void vantToast().then((m) => {
-        if (t !== loadingTicket) return
-        loading?.close()
-        loading = m.showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, className: 'kit-loading' })
-      })
-    },
-    hideLoading() {
-      loadingTicket++
-      loading?.close()
-      loading = null
-    },
-    async showModal(o) {
-      const [m] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-      const showCancel = o.showCancel !== false
-      try {
-        await m.showDialog({
-          title: o.title || undefined,
-          message: o.content ?? '',
-          showCancelButton: showCancel,
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonText: o.confirmText ?? '确定',
-          confirmButtonColor: o.confirmColor ?? '#007aff',
-          allowHtml: false,
-          className: 'kit-modal',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
-    },
-    async showActionSheet(o) {
-      const [{ ActionSheet }] = await Promise.all([
-        import('vant/es/action-sheet'),
-        import('vant/es/action-sheet/style'),
-      ])
-      return new Promise((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let picked = -1
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              teleport: 'body',
-              onSelect: (_a: unknown, index: number) => (picked = index),
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-                if (picked >= 0) resolve({ tapIndex: picked })
-                else reject({ errMsg: 'showActionSheet:fail cancel' })
-              },
-            }),
-        })
-        app.mount(host)
-      })
-    },
+    showToast: (o) => later((f) => f.showToast(o)),
+    hideToast: () => later((f) => f.hideToast()),
+    showLoading: (o) => later((f) => f.showLoading(o)),
+    hideLoading: () => later((f) => f.hideLoading()),
+    showModal: (o) => loadBrowser().then((f) => f.showModal(o)),
+    showActionSheet: (o) => loadBrowser().then((f) => f.showActionSheet(o)),
   }
 }
 
-export const feedbackService = service<Feedback>(browserFeedback())
+/** Starts fetching the feedback controls, so the first message shows without a wait. */
+export function preloadFeedback(): void {
+  void loadBrowser()
+    .then((f) => f.preload())
+    .catch(() => {})
+}
+
+export const feedbackService = service<Feedback>(lazyFeedback())
 
 export const showToast = (o: ToastOptions) => feedbackService.get().showToast(o)
 export const hideToast = () => feedbackService.get().hideToast()

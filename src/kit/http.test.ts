@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { encodeForm, httpService, latin1Safe, withQuery } from './http'
+import { encodeForm, httpService, latin1Safe, setNetworkTimeout, withQuery } from './http'
 
 const http = httpService.get()
 afterEach(() => {
@@ -57,6 +57,24 @@ describe('browser request', () => {
     const task = http.request({ url: '/slow', method: 'GET', header: {}, data: {} })
     task.abort()
     await expect(task.promise).rejects.toEqual({ errMsg: 'request:fail abort' })
+  })
+
+  it('a call without its own time-out takes the one the app set at start; a time-out that is no positive number is ignored', async () => {
+    vi.useFakeTimers()
+    stubFetch((_u, init) => new Promise<Response>((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    try {
+      setNetworkTimeout(5000)
+      setNetworkTimeout(0)
+      setNetworkTimeout(Number.NaN)
+      let ended = false
+      const call = http.request({ url: '/slow', method: 'GET', header: {}, data: {} }).promise.catch((e) => ((ended = true), e))
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(ended).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(call).resolves.toEqual({ errMsg: 'request:fail timeout' })
+    } finally {
+      setNetworkTimeout(60000)
+    }
   })
 
   it('a network failure fails with the client text', async () => {

@@ -2,7 +2,13 @@ import { service } from './service'
 import { getLocalFile } from './files'
 
 // HTTP client of the platform layer: fetch with one AbortController per call and a time-out.
-export const NETWORK_TIMEOUT_MS = 60000
+
+/** The time-out of every request, upload and download; the app sets it at start (60 s until then). */
+export let NETWORK_TIMEOUT_MS = 60000
+
+export function setNetworkTimeout(ms: number): void {
+  if (Number.isFinite(ms) && ms > 0) NETWORK_TIMEOUT_MS = ms
+}
 
 export type HttpMethod = 'OPTIONS' | 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'TRACE' | 'CONNECT'
 

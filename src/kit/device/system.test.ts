@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { APP_RESOURCE_VERSION, createSystemDouble, getSystemInfoSync, parseUserAgent, systemService } from './system'
+import { APP_RESOURCE_VERSION, createSystemDouble, getSystemInfoSync, parseUserAgent, systemService, setAppResourceVersion } from './system'
 
 const UA = {
   iphone:
@@ -55,9 +55,14 @@ describe('parseUserAgent', () => {
 })
 
 describe('getSystemInfoSync', () => {
-  afterEach(() => systemService.reset())
+  afterEach(() => {
+    systemService.reset()
+    setAppResourceVersion('')
+  })
 
   it('fills the fixed fields and the window size in a browser', () => {
+    // The app hands its version to the layer at start.
+    setAppResourceVersion('1.1.0.5')
     const info = getSystemInfoSync()
     expect(info).toMatchObject({
       appWgtVersion: '1.1.0.5',

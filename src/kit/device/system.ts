@@ -29,8 +29,15 @@ export interface SystemService {
   getSystemInfoSync(): SystemInfo
 }
 
-/** The app resource version, as the app manifest gives it. */
-export const APP_RESOURCE_VERSION = '1.1.0.5'
+/**
+ * The app resource version, as the app manifest gives it: the app hands its own version to the
+ * platform layer at start (the layer imports no app code); empty until then.
+ */
+export let APP_RESOURCE_VERSION = ''
+
+export function setAppResourceVersion(version: string): void {
+  APP_RESOURCE_VERSION = version
+}
 
 export interface AgentInfo {
   platform: Platform

@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { AppGlobals } from '@/appGlobals'
+import * as http from '@/kit/http'
+import * as system from '@/kit/device/system'
+import { NETWORK_TIMEOUT_MS, VersionInfo } from '@/config/app'
+import { fillAppGlobals } from './startup'
+
+describe('start of the app', () => {
+  afterEach(() => {
+    http.setNetworkTimeout(60000)
+    system.setAppResourceVersion('')
+  })
+
+  it("gives the platform layer the app's network time-out and version before anything else runs", () => {
+    http.setNetworkTimeout(1234)
+    system.setAppResourceVersion('')
+    fillAppGlobals()
+    expect(http.NETWORK_TIMEOUT_MS).toBe(NETWORK_TIMEOUT_MS)
+    expect(NETWORK_TIMEOUT_MS).toBe(60000)
+    expect(system.APP_RESOURCE_VERSION).toBe(VersionInfo.versionName)
+    expect(system.getSystemInfoSync().appWgtVersion).toBe('1.1.0.5')
+    expect([AppGlobals.versionName, AppGlobals.version]).toEqual(['1.1.0.5', '1.1.0.5'])
+  })
+})
