@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { parseDay } from './dates'
 import {
   batchAction, batchReturnDelta, batchRoute, batchTitle, buildDateStrip, chipDate, chipIndexOf, chipTitle, countColor,
-  isPrice, isStep, modeOf, padDate, parseDate, priceColor, priceText, rangeWeeks, rawPriceText, readDataList, roomSetTitle,
+  isPrice, isStep, modeOf, padDate, priceColor, priceText, rangeWeeks, rawPriceText, readDataList, roomSetTitle,
   secondTitle, stateColor, stepValue, toCalendarRoom, twoDecimals, type BatchForm,
 } from './roomCalendar'
 
@@ -21,9 +22,9 @@ describe('the 31-day strip', () => {
     // The picker runs from today (at midnight) to the last chip.
     expect(minDate.getHours()).toBe(0)
     expect([minDate.getFullYear(), minDate.getMonth(), minDate.getDate()]).toEqual([now.getFullYear(), now.getMonth(), now.getDate()])
-    expect(maxDate.getTime()).toBe(parseDate(last)!.getTime())
+    expect(maxDate.getTime()).toBe(parseDay(last)!.getTime())
     // Consecutive days, no gap or repeat.
-    for (let i = 1; i < 31; i++) expect(parseDate(chipDate(chips[i]))!.getTime() - parseDate(chipDate(chips[i - 1]))!.getTime()).toBeGreaterThan(0)
+    for (let i = 1; i < 31; i++) expect(parseDay(chipDate(chips[i]))!.getTime() - parseDay(chipDate(chips[i - 1]))!.getTime()).toBeGreaterThan(0)
   })
 
   it('carries the next year on the January chips, and the leap day is on the leap-year strip', () => {
@@ -58,8 +59,6 @@ describe('the 31-day strip', () => {
     ['2023-8-15', '2023-08-15'],
     ['2023-12-31', '2023-12-31'],
   ])('pads %s to %s', (raw, padded) => expect(padDate(raw)).toBe(padded))
-
-  it.each([['2023-02-29'], ['2023-13-01'], ['20230801'], [''], [null]])('reads %s as no date', (v) => expect(parseDate(v)).toBeNull())
 })
 
 describe('a rate-plan row', () => {

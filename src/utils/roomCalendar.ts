@@ -3,6 +3,9 @@
 // input checks and the batch request of each mode. Dates are local-time YYYY-MM-DD texts.
 import { isRecord } from './record'
 import { shown } from './text'
+import Decimal from 'decimal.js'
+import { addDays, parseDay, startOfDay } from './dates'
+import { decimalOf } from './decimal'
 
 export const WEEK_LIST = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 /** The code a week day is sent as in `weeks`, indexed by the day of the week (0 = Sunday). */
@@ -41,23 +44,6 @@ export interface DateChip {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
-/** A YYYY-MM-DD text (one-digit month or day allowed) as a local date; null when it names no day. */
-export function parseDate(s: unknown): Date | null {
-  const m = typeof s === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s) : null
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null
-}
-
-export function addDays(d: Date, n: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
-}
-
 /** "2023-8-5" → "2023-08-05": a 0 before a one-digit month or day. */
 export function padDate(s: string): string {
   return s.replace(/-(\d)(?=-|$)/g, '-0$1')
@@ -85,7 +71,7 @@ export interface DateStrip {
 
 /** The 31 days from today, and the picker's bounds: today to today + 30. */
 export function buildDateStrip(now: Date): DateStrip {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const today = startOfDay(now)
   const chips = Array.from({ length: STRIP_DAYS }, (_, i) => makeChip(addDays(today, i)))
   return { chips, minDate: today, maxDate: addDays(today, STRIP_DAYS - 1) }
 }
@@ -119,21 +105,10 @@ export function stateColor(rp: Pick<RP, 'status'>, sellFlag?: boolean): string {
 
 // ---- prices ----
 
-/** A decimal text or number brought to two decimals, rounded half up on its digits; '' when it is no number. */
+/** A decimal text or number brought to two decimals, rounded half up on its exact value; '' when it is no number. */
 export function twoDecimals(v: unknown): string {
-  let t: string
-  if (typeof v === 'number' && Number.isFinite(v)) t = /e/i.test(String(v)) ? v.toFixed(2) : String(v)
-  else if (typeof v === 'string') t = v.trim()
-  else return ''
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(t)
-  if (!m || (m[2] === '' && !m[3])) return ''
-  const [, sign, whole0, frac0 = ''] = m
-  const whole = whole0 === '' ? '0' : whole0
-  let cents = BigInt(whole + (frac0 + '00').slice(0, 2))
-  if ((frac0[2] ?? '0') >= '5') cents += 1n
-  const s = cents.toString().padStart(3, '0')
-  const out = `${s.slice(0, -2)}.${s.slice(-2)}`
-  return sign && cents !== 0n ? '-' + out : out
+  const d = decimalOf(v)
+  return d ? d.toFixed(2, Decimal.ROUND_HALF_UP) : ''
 }
 
 /** The room calendar's price: "¥" and two decimals. */
@@ -175,8 +150,8 @@ export interface RangeWeeks {
  */
 export function rangeWeeks(startDate: string, endDate: string, startWeek: string): RangeWeeks {
   if (startDate === endDate) return { showWeek: '周' + (startWeek.slice(-1) || ''), requestWeek: [] }
-  const start = parseDate(startDate)
-  const end = parseDate(endDate)
+  const start = parseDay(startDate)
+  const end = parseDay(endDate)
   if (!start || !end || end < start) return { showWeek: '', requestWeek: [] }
   const days: number[] = []
   for (let d = end; d >= start; d = addDays(d, -1)) days.push(d.getDay())
