@@ -8,7 +8,7 @@ import { code128Video, qrVideo } from './support/y4m'
 
 const WORKBENCH = 'pages/tabBar/workbenches'
 const VERIFY = 'pages/workbenches/CouponValidate/couponValidate'
-const isDetectorFile = (url: string) => /zxing|\.wasm(\?|$)/i.test(url)
+const isDetectorFile = (url: string) => /cameraScan|zxing|\.wasm(\?|$)/i.test(url)
 
 test.describe('scanning printed codes of any kind', () => {
   for (const [kind, video, code] of [
@@ -23,7 +23,7 @@ test.describe('scanning printed codes of any kind', () => {
         const requests: Request[] = []
         page.on('request', (r) => requests.push(r))
         await expect(page.getByTestId('wb-scan')).toBeVisible()
-        // Nothing of the detector is loaded before a scan starts.
+        // Nothing of the camera code or the detector is loaded before a scan starts.
         expect(requests.filter((r) => isDetectorFile(r.url()))).toEqual([])
 
         await page.getByTestId('wb-scan').click()

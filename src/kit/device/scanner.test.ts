@@ -71,6 +71,8 @@ function installNative(formats: string[], detector: ReturnType<typeof detectorRe
 
 const overlay = () => document.querySelector<HTMLElement>('.kit-scanner')
 const tapCancel = () => overlay()!.querySelector<HTMLButtonElement>('.kit-scanner-cancel')!.click()
+/** The overlay comes with the camera code, which loads when the scan starts. */
+const overlayShown = () => vi.waitFor(() => expect(overlay()).not.toBeNull())
 
 beforeEach(() => {
   vi.stubGlobal('BarcodeDetector', undefined)
@@ -113,6 +115,7 @@ describe('scanCode in a browser', () => {
   it('shows a full-screen overlay with video, frame, hint and cancel while it scans', async () => {
     installCamera()
     const result = scanCode()
+    await overlayShown()
     const root = overlay()!
     expect(root.parentElement).toBe(document.body)
     expect(root.style.position).toBe('fixed')
@@ -149,6 +152,7 @@ describe('scanCode in a browser', () => {
   it('cancel while the camera is still starting releases the camera when it arrives', async () => {
     const camera = installCamera('held')
     const result = scanCode()
+    await overlayShown()
     tapCancel()
     await expect(result).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
     camera.release()
@@ -170,10 +174,11 @@ describe('scanCode in a browser', () => {
 
   it('a second call during a scan joins it instead of opening a second camera', async () => {
     const camera = installCamera('held')
+    zxing.detector = detectorReading([{ rawValue: 'code=AB12&validType=1' }])
     const first = scanCode()
     const second = scanCode()
+    await overlayShown()
     expect(document.querySelectorAll('.kit-scanner')).toHaveLength(1)
-    zxing.detector = detectorReading([{ rawValue: 'code=AB12&validType=1' }])
     camera.release()
     await expect(first).resolves.toEqual({ result: 'code=AB12&validType=1' })
     await expect(second).resolves.toEqual({ result: 'code=AB12&validType=1' })
@@ -181,7 +186,7 @@ describe('scanCode in a browser', () => {
     // After it ends, a new scan opens a new overlay.
     installCamera()
     const third = scanCode()
-    expect(overlay()).not.toBeNull()
+    await overlayShown()
     tapCancel()
     await expect(third).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
   })
