@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { createApp } from './app.ts'
 import { createState, DEFAULT_DEMO_PASSWORD } from './seed.ts'
+import { ACCOUNT_NOTES, DEFAULT_DEMO_WITHDRAW_PASSWORD } from './modules/account.ts'
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
 if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
@@ -45,10 +46,13 @@ const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) =
   console.log('演示账号:')
   for (const a of accounts) {
     const role = a.isSuperAdmin === 1 ? '超级管理员' : '员工'
-    console.log(`  ${a.loginName}  (${role}, 手机 ${a.phone}, 酒店: ${a.dealerIds.map(hotelName).join('、')})`)
+    const note = ACCOUNT_NOTES[a.loginName] ? `; ${ACCOUNT_NOTES[a.loginName]}` : ''
+    console.log(`  ${a.loginName}  (${role}, 手机 ${a.phone}, 酒店: ${a.dealerIds.map(hotelName).join('、')}${note})`)
   }
   const pw = process.env.DEMO_PASSWORD ? '环境变量 DEMO_PASSWORD 的值' : DEFAULT_DEMO_PASSWORD
   console.log(`  密码: ${pw}  (可用环境变量 DEMO_PASSWORD 修改)`)
+  const pin = process.env.DEMO_WITHDRAW_PASSWORD ? '环境变量 DEMO_WITHDRAW_PASSWORD 的值' : DEFAULT_DEMO_WITHDRAW_PASSWORD
+  console.log(`  提现密码: ${pin}  (可用环境变量 DEMO_WITHDRAW_PASSWORD 修改)`)
   console.log('短信验证码不会真的发送，而是打印在本控制台上。')
   if (process.env.DEMO_FAULTS === '1') console.log('测试故障开关已打开 (/__test/*)。')
 })

@@ -293,6 +293,16 @@ function withdrawalRow(
   }
 }
 
+/** What each seeded account shows in the account area, printed beside the accounts at start. */
+export const ACCOUNT_NOTES: Record<string, string> = {
+  admin: '酒店账单、企业结算卡',
+  staff: '已实名、银行卡审核通过、已绑定微信、可提现128.50',
+  newstaff: '未实名、未绑定银行卡（停在绑定银行卡）',
+  cardpending: '银行卡审核中、可提现余额为0（停在余额）',
+  cardrefused: '银行卡审核失败、未绑定微信（停在微信授权）',
+  locked: '提现密码错误5次，提现已锁定',
+}
+
 export function seedArea(now: number): AccountArea {
   let seq = 50_000
   const nextId = () => ++seq
