@@ -1,12 +1,11 @@
-import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { route } from './support/routes'
+import { toast } from './support/toast'
 
-const CARD = 'pages/workbenches/CardCollection/cardCollection'
+const CARD = route('pages/workbenches/CardCollection/cardCollection')
 const GOLD = { cardId: 'K1001', groupId: '1', memberId: '770001' }
 const SILVER = { cardId: 'K1002', groupId: '1', memberId: '770002' }
 
-/** A text toast with this text (an earlier one may still be fading out beside it). */
-const toast = (page: Page, text: string) => page.locator('.kit-toast:visible').filter({ hasText: new RegExp(`^${text}$`) })
 
 async function pickOutlet(app: AppDriver, name: string) {
   await app.top().getByTestId('card-outlet').click()

@@ -1,11 +1,13 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, PASSWORD, type AppDriver, type Backoffice } from './fixtures'
+import { route } from './support/routes'
+import { toast } from './support/toast'
 
-const ACCOUNT = 'pages/login/accountLogin'
-const MOBILE = 'pages/login/mobileLogin'
-const STEP1 = 'pages/login/resetPasswordStep1'
-const STEP2 = 'pages/login/resetPasswordStep2'
-const WORKBENCH = 'pages/tabBar/workbenches'
+const ACCOUNT = route('pages/login/accountLogin')
+const MOBILE = route('pages/login/mobileLogin')
+const STEP1 = route('pages/login/resetPasswordStep1')
+const STEP2 = route('pages/login/resetPasswordStep2')
+const WORKBENCH = route('pages/tabBar/workbenches')
 const ADMIN_PHONE = '13800138000'
 const STAFF_PHONE = '13912345678'
 
@@ -28,7 +30,7 @@ function watch(page: Page, path: string) {
 
 /** A toast with exactly this text shows (an earlier toast may still be fading out). */
 async function expectToast(app: AppDriver, text: string) {
-  await expect(app.toast().getByText(text, { exact: true })).toBeVisible()
+  await expect(toast(app.page, text)).toBeVisible()
 }
 
 const storedToken = (page: Page) =>

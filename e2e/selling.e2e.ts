@@ -1,12 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { route } from './support/routes'
+import { toast } from './support/toast'
 
 // The selling tools: quick-sell list, SMS selling, in-person code, poster page and shares.
 
-const EXPRESS = 'pages/workbenches/Express/express'
-const SMS = 'pages/workbenches/Express/messageSellGood'
-const IN_PERSON = 'pages/workbenches/Express/scanCodeInPerson'
-const POSTER = 'pages/share/generatePoster'
+const EXPRESS = route('pages/workbenches/Express/express')
+const SMS = route('pages/workbenches/Express/messageSellGood')
+const IN_PERSON = route('pages/workbenches/Express/scanCodeInPerson')
+const POSTER = route('pages/share/generatePoster')
 
 /** Records every call of the browser's share sheet in window.__shared. */
 async function stubShareSheet(page: Page) {
@@ -31,7 +33,6 @@ async function removeShareSheet(page: Page) {
 
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
 
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 async function loadedWidth(img: Locator) {
   await expect(img).toBeVisible()

@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test'
 import { test, expect, AppDriver } from './fixtures'
 import { qrVideo } from './support/y4m'
 import { cameraApp, cameraBrowser } from './support/camera'
+import { route } from './support/routes'
+import { toast } from './support/toast'
 
-const WORKBENCH = 'pages/tabBar/workbenches'
-const VERIFY = 'pages/workbenches/CouponValidate/couponValidate'
-const VOUCHER = 'pages/workbenches/Voucher/voucher'
+const WORKBENCH = route('pages/tabBar/workbenches')
+const VERIFY = route('pages/workbenches/CouponValidate/couponValidate')
+const VOUCHER = route('pages/workbenches/Voucher/voucher')
 
-/** A text toast with this text (an earlier one may still be fading out beside it). */
-const toast = (page: Page, text: string) => page.locator('.kit-toast:visible').filter({ hasText: new RegExp(`^${text}$`) })
 const pop = (page: Page, id: string) => page.getByTestId(id)
 
 /** Opens code verification above the workbench, types the code and confirms it. */
