@@ -182,6 +182,29 @@ const PAGES: PageCase[] = [
     endpoints: [{ path: '/app-api/message/poster', shape: 'record', fields: ['poster', 'coverPicture', 'contentList'] }],
   },
   {
+    route: 'pages/order/guestRoom',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('order-header'), app.top().getByTestId('order-tabs')],
+    endpoints: [
+      {
+        path: '/api/room/order/v4/list', shape: 'list',
+        fields: ['orderNo', 'orderTime', 'orderStatus', 'refundStatus', 'statusStr', 'isSpecial', 'roomName', 'roomPlanName', 'payAmount', 'buyNum', 'buyNight', 'eta', 'etd', 'contact', 'telPhone', 'toStorePay', 'toStorePayConfirm', 'extJson'],
+      },
+    ],
+  },
+  {
+    route: 'pages/order/guestRoomDetail',
+    query: { orderNo: 'R1' },
+    open: 'push',
+    chrome: titled,
+    endpoints: [
+      {
+        path: '/api/room/order/v4/detail', shape: 'record',
+        fields: ['orderNo', 'orderStatus', 'refundStatus', 'status', 'isSpecial', 'rooms', 'evenings', 'preferentialItems', 'confirmReceiptImgs', 'refunds', 'histories', 'toStorePay', 'toStorePayConfirm'],
+      },
+    ],
+  },
+  {
     route: 'pages/workbenches/Housekeeper/housekeeper',
     open: 'push',
     chrome: (app) => [titleBar(app), app.top().getByTestId('date-strip')],
