@@ -528,6 +528,34 @@ test.describe('batch changes', () => {
     expect(after[1].rps.map((rp) => rp.status)).toEqual(before[1].rps.map((rp, i) => (i === 1 || i === 2 ? 3 : rp.status)))
   })
 
+  test('mode 3 over a range opens the chosen plans on exactly the days of the range', async ({ app, page }) => {
+    const token = await openCalendar(app)
+    const room = (await listOf(app, token, dateFromToday(0))).find((r) => r.rps.length >= 4)!
+    const ids = room.rps.map((rp) => rp.roomPlanId)
+    // Close every plan from day 1 to day 5 first, through the back office.
+    const closeAll = await app.page.request.post('/app-api/room/calendar/batch/update/status', {
+      headers: { Authorization: 'Bearer ' + token },
+      data: { roomId: String(room.roomId), startDate: dateFromToday(1), endDate: dateFromToday(5), weeks: ['1', '2', '3', '4', '5', '6', '7'], roomPlanIds: ids, status: 3 },
+    })
+    expect((await closeAll.json()).code).toBe(200)
+    const calls = record(page, '/app-api/room/calendar/batch/update/status')
+    await openRoomSet(app, room.roomId, 'to-state')
+    await batchFrom(app, 2, 4)
+    for (const i of [0, 3]) await app.top().getByTestId('rp-choice').nth(i).tap()
+    await app.top().getByTestId('rp-confirm').tap()
+    await app.expectRoute(BATCH)
+    const codes = [4, 3, 2].map((i) => ['7', '1', '2', '3', '4', '5', '6'][dayFromToday(i).getDay()])
+    await app.top().getByTestId('choice-open').tap()
+    await app.top().getByTestId('batch-save').tap()
+    await app.expectRoute(CALENDAR)
+    expect(calls).toEqual([{
+      roomId: String(room.roomId), startDate: dateFromToday(2), endDate: dateFromToday(4), weeks: codes, roomPlanIds: [ids[0], ids[3]], status: 1,
+    }])
+    const days = await Promise.all([1, 2, 3, 4, 5].map((i) => roomOn(app, token, room.roomId, dateFromToday(i))))
+    expect(days.map((d) => d.rps.map((rp) => rp.status))).toEqual([1, 2, 3, 4, 5].map((i) =>
+      ids.map((_, j) => (i >= 2 && i <= 4 && (j === 0 || j === 3) ? 1 : 3))))
+  })
+
   test('"不做修改" goes back one page without a request, and a new range recomputes the week days', async ({ app, page }) => {
     const token = await openCalendar(app)
     const [room] = await listOf(app, token, dateFromToday(0))
