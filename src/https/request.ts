@@ -5,6 +5,7 @@ import { httpRequest, NETWORK_TIMEOUT_MS, type HttpMethod, type HttpTask } from 
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/nav/router'
 import { debug, debugText } from '@/utils/log'
+import { asRecord } from '@/utils/record'
 import { DEALER_ID, GROUP_ID, TOKEN } from '@/utils/storageKeys'
 import { getSystemInfoSync } from '@/kit/device/system'
 
@@ -159,10 +160,10 @@ export function appInfo(): string {
 
 /** The server's text of a reply: `msg`, else `message`, else the empty text. */
 export function replyText(reply: unknown): string {
-  const r = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown; message?: unknown }) : undefined
-  const msg = r?.msg
+  const r = asRecord(reply)
+  const msg = r.msg
   if (msg !== undefined && msg !== null && msg !== '') return String(msg)
-  const message = r?.message
+  const message = r.message
   if (message !== undefined && message !== null && message !== '') return String(message)
   return ''
 }

@@ -1,6 +1,7 @@
 import { UPLOAD_URL } from '@/config/app'
 import { NETWORK_TIMEOUT_MS, uploadFile } from '@/kit/http'
 import { debug } from '@/utils/log'
+import { asRecord } from '@/utils/record'
 
 /**
  * Uploads one local image to UPLOAD_URL as the multipart field "file", without the
@@ -20,9 +21,9 @@ export async function uploadImage(filePath: string): Promise<string> {
   } catch {
     throw '上传失败'
   }
-  const data = (body as { data?: unknown } | null)?.data
+  const data = asRecord(body).data
   if (typeof data !== 'string' || data === '') {
-    const msg = (body as { msg?: unknown } | null)?.msg
+    const msg = asRecord(body).msg
     throw typeof msg === 'string' && msg ? msg : '上传失败'
   }
   return data
