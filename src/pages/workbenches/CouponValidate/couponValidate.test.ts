@@ -165,6 +165,37 @@ describe('code entry', () => {
     await tap('coupon-code-confirm')
     expect(calls(TYPE)).toHaveLength(2)
   })
+
+  // A reply code that leaves a call pending for good, at either step of the lookup.
+  it.each([
+    ['the kind lookup', 401, false],
+    ['the kind lookup', 301, false],
+    ['the detail', 401, true],
+    ['the detail', 10220007, true],
+  ])('%s ended by a %s: no popup opens and 确认 may be tapped again', async (_step, code, atDetail) => {
+    await open({ couponCode: 'FQ1' })
+    await tap('coupon-code-confirm')
+    if (atDetail) {
+      await reply(calls(TYPE)[0], { code: 200, data: { type: 2 } })
+      await tap('coupon-code-confirm') // while the detail is pending: ignored
+      expect(calls(TYPE)).toHaveLength(1)
+      await reply(calls(DETAIL[2])[0], { code, msg: '无权限' })
+    } else {
+      await reply(calls(TYPE)[0], { code, msg: '无权限' })
+    }
+    expect(popVisible(POP[2])).toBe(false)
+    await tap('coupon-code-confirm')
+    expect(calls(TYPE)).toHaveLength(2)
+  })
+
+  it('an equity code verified here locks 确认 for the page\'s life', async () => {
+    await open({ couponCode: 'QY1' })
+    await tap('coupon-code-confirm')
+    await reply(calls(TYPE)[0], { code: 200, data: { type: 4 } })
+    await reply(calls(VERIFY[4])[0], { code: 200 })
+    await tap('coupon-code-confirm')
+    expect(calls(TYPE)).toHaveLength(1)
+  })
 })
 
 describe('verification by code type', () => {
