@@ -1,11 +1,13 @@
-// Guest-room orders of the signed-in hotel: the paged list by state tab, phone and order time,
-// the detail with its history, the five operations, the pay-at-hotel receipt and the refund audit.
+// The order area. Guest-room orders of the signed-in hotel: the paged list by state tab, phone and order time,
+// the detail with its history, the five operations, the pay-at-hotel receipt and the refund audit;
+// the pre-sale coupon orders live in ./orderPresale.ts.
 import type { Hono } from 'hono'
 import {
   BadRequest, int, ok, pageArgs, paginate, readInput, requireSession, str,
   type AppContext, type Env, type Input, type ServerContext, type Session,
 } from '../lib.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate, formatDateTime, type State } from '../seed.ts'
+import { registerPresale } from './orderPresale.ts'
 
 export interface HistoryEntry { createTime: string; operator: string; operationContent: string; remark: string }
 export interface Refund {
@@ -228,6 +230,7 @@ function done(c: AppContext, text: string) {
 }
 
 export function register(api: Hono<Env>, ctx: ServerContext): void {
+  registerPresale(api, ctx)
   let orders: RoomOrder[] | null = null
   ctx.onReset(() => (orders = null))
   const all = () => (orders ??= seedOrders(ctx.state))

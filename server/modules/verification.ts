@@ -6,6 +6,7 @@ import {
   BadRequest, int, ok, pageArgs, paginate, readInput, requireSession, sessionHotel, str,
   type Env, type ServerContext, type Session,
 } from '../lib.ts'
+import { presaleCodesOf } from '../presaleCodes.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate, formatDateTime } from '../seed.ts'
 
 /** 1 pre-sale, 2 house coupon, 3 validity card, 4 equity, 5 customer coupon. */
@@ -233,7 +234,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
 
   const find = (s: Session, raw: unknown): GuestCode => {
     const couponCode = str(raw, CODE)
-    const code = state.codes.find((x) => x.couponCode === couponCode && x.dealerId === s.dealerId)
+    const code = state.codes.find((x) => x.couponCode === couponCode && x.dealerId === s.dealerId) ?? presaleCodesOf(ctx)?.find(s.dealerId, couponCode)
     if (!code) throw new BadRequest('券码不存在')
     return code
   }
@@ -289,6 +290,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     optionalText(input.confirmationCode, '确认号', 32)
     remark(input.remark)
     code.verified = true
+    presaleCodesOf(ctx)?.verified(code, s, input.outletsId)
     state.records.unshift({
       id: state.nextRecordId++, dealerId: s.dealerId, productName: code.mallCouponName, mallCouponType: code.mallCouponType,
       roomNight: code.roomNight, updateTime: formatDateTime(new Date()), contact: code.contact, telPhone: code.telPhone,
