@@ -1,13 +1,15 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { toast as toastOf } from './support/toast'
+import { route } from './support/routes'
 
 // The room calendar, the single-day editing in its three modes, the rate-plan choice and the
 // batch changes, against the demo back office.
 
-const CALENDAR = 'pages/workbenches/Housekeeper/housekeeper'
-const ROOM_SET = 'pages/workbenches/Housekeeper/roomSet'
-const RP_SELECT = 'pages/workbenches/Housekeeper/promoRPSelect'
-const BATCH = 'pages/workbenches/Housekeeper/batchSet'
+const CALENDAR = route('pages/workbenches/Housekeeper/housekeeper')
+const ROOM_SET = route('pages/workbenches/Housekeeper/roomSet')
+const RP_SELECT = route('pages/workbenches/Housekeeper/promoRPSelect')
+const BATCH = route('pages/workbenches/Housekeeper/batchSet')
 const LIST = '/app-api/room/calendar/list'
 const DETAIL = '/app-api/room/calendar/detail'
 
@@ -50,7 +52,7 @@ async function listOf(app: AppDriver, token: string, date: string, curPage = 1) 
 
 const tool = (page: Page, name: string) => page.getByTestId('wb-tool').filter({ hasText: new RegExp(`^${name}$`) })
 /** The newest toast of a text (an earlier one of the same text may still be fading out). */
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).last()
+const toast = (page: Page, text: string) => toastOf(page, text).last()
 const cards = (app: AppDriver) => app.top().getByTestId('room-card')
 const card = (app: AppDriver, roomId: number) => app.top().locator(`[data-testid="room-card"][data-room-id="${roomId}"]`)
 const chips = (app: AppDriver) => app.top().getByTestId('date-chip')
