@@ -59,6 +59,20 @@ const names = (top: Locator) => top.getByTestId('goods-name').allInnerTexts()
 const sold = async (top: Locator) => (await top.getByTestId('goods-sold').allInnerTexts()).map((s) => Number(s.replace('已售：', '')))
 
 test.describe('quick-sell list', () => {
+  test('draws its own bar: the title in white on the brand gradient under the status bar, and the arrow goes back', async ({ app }) => {
+    const top = await openExpress(app)
+    const bar = top.getByTestId('page-nav-bar')
+    await expect(bar.getByTestId('nav-title')).toHaveText('商品速卖')
+    await expect(bar).toHaveCSS('background-image', 'linear-gradient(90deg, rgb(0, 122, 255), rgb(123, 237, 255))')
+    await expect(bar.getByTestId('nav-title')).toHaveCSS('color', 'rgb(255, 255, 255)')
+    expect((await bar.locator('.nav-inner').boundingBox())!.height).toBe(44)
+    // A long goods name stays within two lines.
+    const name = top.getByTestId('goods-name').first()
+    await expect(name).toHaveCSS('-webkit-line-clamp', '2')
+    await bar.getByTestId('nav-back').click()
+    await app.expectRoute('pages/tabBar/workbenches')
+  })
+
   test('searches, sorts and filters the goods; an empty classification is refused', async ({ app, page }) => {
     const top = await openExpress(app)
     await expect(top.getByText('商品速卖', { exact: true })).toBeVisible()
