@@ -489,3 +489,123 @@ test.describe('pay-at-hotel receipt', () => {
     }
   })
 })
+
+test.describe('pre-sale coupon orders', () => {
+  const PLIST = '/api/admin/mall/coupon/order/newMallCouponList'
+  const PDETAIL = '/api/admin/mall/coupon/order/newMallCouponOrderDetail'
+  const sentPre = (r: Request) => new URL(r.url()).pathname === PLIST
+
+  async function openPresale(app: AppDriver) {
+    const d = await app.signInAs('admin')
+    await app.page.getByTestId('tab-1').click()
+    const first = app.page.waitForRequest(sentPre)
+    await app.top().getByTestId('order-menu').filter({ hasText: '预售订单' }).click()
+    await app.expectRoute('pages/order/preSaleConpon')
+    expect(body(await first)).toMatchObject({ curPage: 1, pageSize: 10, telPhone: '' })
+    await expect(rows(app)).toHaveCount(10)
+    return d.token as string
+  }
+
+  test('filters by tab and search, pages past 10, and a failed page is asked for again', async ({ app, page, backoffice }) => {
+    await openPresale(app)
+    await backoffice.fault({ path: PLIST, code: 500, msg: '预售订单加载失败', times: 1 })
+    const failed = page.waitForRequest(sentPre)
+    await reachBottom(app)
+    expect(body(await failed).curPage).toBe(2)
+    await expect(app.toast().filter({ hasText: '预售订单加载失败' })).toBeVisible()
+    await expect(async () => {
+      await reachBottom(app)
+      expect(await rows(app).count()).toBeGreaterThan(10)
+    }).toPass({ timeout: 10_000 })
+
+    const tab = page.waitForRequest(sentPre)
+    await app.top().getByTestId('order-tab-3').click()
+    const sent = body(await tab)
+    expect(sent.orderStatusList).toEqual([45, 50])
+    expect('orderStatus' in sent).toBe(false)
+    await expect(rows(app).getByTestId('row-state').first()).toHaveText('已退款')
+
+    const all = page.waitForRequest(sentPre)
+    await app.top().getByTestId('order-tab-0').click()
+    const s0 = body(await all)
+    expect('orderStatus' in s0 || 'orderStatusList' in s0).toBe(false)
+    const searched = page.waitForRequest(sentPre)
+    await app.top().getByTestId('order-search').fill('13600002222')
+    await app.top().getByTestId('order-search').press('Enter')
+    expect(body(await searched)).toMatchObject({ telPhone: '13600002222', curPage: 1 })
+    await expect(rows(app).first()).toBeVisible()
+    for (const phone of await rows(app).locator('.guest span').nth(1).allTextContents()) expect(phone).toBe('13600002222')
+  })
+
+  test('verifying the last open code from the detail settles the order in the list beneath; the history shows it', async ({ app, page }) => {
+    const token = await openPresale(app)
+    // An order of this week that has one open code left.
+    const period = (await api(page, token, 'GET', '/app-api/workbench/date/list')).data[2]
+    const list = (await api(page, token, 'POST', PLIST, { curPage: 1, pageSize: 50, telPhone: '', orderTimeStart: period.startTime, orderTimeEnd: period.endTime })).data.list as Order[]
+    let target: Order | undefined
+    for (const o of list.slice(0, 10)) {
+      const d = (await api(page, token, 'GET', PDETAIL, { orderMainNo: o.orderMainNo })).data
+      if (d.orderMainInfo.orderStatus === 5 && d.orderSubs.filter((x: Order) => x.verificationStatus === 0).length === 1 && d.orderSubs.length <= 3) target = d
+      if (target) break
+    }
+    if (!target) throw new Error('no order with one open code')
+    const no = target.orderMainInfo.orderMainNo
+    await expect(row(app, no).getByTestId('row-state')).toHaveText('已支付')
+    await row(app, no).click()
+    await app.expectRoute('pages/order/preSaleConponDetail')
+    const detail = app.top()
+    await expect(detail.getByTestId('detail-order-no')).toHaveText(`订单号：${no}`)
+    await expect(detail.getByTestId('code-verify')).toHaveCount(1)
+    const open = target.orderSubs.find((x: Order) => x.verificationStatus === 0)
+    await detail.getByTestId('code-verify').click()
+    await app.expectRoute('pages/workbenches/CouponValidate/couponValidate')
+    await expect(app.top().getByTestId('coupon-code-input')).toHaveValue(open.verificationCode)
+    await app.top().getByTestId('coupon-code-confirm').click()
+    const relist = page.waitForRequest(sentPre)
+    const redetail = page.waitForRequest((r) => new URL(r.url()).pathname === PDETAIL)
+    await page.getByTestId('pop-presale-can').getByTestId('verify-ok').click()
+    await expect(app.toast().filter({ hasText: '核销成功' })).toBeVisible()
+    await redetail
+    await relist
+    await app.expectRoute('pages/order/preSaleConponDetail')
+    await expect(detail.getByTestId('detail-state')).toHaveText('已结算')
+    await expect(detail.getByTestId('code-verify')).toHaveCount(0)
+    await expect(detail.getByTestId('code-time').first()).toHaveText(/^核销时间  \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+
+    await app.top().getByTestId('title-bar').getByText('核销记录').click()
+    await app.expectRoute('pages/order/validateHistory')
+    await expect(app.top().getByTestId('history-code').first()).toHaveText(open.verificationCode)
+    await page.goBack()
+    await page.goBack()
+    await app.expectRoute('pages/order/preSaleConpon')
+    await expect(row(app, no).getByTestId('row-state')).toHaveText('已结算')
+  })
+
+  test('four codes show three and 展开; the history shows its first ten; a kind-22 message opens its detail', async ({ app, page }) => {
+    const token = await openPresale(app)
+    const list = (await api(page, token, 'POST', PLIST, { curPage: 1, pageSize: 50, telPhone: '', orderTimeStart: '', orderTimeEnd: '' })).data.list as Order[]
+    let many: Order | undefined
+    for (const o of list) {
+      const d = (await api(page, token, 'GET', PDETAIL, { orderMainNo: o.orderMainNo })).data
+      if (d.orderSubs.length > 10) many = d
+      if (many) break
+    }
+    await app.push('pages/order/preSaleConponDetail', { orderNo: many!.orderMainInfo.orderMainNo })
+    const detail = app.top()
+    await expect(detail.getByTestId('code-line')).toHaveCount(3)
+    await expect(detail.getByTestId('code-toggle')).toHaveText('展开')
+    await detail.getByTestId('code-toggle').click()
+    await expect(detail.getByTestId('code-line')).toHaveCount(many!.orderSubs.length)
+    await expect(detail.getByTestId('code-toggle')).toHaveText('收起')
+    await app.top().getByTestId('title-bar').getByText('核销记录').click()
+    await expect(app.top().getByTestId('history-card')).toHaveCount(10)
+
+    await page.evaluate(() => (window as any).__kitNav.switchTab({ url: '/pages/tabBar/message' }))
+    await app.expectRoute('pages/tabBar/message')
+    const card = app.top().locator('[data-testid="message-card"][data-order-type="22"]').first()
+    const orderNo = ((await card.locator('.card-order').textContent()) ?? '').replace('订单号：', '').trim()
+    await card.click()
+    await app.expectRoute('pages/order/preSaleConponDetail')
+    await expect(app.top().getByTestId('detail-order-no')).toHaveText(`订单号：${orderNo}`)
+  })
+})
