@@ -1,8 +1,8 @@
-import request, { type Data } from '@/https/request'
+import request, { type Data, type Endpoint } from '@/https/request'
 
 const opts = { showLoading: true }
-const get = (path: string) => (data: Data = {}) => request.get(path, data, opts)
-const post = (path: string) => (data: Data = {}) => request.post(path, data, opts)
+const get = (path: string): Endpoint => (data: Data = {}) => request.get(path, data, opts)
+const post = (path: string): Endpoint => (data: Data = {}) => request.post(path, data, opts)
 
 // Dashboard and menus
 export const fetchWorkbenchDateList = get('/app-api/workbench/date/list')
@@ -43,8 +43,8 @@ export const sendRoomSaleMessage = get('/app-api/message/sale/room')
 
 // Stored-value card payment (the last two pass no options: the indicator stays on by default)
 export const fetchRechargeOrderInfo = get('/app-api/rechargeMemberCardPay/queryRechargeOrderInfo')
-export const fetchRechargeOrderPrice = (data: Data = {}) => request.get('/app-api/rechargeMemberCardPay/queryRechargeOrderInfoPrice', data)
-export const payWithRechargeCard = (data: Data = {}) => request.post('/app-api/rechargeMemberCardPay/rechargeCardPay', data)
+export const fetchRechargeOrderPrice: Endpoint = (data: Data = {}) => request.get('/app-api/rechargeMemberCardPay/queryRechargeOrderInfoPrice', data)
+export const payWithRechargeCard: Endpoint = (data: Data = {}) => request.post('/app-api/rechargeMemberCardPay/rechargeCardPay', data)
 
 // Room calendar
 export const fetchRoomCalendarList = get('/app-api/room/calendar/list')

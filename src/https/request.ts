@@ -25,6 +25,11 @@ export interface ReplyEnvelope<T = unknown> {
   data: T
 }
 export type Data = Record<string, unknown>
+/**
+ * An endpoint function: the caller's record in, the request layer's own promise out (unchanged,
+ * so `whenHandled` knows the call); the reply's `data` is read with the record helpers.
+ */
+export type Endpoint = (data?: Data) => Promise<ReplyEnvelope>
 
 export const LOADING_DELAY_MS = 500
 export const LOGIN_ROUTE = '/pages/login/accountLogin'
