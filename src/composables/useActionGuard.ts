@@ -46,15 +46,19 @@ export function useActionGuard(policy: GuardPolicy): ActionGuard {
       return true
     }
     let succeeded = false
-    completion.then(
-      (value) => {
-        if (mine !== turn) return
-        succeeded = true
-        if (policy === 'once') done = true
-        onSuccess?.(value)
-      },
-      () => {},
-    )
+    completion
+      .then(
+        (value) => {
+          if (mine !== turn) return
+          succeeded = true
+          if (policy === 'once') done = true
+          onSuccess?.(value)
+        },
+        // A failure was already shown by the request layer; the button is free again.
+        () => {},
+      )
+      // A fault in the page's own continuation is reported, as the page hooks report theirs.
+      .catch((e: unknown) => console.error(e))
     void whenHandled(completion).then(() => {
       if (mine !== turn) return
       if (succeeded && policy === 'once') done = true
