@@ -2,6 +2,8 @@ import type { Page, Request } from '@playwright/test'
 import { test, expect, PASSWORD, type AppDriver, type Backoffice } from './fixtures'
 import { route } from './support/routes'
 import { toast } from './support/toast'
+import { storedValue } from './support/session'
+import { TOKEN } from '../src/utils/storageKeys.ts'
 
 const ACCOUNT = route('pages/login/accountLogin')
 const MOBILE = route('pages/login/mobileLogin')
@@ -33,11 +35,7 @@ async function expectToast(app: AppDriver, text: string) {
   await expect(toast(app.page, text)).toBeVisible()
 }
 
-const storedToken = (page: Page) =>
-  page.evaluate(() => {
-    const raw = localStorage.getItem('hsapp:token')
-    return raw ? (JSON.parse(raw).v as string) : ''
-  })
+const storedToken = async (page: Page) => String(await storedValue(page, TOKEN))
 
 /** The message badge the tab bar should show for the signed-in user, read from the back office. */
 async function expectedBadge(page: Page, backoffice: Backoffice) {
