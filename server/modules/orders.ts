@@ -1,6 +1,7 @@
 // The order area. Guest-room orders of the signed-in hotel: the paged list by state tab, phone and order time,
 // the detail with its history, the five operations, the pay-at-hotel receipt and the refund audit;
-// the pre-sale coupon orders live in ./orderPresale.ts.
+// the pre-sale coupon orders live in ./orderPresale.ts, coupon orders and stored-value card
+// records in ./orderCards.ts.
 import type { Hono } from 'hono'
 import {
   BadRequest, int, ok, pageArgs, paginate, readInput, requireSession, str,
@@ -8,6 +9,7 @@ import {
 } from '../lib.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate, formatDateTime, type State } from '../seed.ts'
 import { registerPresale } from './orderPresale.ts'
+import { registerCards } from './orderCards.ts'
 
 export interface HistoryEntry { createTime: string; operator: string; operationContent: string; remark: string }
 export interface Refund {
@@ -231,6 +233,7 @@ function done(c: AppContext, text: string) {
 
 export function register(api: Hono<Env>, ctx: ServerContext): void {
   registerPresale(api, ctx)
+  registerCards(api, ctx)
   let orders: RoomOrder[] | null = null
   ctx.onReset(() => (orders = null))
   const all = () => (orders ??= seedOrders(ctx.state))

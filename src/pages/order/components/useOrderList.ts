@@ -17,8 +17,13 @@ export interface OrderListOptions {
   fetchPage(request: Record<string, unknown>): Promise<unknown>
   /** The list's own keys of the page request (tab code and the like), read at each request. */
   extra(): Record<string, unknown>
-  /** The tab request that some lists send before their page request; resolves when the tabs are in. */
-  fetchTabs?(): Promise<unknown>
+  /**
+   * The tab request that some lists send before their page request; resolves once the tabs are
+   * in, with whether a page request may follow (there is a tab at the chosen index).
+   */
+  fetchTabs?(): Promise<boolean>
+  /** Whether a page request may go out now (lists with server tabs need one at the chosen index). */
+  canRequest?(): boolean
 }
 
 /**
@@ -36,12 +41,18 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
   const answered = ref(!rules.emptyAfterReply)
 
   let started = false
+  // While a reload waits for its tabs, reaching the bottom asks for nothing.
+  let tabsPending = false
+  // The latest reload: a tab reply of an earlier one neither counts nor starts its page request,
+  // and a page reply of an earlier one is dropped.
+  const reloadLatest = useLatest()
   // The latest page request: only its end changes the list's own loading and empty state.
   const pageLatest = useLatest()
   const paged = usePagedList<Record<string, unknown>>(
     (page) => {
       const request = pageRequest(kind, page, search.value, filter, o.extra())
       const isLatest = pageLatest.next()
+      const ofThisReload = reloadLatest.current()
       if (rules.emptyAfterReply) answered.value = false
       if (rules.ownLoading) showLoading({ title: '加载中...', mask: false })
       const sent = o.fetchPage(request)
@@ -53,24 +64,33 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
         }
         sent.then(() => end(true), () => end(false))
       }
-      return sent
+      return sent.then((reply) => (ofThisReload() ? reply : Promise.reject(new Error('stale'))))
     },
-    { pick: pageRows, canLoadMore: () => rules.loadsMore && started },
+    { pick: pageRows, canLoadMore: () => rules.loadsMore && started && !tabsPending && (!o.canRequest || o.canRequest()) },
   )
-  // The latest reload: a tab reply of an earlier one neither counts nor starts its page request.
-  const reloadLatest = useLatest()
 
-  /** Clears the rows and loads page 1; the tab request first where the list has one for this reason. */
-  async function reload(reason: 'range' | 'other' = 'other') {
+  /**
+   * Clears the rows and loads page 1; first the tab request where the list has one for this
+   * reason (on opening and after a picked range, or on every reload).
+   */
+  async function reload(reason: 'load' | 'range' | 'other' = 'other') {
     const isLatest = reloadLatest.next()
-    const tabsFirst = o.fetchTabs && (rules.tabsFirst === 'always' || (rules.tabsFirst === 'afterRange' && reason === 'range'))
+    paged.list.value = []
+    const tabsFirst = !!o.fetchTabs && (rules.tabsFirst === 'always' || (rules.tabsFirst === 'afterRange' && reason !== 'other'))
     if (tabsFirst) {
+      if (rules.emptyAfterReply) answered.value = false
+      let go = false
+      tabsPending = true
       try {
-        await o.fetchTabs!()
+        go = await o.fetchTabs!()
       } catch {
-        return
+        go = false
+      } finally {
+        if (isLatest()) tabsPending = false
       }
-      if (!isLatest()) return
+      if (!isLatest() || !go) return
+    } else if (o.canRequest && !o.canRequest()) {
+      return
     }
     await paged.reload()
   }
@@ -86,7 +106,7 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
     }
     Object.assign(filter, buildDateFilter(periods, new Date()))
     started = true
-    void reload()
+    void reload('load')
   }
 
   onLoad(() => void start())
