@@ -1,5 +1,7 @@
 import { emit, on } from '@/kit/events'
+import { getCurrentScope, inject, onScopeDispose } from 'vue'
 import { onLoad, onUnload } from '@/kit/nav'
+import { PAGE_KEY } from '@/kit/nav/hooks'
 
 /**
  * The app-wide events, none of which carries data: a verification reloads the pre-sale list and
@@ -21,17 +23,22 @@ export function emitAppEvent(name: AppEventName): void {
 }
 
 /**
- * Runs `handler` on `name` from the page's load until its unload. Only this page's own handler
- * is removed, so other pages listening to the same name keep theirs.
+ * Runs `handler` on `name` from the page's load (at once for a part set up after the load, such
+ * as a popup shown later) until the page unloads or the part goes away. Only this handler is
+ * removed, so other pages listening to the same name keep theirs.
  */
 export function useAppEvent(name: AppEventName, handler: () => void): void {
   let off: (() => void) | null = null
-  onLoad(() => {
+  const subscribe = () => {
     off?.()
     off = on(name, () => handler())
-  })
-  onUnload(() => {
+  }
+  const unsubscribe = () => {
     off?.()
     off = null
-  })
+  }
+  if (inject(PAGE_KEY, null)?.isLoaded) subscribe()
+  else onLoad(subscribe)
+  onUnload(unsubscribe)
+  if (getCurrentScope()) onScopeDispose(unsubscribe)
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { usePagedList } from './usePagedList'
 import { emitAppEvent, useAppEvent } from './useAppEvent'
 import request from '@/https/request'
@@ -80,5 +80,25 @@ describe('app event', () => {
     emitAppEvent('refreshGuestRoomDetai')
     expect(seen).toEqual(['a', 'b', 'b'])
     b.leave()
+  })
+
+  it('a part set up after the page loaded (a popup shown later) listens at once and stops when it goes away', async () => {
+    const seen: number[] = []
+    const shownPop = ref(false)
+    const Pop = defineComponent({
+      setup() {
+        useAppEvent('refreshGuestRoomDetai', () => seen.push(1))
+        return () => h('i')
+      },
+    })
+    const p = mountPage(defineComponent({ setup: () => () => h('div', shownPop.value ? [h(Pop)] : []) }))
+    shownPop.value = true
+    await nextTick()
+    emitAppEvent('refreshGuestRoomDetai')
+    shownPop.value = false
+    await nextTick()
+    emitAppEvent('refreshGuestRoomDetai')
+    expect(seen).toEqual([1])
+    p.leave()
   })
 })
