@@ -52,7 +52,7 @@ export const ORDER_LISTS: Record<OrderListKind, OrderListRules> = {
   storedValue: {
     searchKey: 'orderNo', rangeKeys: ['startDate', 'endDate'], pageKey: 'currentPage', pageSize: 10, loadsMore: true,
     tabsFirst: 'always', emptyAfterReply: false, ownLoading: false, copyKey: null, reloadEvent: null,
-    placeholder: '', keyOrder: ['paging', 'search', 'range', 'extra'],
+    placeholder: '输入订单号', keyOrder: ['paging', 'search', 'range', 'extra'],
   },
 }
 
