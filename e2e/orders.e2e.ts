@@ -609,3 +609,172 @@ test.describe('pre-sale coupon orders', () => {
     await expect(app.top().getByTestId('detail-order-no')).toHaveText(`订单号：${orderNo}`)
   })
 })
+
+/** Opens an order list from the order tab's menu. */
+async function openFromMenu(app: AppDriver, label: string, route: string) {
+  const d = await app.signInAs('admin')
+  await app.page.getByTestId('tab-1').click()
+  await app.top().getByTestId('order-menu').filter({ hasText: label }).click()
+  await app.expectRoute(route)
+  return d.token as string
+}
+
+/** Picks today as a one-day custom range in the list's calendar. */
+async function pickToday(app: AppDriver) {
+  await app.top().getByTestId('order-filter').click()
+  const picker = app.page.getByTestId('order-filter-picker')
+  await picker.locator('.van-picker-column__item').last().click()
+  await picker.locator('.van-picker__confirm').click()
+  const cal = app.page.getByTestId('order-calendar')
+  const last = cal.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)').last()
+  await last.click()
+  await last.click()
+  await cal.locator('.van-calendar__confirm').click()
+}
+
+const todayText = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+test.describe('coupon orders', () => {
+  const CTABS = '/app-api/coupon/order/date/list'
+  const CLIST = '/app-api/coupon/order/list'
+  const path = (r: Request) => new URL(r.url()).pathname
+
+  test('tabs first, one page only, filtered by tab and search; a picked range asks for the tabs again, then the page', async ({ app, page }) => {
+    const seen: string[] = []
+    page.on('request', (r) => [CTABS, CLIST].includes(path(r)) && seen.push(path(r)))
+    await openFromMenu(app, '优惠券订单', 'pages/order/conpon')
+    await expect(app.top().getByTestId('order-tabs').locator('.tab')).toHaveText(['全部', '待支付', '已支付', '已取消'])
+    await expect(rows(app)).toHaveCount(10)
+    expect(seen).toEqual([CTABS, CLIST])
+    await reachBottom(app)
+    await page.waitForTimeout(500)
+    expect(seen).toEqual([CTABS, CLIST])
+    await expect(rows(app)).toHaveCount(10)
+
+    const tab = page.waitForRequest((r) => path(r) === CLIST)
+    await app.top().getByTestId('order-tab-2').click()
+    expect(body(await tab)).toMatchObject({ page: 1, pageSize: 10, phone: '', orderStatus: 20 })
+    await expect(rows(app).getByTestId('row-state').first()).toHaveText('已支付')
+    const searched = page.waitForRequest((r) => path(r) === CLIST)
+    await app.top().getByTestId('order-search').fill('13500001111')
+    await app.top().getByTestId('order-search').press('Enter')
+    expect(body(await searched)).toMatchObject({ page: 1, phone: '13500001111', orderStatus: 20 })
+
+    seen.length = 0
+    const ranged = page.waitForRequest((r) => path(r) === CLIST)
+    await pickToday(app)
+    expect(body(await ranged)).toMatchObject({ page: 1, orderStatus: 20, startTime: `${todayText()} 00:00:00`, endTime: `${todayText()} 00:00:00` })
+    expect(seen).toEqual([CTABS, CLIST])
+    await expect(app.top().getByTestId('order-tab-2')).toHaveClass(/active/)
+  })
+
+  test('a failed tab request sends no page and shows no empty state; a row and a kind-21 message open the detail', async ({ app, page, backoffice }) => {
+    await app.signInAs('admin')
+    await backoffice.fault({ path: CTABS, code: 500, msg: '筛选加载失败', times: 1 })
+    const lists: string[] = []
+    page.on('request', (r) => path(r) === CLIST && lists.push(r.url()))
+    await app.push('pages/order/conpon')
+    await expect(app.toast().filter({ hasText: '筛选加载失败' })).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(lists).toHaveLength(0)
+    await expect(app.top().getByTestId('order-empty')).toHaveCount(0)
+    await page.goBack()
+
+    await app.push('pages/order/conpon')
+    await expect(rows(app)).toHaveCount(10)
+    const first = rows(app).first()
+    const no = await first.getAttribute('data-order-no')
+    await first.locator('.body').click()
+    await app.expectRoute('pages/order/couponDetail')
+    await expect(app.top().getByTestId('coupon-order-no')).toHaveText(`订单号：${no}`)
+
+    await page.evaluate(() => (window as any).__kitNav.switchTab({ url: '/pages/tabBar/message' }))
+    await app.expectRoute('pages/tabBar/message')
+    const card = app.top().locator('[data-testid="message-card"][data-order-type="21"]').first()
+    const orderNo = ((await card.locator('.card-order').textContent()) ?? '').replace('订单号：', '').trim()
+    await card.click()
+    await app.expectRoute('pages/order/couponDetail')
+    await expect(app.top().getByTestId('coupon-order-no')).toHaveText(`订单号：${orderNo}`)
+  })
+})
+
+test.describe('stored-value card records', () => {
+  const STABS = '/app-api/rechargeMemberAccountLog/stream/list/filter'
+  const SLIST = '/app-api/rechargeMemberAccountLog/stream/list'
+  const path = (r: Request) => new URL(r.url()).pathname
+  const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
+
+  test('tabs with counts before every reload, search and a custom range on both, paging; rows open their detail by type', async ({ app, page, backoffice }) => {
+    const seen: Request[] = []
+    page.on('request', (r) => [STABS, SLIST].includes(path(r)) && seen.push(r))
+    await openFromMenu(app, '储值卡订单', 'pages/order/storedValueCard')
+    await expect(rows(app)).toHaveCount(10)
+    await expect(app.top().getByTestId('order-tabs').locator('.label')).toHaveText(['全部', '消费', '退款'])
+    expect(seen.map(path)).toEqual([STABS, SLIST])
+    expect(query(seen[1])).toMatchObject({ currentPage: '1', pageSize: '10', orderNo: '', rechargeType: '0' })
+
+    // Reaching the bottom asks for the next page alone; a failed one is asked for again.
+    seen.length = 0
+    await backoffice.fault({ path: SLIST, code: 500, msg: '记录加载失败', times: 1 })
+    await reachBottom(app)
+    await expect(app.toast().filter({ hasText: '记录加载失败' })).toBeVisible()
+    await expect(async () => {
+      await reachBottom(app)
+      expect(await rows(app).count()).toBeGreaterThan(10)
+    }).toPass({ timeout: 10_000 })
+    expect(seen.map(path).every((p) => p === SLIST)).toBe(true)
+    expect(seen.map((r) => query(r).currentPage)).toEqual(['2', '2'])
+
+    // The chosen tab again: counts and page 1 again.
+    seen.length = 0
+    await app.top().getByTestId('order-tab-0').click()
+    await expect.poll(() => seen.map(path)).toEqual([STABS, SLIST])
+    expect(query(seen[1]).currentPage).toBe('1')
+
+    seen.length = 0
+    await pickToday(app)
+    await expect.poll(() => seen.map(path)).toEqual([STABS, SLIST])
+    for (const r of seen) expect(query(r)).toMatchObject({ startDate: `${todayText()} 00:00:00`, endDate: `${todayText()} 00:00:00` })
+
+    seen.length = 0
+    await app.top().getByTestId('order-tab-2').click()
+    await expect.poll(() => seen.map(path)).toEqual([STABS, SLIST])
+    expect(query(seen[1]).rechargeType).toBe('1')
+    const refundRow = rows(app).first()
+    await expect(refundRow).toHaveAttribute('data-type', '1')
+    const refundNo = await refundRow.getAttribute('data-order-no')
+    seen.length = 0
+    await app.top().getByTestId('order-search').fill(refundNo!)
+    await app.top().getByTestId('order-search').press('Enter')
+    await expect.poll(() => seen.map(path)).toEqual([STABS, SLIST])
+    for (const r of seen) expect(query(r).orderNo).toBe(refundNo)
+    await expect(app.top().getByTestId('tab-count')).toHaveText(['1', '0', '1'])
+    await rows(app).first().click()
+    await app.expectRoute('pages/order/storedValueCardRefundDetail')
+    await expect(app.top().getByTestId('record-row').first()).toContainText(refundNo!)
+    await page.goBack()
+
+    seen.length = 0
+    await app.top().getByTestId('order-search').fill('')
+    await app.top().getByTestId('order-search').press('Enter')
+    await app.top().getByTestId('order-tab-1').click()
+    await expect(rows(app).first()).toHaveAttribute('data-type', '2')
+    await rows(app).first().click()
+    await app.expectRoute('pages/order/storedValueCardConsumptionDetail')
+    await expect(app.top().getByTestId('record-row').first()).toContainText('订单号')
+  })
+
+  test('a failed tab request sends no page and leaves the list empty with 暂无订单', async ({ app, page, backoffice }) => {
+    await app.signInAs('admin')
+    await backoffice.fault({ path: STABS, code: 500, msg: '统计加载失败', times: 1 })
+    const lists: string[] = []
+    page.on('request', (r) => path(r) === SLIST && lists.push(r.url()))
+    await app.push('pages/order/storedValueCard')
+    await expect(app.toast().filter({ hasText: '统计加载失败' })).toBeVisible()
+    await expect(app.top().getByTestId('order-empty')).toBeVisible()
+    expect(lists).toHaveLength(0)
+  })
+})
