@@ -1,11 +1,14 @@
-// Prints the gzip size of the JavaScript and CSS that the entry page loads before its
-// first render: the app's entry chunk, the entry page's chunk and their static imports.
+// The gzip size of the JavaScript and CSS that a start loads before its first page is drawn:
+// the app's entry chunk, the first page's chunk and their static imports. The signed-in start
+// draws the workbench; the signed-out start draws the workbench and then the sign-in page.
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { printTable } from './table.ts'
 
 // The entry page must stay small: page tables, feedback controls and the sign-in page load after the first render.
 const BUDGET_JS = 60 * 1024
+const SIGNED_OUT_RATIO = 1.1
 const dist = process.argv[2] ?? 'dist'
 const manifestFile = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestFile)) {
@@ -15,27 +18,47 @@ if (!existsSync(manifestFile)) {
 type Chunk = { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, Chunk>
 
-const files = new Set<string>()
-function walk(key: string) {
-  const c = manifest[key]
-  if (!c || files.has(c.file)) return
-  files.add(c.file)
-  for (const css of c.css ?? []) files.add(css)
-  for (const i of c.imports ?? []) walk(i)
+function filesOf(keys: string[]): Set<string> {
+  const files = new Set<string>()
+  const walk = (key: string) => {
+    const c = manifest[key]
+    if (!c) throw new Error(`${key} is not in the build manifest`)
+    if (files.has(c.file)) return
+    files.add(c.file)
+    for (const css of c.css ?? []) files.add(css)
+    for (const i of c.imports ?? []) walk(i)
+  }
+  keys.forEach(walk)
+  return files
 }
-walk('index.html')
-walk('src/pages/tabBar/workbenches.vue')
 
-let js = 0
-let css = 0
-for (const f of files) {
-  const size = gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
-  if (f.endsWith('.css')) css += size
-  else js += size
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${f}`)
+const gz = new Map<string, number>()
+const sizeOf = (f: string) => gz.get(f) ?? gz.set(f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length).get(f)!
+
+function measure(keys: string[]) {
+  let js = 0
+  let css = 0
+  for (const f of filesOf(keys)) {
+    if (f.endsWith('.css')) css += sizeOf(f)
+    else js += sizeOf(f)
+  }
+  return { js, css }
 }
-console.log(`entry page before first render: JavaScript ${(js / 1024).toFixed(1)} KB gzip, CSS ${(css / 1024).toFixed(1)} KB gzip (budget: JavaScript ${BUDGET_JS / 1024} KB)`)
-if (js > BUDGET_JS) {
-  console.error('over the JavaScript budget')
+
+const WORKBENCH = ['index.html', 'src/pages/tabBar/workbenches.vue']
+const signedIn = measure(WORKBENCH)
+const signedOut = measure([...WORKBENCH, 'src/pages/login/accountLogin.vue'])
+for (const f of filesOf(WORKBENCH)) console.log(`${(sizeOf(f) / 1024).toFixed(1).padStart(7)} KB  ${f}`)
+const kb = (n: number) => n / 1024
+const failed = printTable(
+  [
+    { name: 'entry JavaScript, signed-in start (KB gzip)', value: kb(signedIn.js), budget: BUDGET_JS / 1024, unit: ' KB' },
+    { name: '  entry CSS, signed-in start (KB gzip)', value: kb(signedIn.css), unit: ' KB', info: true },
+    { name: 'entry JavaScript, signed-out / signed-in start', value: kb(signedOut.js), base: kb(signedIn.js), budget: SIGNED_OUT_RATIO, unit: ' KB' },
+  ],
+  false,
+)
+if (failed) {
+  console.error('over a size budget')
   process.exit(1)
 }
