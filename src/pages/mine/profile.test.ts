@@ -145,3 +145,16 @@ describe('avatar', () => {
     expect(w.get('[data-testid=userinfo-email]').text()).toBe('event@demo.example')
   })
 })
+
+describe('personal information rows', () => {
+  it('show the stored texts and numbers; a stored value of another kind shows empty, never [object Object]', async () => {
+    setStorageSync('login_name', 'staff')
+    setStorageSync('dept_name', { name: '前台' })
+    setStorageSync('phone', 13800000000)
+    setStorageSync('email', true)
+    const { w } = mountAt('/pages/mine/userInfo', UserInfo)
+    await flush(10)
+    const text = (id: string) => w.get(`[data-testid=${id}]`).text()
+    expect([text('userinfo-login'), text('userinfo-dept'), text('userinfo-phone'), text('userinfo-email')]).toEqual(['staff', '', '13800000000', ''])
+  })
+})
