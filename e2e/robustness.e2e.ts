@@ -205,6 +205,78 @@ const PAGES: PageCase[] = [
     ],
   },
   {
+    route: 'pages/order/preSaleConpon',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('order-header'), app.top().getByTestId('order-tabs')],
+    endpoints: [
+      {
+        path: '/api/admin/mall/coupon/order/newMallCouponList', shape: 'list',
+        fields: ['orderMainNo', 'orderTime', 'orderStatus', 'orderStatusStr', 'productName', 'payAmount', 'contact', 'telPhone'],
+      },
+    ],
+  },
+  {
+    route: 'pages/order/preSaleConponDetail',
+    query: { orderNo: 'P1' },
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/api/admin/mall/coupon/order/newMallCouponOrderDetail', shape: 'record', fields: ['orderMainInfo', 'orderSubs', 'user'] }],
+  },
+  {
+    route: 'pages/order/validateHistory',
+    query: { orderNo: 'P1' },
+    open: 'push',
+    chrome: titled,
+    endpoints: [
+      {
+        path: '/app-api/mallCoupon/order/detail/getMallCouponOrderVerList', shape: 'list',
+        fields: ['updateTime', 'writeOffUser', 'optContent', 'couponCode', 'productName', 'productDesc', 'contact', 'telPhone', 'remark'],
+      },
+    ],
+  },
+  {
+    route: 'pages/order/conpon',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('order-header')],
+    endpoints: [
+      { path: '/app-api/coupon/order/date/list', shape: 'record', fields: ['couponStatusEnum'] },
+      {
+        path: '/app-api/coupon/order/list', shape: 'list',
+        fields: ['orderInfoNo', 'orderTime', 'orderStatus', 'orderStatusStr', 'orderStatusColour', 'couponName', 'unitPriceStr', 'fullAmountStr', 'prefAmountStr'],
+      },
+    ],
+  },
+  {
+    route: 'pages/order/couponDetail',
+    query: { orderNo: 'C1' },
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/app-api/coupon/order/detail', shape: 'record', fields: ['orderInfoNo', 'orderStatus', 'orderStatusColour', 'couponName', 'nickName'] }],
+  },
+  {
+    route: 'pages/order/storedValueCard',
+    open: 'push',
+    chrome: (app) => [titleBar(app), app.top().getByTestId('order-header')],
+    endpoints: [
+      { path: '/app-api/rechargeMemberAccountLog/stream/list/filter', shape: 'rows', fields: ['orderStatus', 'orderStatusDesc', 'count'] },
+      { path: '/app-api/rechargeMemberAccountLog/stream/list', shape: 'list', fields: ['orderNo', 'type', 'rechargeTypeStr', 'totalAmount', 'createTime'] },
+    ],
+  },
+  {
+    route: 'pages/order/storedValueCardConsumptionDetail',
+    query: { orderNo: 'SV1' },
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/app-api/rechargeMemberAccountLog/consume/detail', shape: 'record', fields: ['orderNo', 'rechargeType', 'outletsName'] }],
+  },
+  {
+    route: 'pages/order/storedValueCardRefundDetail',
+    query: { orderNo: 'SV1' },
+    open: 'push',
+    chrome: titled,
+    endpoints: [{ path: '/app-api/rechargeMemberAccountLog/refund/detail', shape: 'record', fields: ['orderNo', 'refundTime', 'refundAmount'] }],
+  },
+  {
     route: 'pages/workbenches/Housekeeper/housekeeper',
     open: 'push',
     chrome: (app) => [titleBar(app), app.top().getByTestId('date-strip')],
