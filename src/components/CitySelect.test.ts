@@ -139,3 +139,15 @@ describe('area picker', () => {
     expect(w.emitted('city-change')).toBeUndefined()
   })
 })
+
+describe('area picker rows', () => {
+  it('show names that are texts or numbers; entries that are no records and names of another kind show nothing', async () => {
+    const w = mount(CitySelect, { props: { value: true }, attachTo: document.body })
+    await flush(10)
+    lastArea().reply(ok([{ areaCode: '1', areaName: '北京市' }, 'x', null, { areaCode: '2', areaName: { zh: '天津市' } }, { areaCode: '3', areaName: 310000 }]))
+    await flush(10)
+    expect(texts('city-province')).toEqual(['北京市', '', '310000'])
+    await tap('city-province', 1)
+    expect(texts('city-tab')).toEqual(['', '请选择'])
+  })
+})
