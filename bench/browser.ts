@@ -4,66 +4,14 @@
 // Prints one table. With --ci it fails only when a figure is above 1.5x its budget, since
 // shared machines are noisy; without it, it only reports.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
-import { serve, type ServerType } from '@hono/node-server'
-import vue from '@vitejs/plugin-vue'
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { createApp } from '../server/app.ts'
 import { AppDriver } from '../e2e/fixtures.ts'
+import { buildApp, buildFloor, chromiumPath, listen } from './setup.ts'
 import { printTable, median, type Row } from './table.ts'
 
 const CI = process.argv.includes('--ci')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 const ADDED_LATENCY_MS = 150
-const here = fileURLToPath(new URL('.', import.meta.url))
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
-}
-
-async function buildApp(): Promise<string> {
-  const out = mkdtempSync(join(tmpdir(), 'hsapp-bench-app-'))
-  // The bench drives the app's navigator as the browser tests do.
-  process.env.VITE_E2E_HOOKS = '1'
-  await build({ root: join(here, '..'), logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
-  delete process.env.VITE_E2E_HOOKS
-  return out
-}
-
-async function buildFloor(): Promise<string> {
-  const out = mkdtempSync(join(tmpdir(), 'hsapp-bench-floor-'))
-  await build({
-    configFile: false,
-    root: join(here, 'floor'),
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: out, emptyOutDir: true, target: 'es2020' },
-  })
-  return out
-}
-
-async function listen(distDir: string): Promise<{ url: string; server: ServerType }> {
-  const app = createApp({ faults: true, distDir, log: () => {} })
-  const server: ServerType = await new Promise((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
-  })
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }
-}
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'

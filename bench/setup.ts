@@ -1,0 +1,59 @@
+// What the bench's browser parts share: the app built with the navigator hooks, the plain
+// floor app, a demo back office serving either, and Debian's Chromium.
+import { serve, type ServerType } from '@hono/node-server'
+import vue from '@vitejs/plugin-vue'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { createApp } from '../server/app.ts'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
+}
+
+export async function buildApp(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'hsapp-bench-app-'))
+  // The bench drives the app's navigator as the browser tests do.
+  process.env.VITE_E2E_HOOKS = '1'
+  await build({ root: join(here, '..'), logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+  delete process.env.VITE_E2E_HOOKS
+  return out
+}
+
+export async function buildFloor(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'hsapp-bench-floor-'))
+  await build({
+    configFile: false,
+    root: join(here, 'floor'),
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: out, emptyOutDir: true, target: 'es2020' },
+  })
+  return out
+}
+
+export async function listen(distDir: string): Promise<{ url: string; server: ServerType }> {
+  let origin = 'http://127.0.0.1'
+  const app = createApp({ faults: true, distDir, log: () => {}, publicOrigin: () => origin })
+  const server: ServerType = await new Promise((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+  })
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  return { url: origin, server }
+}
+
