@@ -20,7 +20,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import {
-  BadRequest, int, ok, readInput, requireSession, str,
+  BadRequest, int, ok, paginate, readInput, requireSession, str,
   type AppContext, type Env, type ServerContext, type Session,
 } from '../lib.ts'
 import { formatDateTime, HOTEL_GARDEN, HOTEL_LAKESIDE, type Account } from '../seed.ts'
@@ -507,8 +507,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const page = pageOf(input.page)
     const size = int(input.pageSize, { label: '每页条数', min: 1, max: 100, invalid: '每页条数不正确', missing: '每页条数不正确' })
     const rows = area().rewards.filter((r) => r.dealerId === s.dealerId)
-    const list = rows.slice((page - 1) * size, page * size).map(({ dealerId: _d, receiverMemberId: _r, ...rest }) => rest)
-    return ok(c, { list, total: rows.length })
+    const { list, total } = paginate(rows, page, size)
+    return ok(c, { list: list.map(({ dealerId: _d, receiverMemberId: _r, ...rest }) => rest), total })
   })
 
   api.post('/applet/public/settlement/notify', async (c) => {
@@ -525,12 +525,13 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const wanted = new Set<number>()
     for (const v of ids) wanted.add(idKey(v, '奖励'))
     // Every chosen reward is checked before any moves, so a refusal changes nothing.
-    const chosen = [...wanted].map((id) => area().rewards.find((r) => r.id === id && r.dealerId === s.dealerId))
-    if (chosen.some((r) => !r)) throw new BadRequest('奖励不存在')
-    if (chosen.some((r) => r!.status !== 1)) throw new BadRequest('奖励已被领取，请刷新后重试')
+    const found = [...wanted].map((id) => area().rewards.find((r) => r.id === id && r.dealerId === s.dealerId))
+    const chosen = found.filter((r): r is Reward => r !== undefined)
+    if (chosen.length !== found.length) throw new BadRequest('奖励不存在')
+    if (chosen.some((r) => r.status !== 1)) throw new BadRequest('奖励已被领取，请刷新后重试')
     const wallet = walletOf(area(), a.memberId, s.groupId)
     const time = formatDateTime(new Date())
-    for (const r of chosen as Reward[]) {
+    for (const r of chosen) {
       const cents = toCents(r.settlementAmount)!
       r.status = 2
       r.nickName = a.name
@@ -690,7 +691,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     same(input.memberId, a.memberId, '会员')
     const page = pageOf(input.page)
     const rows = area().withdrawals.filter((w) => w.memberId === a.memberId && w.groupId === s.groupId)
-    return ok(c, { list: rows.slice((page - 1) * BILL_PAGE, page * BILL_PAGE).map(withdrawalOut), total: rows.length })
+    const { list, total } = paginate(rows, page, BILL_PAGE)
+    return ok(c, { list: list.map(withdrawalOut), total })
   })
 
   api.post('/applet/public/settlement/memberList', async (c) => {
@@ -703,8 +705,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     same(input.storeId, s.dealerId, '门店')
     same(input.memberId, a.memberId, '会员')
     const rows = area().settlements.filter((x) => x.memberId === a.memberId && x.dealerId === s.dealerId && x.settlementStatus === status)
-    const list = rows.slice((page - 1) * BILL_PAGE, page * BILL_PAGE).map(({ id: _i, memberId: _m, dealerId: _d, settlementStatus: _s, ...rest }) => rest)
-    return ok(c, { list, total: rows.length })
+    const { list, total } = paginate(rows, page, BILL_PAGE)
+    return ok(c, { list: list.map(({ id: _i, memberId: _m, dealerId: _d, settlementStatus: _s, ...rest }) => rest), total })
   })
 
   // ---- bank cards and real-name state ----
