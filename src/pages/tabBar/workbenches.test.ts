@@ -143,6 +143,41 @@ describe('load and show', () => {
   })
 })
 
+describe('first screen', () => {
+  const held = (w: VueWrapper) => w.get('[data-testid="wb-body"]').attributes('data-held')
+  // The gate lets go a task after the last reply's handlers ran.
+  const aTaskLater = () => new Promise((r) => setTimeout(r, 5))
+
+  it('keeps everything below the header held until the dates, tools, permissions and each granted section are in', async () => {
+    const { wrapper } = await mountWorkbench()
+    expect(wrapper.get('[data-testid="wb-header"]').isVisible()).toBe(true)
+    await answer('/workbench/date/list', DATES)
+    await answer('/menus/app/menus/tool', [tool('记录', 1, '{}')])
+    await answer('/menus/app/permisstion', menus('基础数据', '客房数据'))
+    await aTaskLater()
+    expect(held(wrapper)).toBe('1')
+    expect(wrapper.get('[data-testid="wb-body"]').classes()).toContain('held')
+    await answer('/workbench/base/data', [[{ name: '营业额', value: '1.00' }]])
+    await aTaskLater()
+    expect(held(wrapper)).toBe('1')
+    // A failed section is as final as an answered one.
+    await answer('/workbench/room/top', null, 500, '服务繁忙')
+    await aTaskLater()
+    expect(held(wrapper)).toBe('0')
+    expect(wrapper.get('[data-testid="wb-body"]').classes()).not.toContain('held')
+  })
+
+  it('without granted sections, the tools show once the permission reply is in; a later tab return holds nothing', async () => {
+    const { wrapper, page } = await ready(menus())
+    await aTaskLater()
+    expect(held(wrapper)).toBe('0')
+    page.setVisible(false)
+    page.setVisible(true)
+    await flushPromises()
+    expect(held(wrapper)).toBe('0')
+  })
+})
+
 describe('date tabs and replies', () => {
   it('a return reloads a tapped section with its tab\'s period and an untapped one with today\'s', async () => {
     const { wrapper, page } = await ready(menus('基础数据', '客房数据'))
