@@ -535,6 +535,13 @@ test.describe('pre-sale coupon orders', () => {
     expect(body(await searched)).toMatchObject({ telPhone: '13600002222', curPage: 1 })
     await expect(rows(app).first()).toBeVisible()
     for (const phone of await rows(app).locator('.guest span').nth(1).allTextContents()) expect(phone).toBe('13600002222')
+
+    const ranged = page.waitForRequest(sentPre)
+    await pickToday(app)
+    expect(body(await ranged)).toMatchObject({
+      curPage: 1, telPhone: '13600002222', orderTimeStart: `${todayText()} 00:00:00`, orderTimeEnd: `${todayText()} 00:00:00`,
+    })
+    await expect(app.top().getByTestId('order-filter-name')).toHaveText('自定义日期')
   })
 
   test('verifying the last open code from the detail settles the order in the list beneath; the history shows it', async ({ app, page }) => {
