@@ -5,6 +5,7 @@ import { serve } from '@hono/node-server'
 import { createApp } from './app.ts'
 import { createState, DEFAULT_DEMO_PASSWORD } from './seed.ts'
 import { ACCOUNT_NOTES, DEFAULT_DEMO_WITHDRAW_PASSWORD } from './modules/account.ts'
+import { PENDING_ACCOUNT } from './modules/payee.ts'
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
 if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
@@ -44,7 +45,8 @@ const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) =
   console.log(`演示后台已启动: http://127.0.0.1:${info.port}/`)
   if (rawOrigin) console.log(`对外地址: ${publicOrigin}/`)
   console.log('演示账号:')
-  for (const a of accounts) {
+  // The payee area adds its always-pending account to the seeded ones when the app starts.
+  for (const a of [...accounts, PENDING_ACCOUNT]) {
     const role = a.isSuperAdmin === 1 ? '超级管理员' : '员工'
     const note = ACCOUNT_NOTES[a.loginName] ? `; ${ACCOUNT_NOTES[a.loginName]}` : ''
     console.log(`  ${a.loginName}  (${role}, 手机 ${a.phone}, 酒店: ${a.dealerIds.map(hotelName).join('、')}${note})`)

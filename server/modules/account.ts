@@ -301,6 +301,7 @@ export const ACCOUNT_NOTES: Record<string, string> = {
   cardpending: '银行卡审核中、可提现余额为0（停在余额）',
   cardrefused: '银行卡审核失败、未绑定微信（停在微信授权）',
   locked: '提现密码错误5次，提现已锁定',
+  kycpending: '实名认证提交后一直审核中',
 }
 
 export function seedArea(now: number): AccountArea {
