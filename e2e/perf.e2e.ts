@@ -82,3 +82,76 @@ test.describe('workbench first screen', () => {
     await expect(page.getByTestId('section-foundation')).toHaveCount(0)
   })
 })
+
+test.describe('quick-sell with 500 goods', () => {
+  const EXPRESS = 'pages/workbenches/Express/express'
+  const goods = Array.from({ length: 500 }, (_, i) => ({
+    mallCouponId: i + 1,
+    imgUrl: `/perf-img/${i + 1}.svg`,
+    mallCouponName: `豪华大床房 含双早 套餐 ${i + 1}`,
+    sellAmount: '399.00',
+    isSku: 0,
+    usedQuantity: i,
+    staffCommissionAmount: '5.00',
+  }))
+
+  /** Answers the goods list with 500 goods (or a failure) and counts the pictures asked for. */
+  async function answerGoods(page: Page, reply: object = { code: 200, msg: '', data: { list: goods, classificationList: [] } }) {
+    const pictures: string[] = []
+    await page.route('**/app-api/message/sale/goodsList**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }))
+    await page.route('**/perf-img/**', (route) => {
+      pictures.push(new URL(route.request().url()).pathname)
+      return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#ddd"/></svg>' })
+    })
+    return pictures
+  }
+
+  const rows = (page: Page) => page.locator('section.kit-page:visible [data-testid="goods-row"]')
+
+  test('shows all rows but fetches only the pictures near the screen, more as the list scrolls', async ({ app, page }) => {
+    const pictures = await answerGoods(page)
+    await app.signInAs('admin')
+    await app.push(EXPRESS)
+    await expect(rows(page)).toHaveCount(500)
+    await expect(rows(page).first()).toContainText('豪华大床房 含双早 套餐 1')
+    await settle(page)
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(pictures.length).toBeLessThanOrEqual(40)
+    expect(pictures).toContain('/perf-img/1.svg')
+    expect(pictures).not.toContain('/perf-img/500.svg')
+    await rows(page).last().scrollIntoViewIfNeeded()
+    await expect.poll(() => pictures.includes('/perf-img/500.svg')).toBe(true)
+  })
+
+  test('typing in the search field leaves the rows untouched', async ({ app, page }) => {
+    await answerGoods(page)
+    await app.signInAs('admin')
+    await app.push(EXPRESS)
+    await expect(rows(page)).toHaveCount(500)
+    const list = page.locator('section.kit-page:visible [data-testid="goods-list"]')
+    // Any change under the list (a node, a text, an attribute) is recorded while typing.
+    await list.evaluate((el) => {
+      const w = window as unknown as { __rowChanges: number }
+      w.__rowChanges = 0
+      ;(el.firstElementChild as HTMLElement & { __mark?: boolean }).__mark = true
+      new MutationObserver((m) => (w.__rowChanges += m.length)).observe(el, { subtree: true, childList: true, characterData: true, attributes: true })
+    })
+    const field = page.locator('section.kit-page:visible [data-testid="express-keyword"]')
+    await field.click()
+    await page.keyboard.type('1380013800', { delay: 30 })
+    await expect(field).toHaveValue('1380013800')
+    await expect(page.locator('section.kit-page:visible [data-testid="express-clear"]')).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __rowChanges: number }).__rowChanges)).toBe(0)
+    expect(await list.evaluate((el) => (el.firstElementChild as HTMLElement & { __mark?: boolean }).__mark)).toBe(true)
+    await expect(rows(page)).toHaveCount(500)
+  })
+
+  test('a failed list shows no rows and asks for no pictures', async ({ app, page }) => {
+    const pictures = await answerGoods(page, { code: 500, msg: '服务繁忙', data: null })
+    await app.signInAs('admin')
+    await app.push(EXPRESS)
+    await expect(app.toastWith('服务繁忙')).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
+    expect(pictures).toEqual([])
+  })
+})

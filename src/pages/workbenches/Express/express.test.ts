@@ -5,6 +5,7 @@ import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/kit/nav/router
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import { createShareDouble, shareService } from '@/kit/device/share'
 import Express from './express.vue'
+import GoodsList from './components/goodsList.vue'
 
 let t: ReturnType<typeof installDoubles>
 let shares: ReturnType<typeof createShareDouble>
@@ -24,11 +25,11 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   usedQuantity: 10 + id, staffCommissionAmount: '5.50', ...extra,
 })
 
-async function open() {
+async function open(mixins: object[] = []) {
   reLaunch('/pages/tabBar/workbenches')
   navigateTo('/pages/workbenches/Express/express')
   const page = topPage()!
-  const w = mount(Express, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  const w = mount(Express, { global: { provide: { [PAGE_KEY as symbol]: page }, mixins }, attachTo: document.body })
   page.markLoaded()
   await flush()
   return w
@@ -81,6 +82,37 @@ describe('goods list', () => {
     await w.get('[data-testid=filter-entry-1]').trigger('click')
     await tap(w, 'filter-confirm')
     expect(listCalls().at(-1)!.req.data).toMatchObject({ sortFeild: 'used_quantity' })
+  })
+
+  it('re-renders the rows for a new list only: typing, clearing and the filter popup leave them alone', async () => {
+    let rowRenders = 0
+    const w = await open([
+      {
+        updated(this: { $: { type: unknown } }) {
+          if (this.$.type === GoodsList) rowRenders++
+        },
+      },
+    ])
+    await replyList(0, Array.from({ length: 50 }, (_, i) => row(i + 1)))
+    expect(rowRenders).toBe(1)
+    rowRenders = 0
+    const first = w.get('[data-testid=goods-row]').element
+    for (const text of ['1', '13', '138']) await w.get('[data-testid=express-keyword]').setValue(text)
+    await tap(w, 'express-clear')
+    await tap(w, 'sort-classification')
+    await tap(w, 'sort-classification')
+    expect(rowRenders).toBe(0)
+    expect(w.get('[data-testid=goods-row]').element).toBe(first)
+    await tap(w, 'express-search')
+    await replyList(1, [row(7)])
+    expect(rowRenders).toBe(1)
+    expect(w.findAll('[data-testid=goods-row]')).toHaveLength(1)
+  })
+
+  it('row pictures load lazily', async () => {
+    const w = await opened()
+    for (const img of w.findAll('[data-testid=goods-row] img')) expect(img.attributes('loading')).toBe('lazy')
+    expect(w.get('[data-testid=goods-row] img').attributes('src')).toBe('/img/1.png')
   })
 
   it('searches with the typed text; the clear icon empties it without a request', async () => {
