@@ -319,14 +319,19 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     return okMessage(c, '房价设置成功')
   })
 
-  api.post('/app-api/room/calendar/batch/update/num', async (c) => {
+  /** A batch change's request, its room in the signed-in hotel and the days its range and week days pick. */
+  async function batchTarget(c: AppContext) {
     const { dealerId } = requireSession(c)
     const input = await readInput(c)
     const now = new Date()
     const room = findRoom(data(), dealerId, input.roomId)
-    const offsets = batchOffsets(input, now)
+    const days = batchOffsets(input, now).map((o) => roomDay(data(), room, o, now))
+    return { input, room, days }
+  }
+
+  api.post('/app-api/room/calendar/batch/update/num', async (c) => {
+    const { input, days } = await batchTarget(c)
     const change = readNumChange(input.num)
-    const days = offsets.map((o) => roomDay(data(), room, o, now))
     for (const { date, day } of days) {
       if (day.inventory + change < 0) throw new BadRequest(`${date}房量不足，无法减少`)
       if (day.inventory + change > MAX_INVENTORY) throw new BadRequest(`${date}房量超出上限`)
@@ -336,17 +341,12 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
   })
 
   api.post('/app-api/room/calendar/batch/update/price', async (c) => {
-    const { dealerId } = requireSession(c)
-    const input = await readInput(c)
-    const now = new Date()
-    const room = findRoom(data(), dealerId, input.roomId)
-    const offsets = batchOffsets(input, now)
+    const { input, room, days } = await batchTarget(c)
     const plans = readPlans(room, input.roomPlanIds)
     const type = int(input.type, { label: '调价方式', invalid: '调价方式不正确' })
     if (type !== 1 && type !== 2 && type !== 3) throw new BadRequest('调价方式不正确')
     // 1: one price for all; 2 and 3: whole yuan added or taken off.
     const amount = type === 1 ? readPriceCents(input.amount, '房价') : readStep(input.amount, '调价金额') * 100
-    const days = offsets.map((o) => roomDay(data(), room, o, now))
     const next = (day: RoomDay, p: RatePlan) => {
       const cur = day.cents.get(p.roomPlanId) ?? p.baseCents
       return type === 1 ? amount : type === 2 ? cur + amount : cur - amount
@@ -363,14 +363,9 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
   })
 
   api.post('/app-api/room/calendar/batch/update/status', async (c) => {
-    const { dealerId } = requireSession(c)
-    const input = await readInput(c)
-    const now = new Date()
-    const room = findRoom(data(), dealerId, input.roomId)
-    const offsets = batchOffsets(input, now)
+    const { input, room, days } = await batchTarget(c)
     const plans = readPlans(room, input.roomPlanIds)
     const status = readStatus(input.status)
-    const days = offsets.map((o) => roomDay(data(), room, o, now))
     for (const { day } of days) for (const p of plans) day.status.set(p.roomPlanId, status)
     return okMessage(c, `已修改${days.length}天的房态`)
   })
