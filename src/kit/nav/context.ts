@@ -19,6 +19,8 @@ export class PageContext {
   private loaded = false
   private unloaded = false
   private shown = false
+  /** Title-bar taps that came before the page had set up its handlers. */
+  private earlyTaps: number[] = []
 
   constructor(
     readonly id: number,
@@ -48,6 +50,7 @@ export class PageContext {
     this.run(this.load, this.query)
     this.syncShown()
     this.run(this.ready)
+    for (const index of this.earlyTaps.splice(0)) this.run(this.navButton, index)
   }
 
   setVisible(v: boolean) {
@@ -79,11 +82,15 @@ export class PageContext {
     if (this.unloaded) return
     this.shown = false
     this.unloaded = true
+    this.earlyTaps = []
     if (this.loaded) this.run(this.unload)
   }
 
+  /** A title-bar button tap; one that comes while the page's code is still loading waits for its set-up. */
   tapButton(index: number) {
-    this.run(this.navButton, index)
+    if (this.unloaded) return
+    if (!this.loaded) this.earlyTaps.push(index)
+    else this.run(this.navButton, index)
   }
 
   fireReachBottom() {
