@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { flush, installDoubles } from '@/test/setup'
+import { requestsOf } from '@/test/requests'
+import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
+import { PAGE_KEY } from '@/kit/nav/hooks'
+import SetWithdrawalPassword from './setWithdrawalPassword.vue'
+
+const SAVE = '/app-api/withdraw/config/setWithdrawPassword'
+
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = installDoubles()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+// Opened as the change flow opens it: settings, the change page, the SMS check, then this page.
+function open() {
+  reLaunch('/pages/tabBar/mine')
+  for (const url of ['/pages/mine/withdrawalSetup', '/pages/mine/changePassword', '/pages/mine/resetWithdrawalePassword', '/pages/mine/setWithdrawalPassword']) {
+    navigateTo(url)
+  }
+  const page = topPage()!
+  const w = mount(SetWithdrawalPassword, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  page.markLoaded()
+  return { w, page }
+}
+
+async function type(w: ReturnType<typeof open>['w'], first: string, second: string) {
+  await w.get('[data-testid=set-first]').setValue(first)
+  await w.get('[data-testid=set-second]').setValue(second)
+}
+const submit = async (w: ReturnType<typeof open>['w']) => {
+  await w.get('[data-testid=set-submit]').trigger('click')
+  await flush(10)
+}
+
+describe('new withdrawal password', () => {
+  it('a refused save can be sent again; after a save, taps during the wait send and show nothing, then it goes back to the settings', async () => {
+    const r = requestsOf(t.http)
+    const { w } = open()
+    await type(w, '246810', '246810')
+    await submit(w)
+    await submit(w)
+    expect(r.sent(SAVE)).toEqual([{ withdrawPassword: '246810', confirmWithdrawPassword: '246810' }])
+    await r.reply(SAVE, { code: 400, msg: '验证已过期，请重新获取验证码' })
+
+    await submit(w)
+    expect(r.calls(SAVE)).toHaveLength(2)
+    await r.ok(SAVE, null)
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['验证已过期，请重新获取验证码', '修改成功'])
+
+    await type(w, '1', '2')
+    await submit(w)
+    expect(r.calls(SAVE)).toHaveLength(2)
+    expect(t.feedback.calls.filter((c) => c.kind === 'modal')).toEqual([])
+    vi.advanceTimersByTime(2000)
+    expect(topPage()!.route.path).toBe('pages/mine/withdrawalSetup')
+  })
+
+  it('leaving during the wait clears the return', async () => {
+    const r = requestsOf(t.http)
+    const { w, page } = open()
+    await type(w, '246810', '246810')
+    await submit(w)
+    await r.ok(SAVE, null)
+    page.markUnloaded()
+    w.unmount()
+    const before = topPage()
+    vi.advanceTimersByTime(5000)
+    expect(topPage()).toBe(before)
+  })
+})
