@@ -101,6 +101,21 @@ describe('withdrawal', () => {
     expect(result()).toBe(true)
   })
 
+  it('a refused PIN can be typed again; after a success a further PIN sends nothing and starts no count', async () => {
+    const { pin, processing } = await open()
+    await pin('000000')
+    calls('/walletCreate')[0].reply({ code: 400, msg: '提现密码错误，还可输入4次' })
+    await flush(10)
+    await pin()
+    expect(calls('/walletCreate')).toHaveLength(2)
+    calls('/walletCreate')[1].reply({ code: 200, data: null })
+    await tick(6000)
+    expect(processing()).toBe(false)
+    await pin()
+    expect(calls('/walletCreate')).toHaveLength(2)
+    expect(processing()).toBe(false)
+  })
+
   it.each([
     ['during the count', 2000],
     ['after the count', 6500],
