@@ -78,3 +78,62 @@ describe('paged list', () => {
     expect(pl.page.value).toBe(0)
   })
 })
+
+describe('paged list with a request before page 1', () => {
+  type First = { resolve: (v: boolean) => void; reject: (e: unknown) => void }
+  function withFirst() {
+    const h = harness()
+    const firsts: First[] = []
+    const first = () => new Promise<boolean>((resolve, reject) => firsts.push({ resolve, reject }))
+    return { ...h, firsts, first }
+  }
+
+  it.each([
+    ['yes', (f: First) => f.resolve(true), [1]],
+    ['no', (f: First) => f.resolve(false), []],
+    ['a failure', (f: First) => f.reject('网络错误'), []],
+  ])('page 1 follows only its answer (%s); no next page is asked for while it is pending', async (_, answer, pages) => {
+    const { calls, pl, firsts, first } = withFirst()
+    void pl.reload(first)
+    expect(pl.loading.value).toBe(true)
+    void pl.loadMore()
+    expect(calls).toHaveLength(0)
+    answer(firsts[0])
+    await tick()
+    expect(calls.map((c) => c.page)).toEqual(pages)
+    if (pages.length === 0) {
+      expect(pl.loading.value).toBe(false)
+      void pl.loadMore()
+      expect(calls.map((c) => c.page)).toEqual([1])
+    }
+  })
+
+  it('a plain yes or no decides at once', () => {
+    const { calls, pl } = harness()
+    void pl.reload(() => false)
+    expect(calls).toHaveLength(0)
+    expect(pl.loading.value).toBe(false)
+    void pl.reload(() => true)
+    expect(calls.map((c) => c.page)).toEqual([1])
+  })
+
+  it('an earlier reload neither starts its page 1 nor adds the rows of its pending page', async () => {
+    const { calls, pl, rows, firsts, first } = withFirst()
+    void pl.reload()
+    void pl.reload(first)
+    void pl.reload(first)
+    calls[0].resolve(rows(99))
+    firsts[0].resolve(true)
+    await tick()
+    expect(calls).toHaveLength(1)
+    expect(pl.list.value).toEqual([])
+    expect(pl.loading.value).toBe(true)
+    firsts[1].resolve(true)
+    await tick()
+    calls[1].resolve(rows(1))
+    await tick()
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    expect(pl.list.value).toEqual([1])
+    expect(pl.loading.value).toBe(false)
+  })
+})

@@ -11,8 +11,13 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** True once a page came back empty for the current filter. */
   ended: Ref<boolean>
-  /** Clears the list and loads page 1 for a new filter, tab or range. */
-  reload(): Promise<void>
+  /**
+   * Clears the list and loads page 1 for a new filter, tab or range. With `first` (a request
+   * that must be answered before page 1, such as a list's tabs), page 1 is asked for only when
+   * it says yes (`true`, or a promise of it) and no newer reload came meanwhile; while it is
+   * pending the list counts as loading, so no next page is asked for.
+   */
+  reload(first?: () => boolean | Promise<boolean>): Promise<void>
   /** Loads the next page; does nothing while a request is pending. */
   loadMore(): Promise<void>
 }
@@ -54,12 +59,29 @@ export function createPagedList<T>(fetchPage: (page: number) => Promise<unknown>
     page,
     loading,
     ended,
-    reload() {
-      generation++
+    reload(first) {
+      const gen = ++generation
       list.value = []
       page.value = 0
       ended.value = false
-      return load(generation)
+      if (!first) return load(gen)
+      let go: boolean | Promise<boolean>
+      try {
+        go = first()
+      } catch {
+        go = false
+      }
+      // A plain yes or no decides at once; a request holds the list as loading until it is answered.
+      if (go === true) return load(gen)
+      if (go === false) return Promise.resolve()
+      loading.value = true
+      return go
+        .catch(() => false)
+        .then((yes) => {
+          if (gen !== generation) return
+          if (yes) return load(gen)
+          loading.value = false
+        })
     },
     loadMore() {
       if (loading.value) return Promise.resolve()

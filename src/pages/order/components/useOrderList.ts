@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { AppGlobals } from '@/appGlobals'
 import { fetchWorkbenchDateList } from '@/endpoints/workbenchApi'
 import { usePagedList } from '@/composables/usePagedList'
-import { useAppEvent, type AppEventName } from '@/composables/useAppEvent'
+import { useAppEvent } from '@/composables/useAppEvent'
 import { useLatest } from '@/composables/useLatest'
 import { setClipboardData } from '@/kit/device/clipboard'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
@@ -41,18 +41,12 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
   const answered = ref(!rules.emptyAfterReply)
 
   let started = false
-  // While a reload waits for its tabs, reaching the bottom asks for nothing.
-  let tabsPending = false
-  // The latest reload: a tab reply of an earlier one neither counts nor starts its page request,
-  // and a page reply of an earlier one is dropped.
-  const reloadLatest = useLatest()
   // The latest page request: only its end changes the list's own loading and empty state.
   const pageLatest = useLatest()
   const paged = usePagedList<Record<string, unknown>>(
     (page) => {
       const request = pageRequest(kind, page, search.value, filter, o.extra())
       const isLatest = pageLatest.next()
-      const ofThisReload = reloadLatest.current()
       if (rules.emptyAfterReply) answered.value = false
       if (rules.ownLoading) showLoading({ title: '加载中...', mask: false })
       const sent = o.fetchPage(request)
@@ -64,35 +58,25 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
         }
         sent.then(() => end(true), () => end(false))
       }
-      return sent.then((reply) => (ofThisReload() ? reply : Promise.reject(new Error('stale'))))
+      return sent
     },
-    { pick: pageRows, canLoadMore: () => rules.loadsMore && started && !tabsPending && (!o.canRequest || o.canRequest()) },
+    { pick: pageRows, canLoadMore: () => rules.loadsMore && started && (!o.canRequest || o.canRequest()) },
   )
 
   /**
    * Clears the rows and loads page 1; first the tab request where the list has one for this
-   * reason (on opening and after a picked range, or on every reload).
+   * reason (on opening and after a picked range, or on every reload). The paged list drops the
+   * tab answer and the page reply of an earlier reload, and asks for no next page meanwhile.
    */
-  async function reload(reason: 'load' | 'range' | 'other' = 'other') {
-    const isLatest = reloadLatest.next()
-    paged.list.value = []
+  function reload(reason: 'load' | 'range' | 'other' = 'other') {
     const tabsFirst = !!o.fetchTabs && (rules.tabsFirst === 'always' || (rules.tabsFirst === 'afterRange' && reason !== 'other'))
     if (tabsFirst) {
-      if (rules.emptyAfterReply) answered.value = false
-      let go = false
-      tabsPending = true
-      try {
-        go = await o.fetchTabs!()
-      } catch {
-        go = false
-      } finally {
-        if (isLatest()) tabsPending = false
-      }
-      if (!isLatest() || !go) return
-    } else if (o.canRequest && !o.canRequest()) {
-      return
+      return paged.reload(() => {
+        if (rules.emptyAfterReply) answered.value = false
+        return o.fetchTabs!()
+      })
     }
-    await paged.reload()
+    return paged.reload(o.canRequest)
   }
 
   async function start() {
