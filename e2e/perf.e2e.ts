@@ -155,3 +155,97 @@ test.describe('quick-sell with 500 goods', () => {
     expect(pictures).toEqual([])
   })
 })
+
+test.describe('message paging', () => {
+  /** Pages of ten cards from the route; page `slow` answers late, page `failing` with a server error. */
+  async function answerPages(page: Page, o: { slow?: number; failing?: number } = {}) {
+    await page.route('**/app-api/system/message/list**', async (route) => {
+      const no = Number(new URL(route.request().url()).searchParams.get('curPage') ?? 1)
+      if (no === o.slow) await new Promise((r) => setTimeout(r, 800))
+      if (no === o.failing) return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }) })
+      const list = Array.from({ length: 10 }, (_, i) => {
+        const id = no * 100 + i
+        return { id, type: 1, orderType: 1, readed: 0, title: `新订单通知 ${id}`, dataId: `R${id}`, content: '您有一笔新的客房订单，请及时处理。', time: '2027-01-01 10:00:00' }
+      })
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: { list, total: 100000 } }) })
+    })
+  }
+
+  // Counts reads that make the browser lay out the page there and then (as a transition's reflow does).
+  async function countLayoutReads(page: Page) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __layoutReads: number; __countReads: boolean }
+      w.__layoutReads = 0
+      w.__countReads = false
+      for (const name of ['offsetHeight', 'offsetWidth', 'offsetTop', 'offsetLeft'] as const) {
+        const d = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!
+        Object.defineProperty(HTMLElement.prototype, name, {
+          get() {
+            if (w.__countReads) w.__layoutReads++
+            return d.get!.call(this)
+          },
+        })
+      }
+      const rect = Element.prototype.getBoundingClientRect
+      Element.prototype.getBoundingClientRect = function () {
+        if (w.__countReads) w.__layoutReads++
+        return rect.call(this)
+      }
+    })
+  }
+
+  const cards = (page: Page) => page.locator('section.kit-page:visible [data-testid="message-card"]')
+  async function reachBottom(page: Page) {
+    await page.locator('section.kit-page:visible .kit-page-scroll').last().evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.scrollTo(0, 0)
+      await frame()
+      el.scrollTo(0, el.scrollHeight)
+      await frame()
+    })
+  }
+  async function openTab(app: import('./fixtures').AppDriver) {
+    await app.signInAs('admin')
+    await app.page.getByTestId('tab-2').click()
+    await app.expectRoute('pages/tabBar/message')
+    await expect(cards(app.page)).toHaveCount(10)
+  }
+
+  test('each page shows "加载中..." while on its way and is appended without a forced layout', async ({ app, page }) => {
+    await answerPages(page, { slow: 2 })
+    await countLayoutReads(page)
+    await openTab(app)
+    await settle(page)
+    await page.evaluate(() => ((window as unknown as { __countReads: boolean }).__countReads = true))
+    await reachBottom(page)
+    await expect(page.locator('.van-toast--loading')).toContainText('加载中...')
+    await expect(cards(page)).toHaveCount(20)
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    for (const n of [30, 40]) {
+      await expect(async () => {
+        await reachBottom(page)
+        await expect(cards(page)).toHaveCount(n, { timeout: 1_000 })
+      }).toPass({ timeout: 10_000 })
+    }
+    await settle(page)
+    expect(await page.evaluate(() => (window as unknown as { __layoutReads: number }).__layoutReads)).toBe(0)
+    await expect(cards(page).nth(39)).toHaveAttribute('data-id', '409')
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  })
+
+  test('a failed page hides the indicator, says why and is asked again', async ({ app, page }) => {
+    await answerPages(page, { failing: 2 })
+    await openTab(app)
+    const asked: number[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname === '/app-api/system/message/list') asked.push(Number(u.searchParams.get('curPage')))
+    })
+    await reachBottom(page)
+    await expect(app.toastWith('服务繁忙')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(10)
+    await reachBottom(page)
+    await expect.poll(() => asked).toEqual([2, 2])
+  })
+})

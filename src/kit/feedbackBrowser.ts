@@ -20,6 +20,64 @@ function vantToast() {
   return toastModule
 }
 
+// Above the app's popups and dialogs (Vant counts their layers up from 2000).
+const LOADING_Z = 3000
+/** The fade-out takes Vant's base duration; the indicator leaves the document when it has run. */
+export const LOADING_FADE_OUT_MS = 300
+
+/**
+ * The loading indicator, drawn with Vant's toast look but as plain elements: shown and hidden
+ * without a Vue app per show or a leave transition, so nothing reads the layout while a page
+ * is busy rendering (a list growing page by page stays cheap to append to). It fades in and
+ * out by CSS animations alone. With `mask`, a clear layer under it keeps taps off the page until
+ * it is closed.
+ */
+export function showLoadingIndicator(o: { title: string; mask?: boolean }): Closable {
+  const host = document.createElement('div')
+  host.className = 'kit-loading-host'
+  let mask: HTMLElement | null = null
+  if (o.mask) {
+    mask = document.createElement('div')
+    mask.className = 'kit-loading-mask'
+    mask.setAttribute('data-testid', 'loading-mask')
+    mask.style.cssText = `position:fixed;inset:0;z-index:${LOADING_Z};background:transparent`
+    host.appendChild(mask)
+  }
+  const box = document.createElement('div')
+  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active kit-loading'
+  box.style.zIndex = String(LOADING_Z + 1)
+  box.style.pointerEvents = 'none'
+  const spinner = document.createElement('div')
+  spinner.className = 'van-loading van-loading--circular van-toast__loading'
+  spinner.setAttribute('aria-live', 'polite')
+  spinner.setAttribute('aria-busy', 'true')
+  spinner.innerHTML =
+    '<span class="van-loading__spinner van-loading__spinner--circular">' +
+    '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
+  box.appendChild(spinner)
+  if (o.title !== '') {
+    const label = document.createElement('div')
+    label.className = 'van-toast__text'
+    // The title is shown as text, never read as markup.
+    label.textContent = o.title
+    box.appendChild(label)
+  }
+  host.appendChild(box)
+  document.body.appendChild(host)
+  let closed = false
+  return {
+    close() {
+      if (closed) return
+      closed = true
+      // Taps reach the page at once; the box fades out, then leaves the document.
+      mask?.remove()
+      box.classList.replace('van-fade-enter-active', 'van-fade-leave-active')
+      // A timer, not animationend: the fade-in's own end may still be on its way.
+      setTimeout(() => host.remove(), LOADING_FADE_OUT_MS)
+    },
+  }
+}
+
 export function browserFeedback(): Feedback & { preload(): void } {
   let loading: Closable | null = null
   let text: Closable | null = null
@@ -53,10 +111,11 @@ export function browserFeedback(): Feedback & { preload(): void } {
     },
     showLoading(o) {
       const t = ++loadingTicket
-      void vantToast().then((m) => {
+      // The toast module brings the toast's stylesheet the indicator is drawn with.
+      void vantToast().then(() => {
         if (t !== loadingTicket) return
         loading?.close()
-        loading = m.showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, className: 'kit-loading' })
+        loading = showLoadingIndicator(o)
       })
     },
     hideLoading() {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
+import { config, type VueWrapper } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import MessagePage from './message.vue'
+import MessageCard from './components/messageCard.vue'
 import type { PageContext } from '@/kit/nav/context'
 import { getCurrentPages, reLaunch } from '@/kit/nav/router'
 import { mountPage } from '@/test/page'
@@ -75,6 +76,32 @@ describe('message list paging', () => {
     await reply(fresh, { code: 200, data: { list: rows(500, 3, { type: 2, orderType: 2 }) } })
     await reply(stale, { code: 200, data: { list: rows(11, 10) } })
     expect(cards().map((c) => c.attributes('data-id'))).toEqual(['500', '501', '502'])
+  })
+
+  it('an appended page renders its new cards only; a card marked read is the one card drawn again', async () => {
+    const rendered: unknown[] = []
+    config.global.mixins = [
+      {
+        updated(this: { $: { type: unknown; props: { item?: { id?: unknown } } } }) {
+          if (this.$.type === MessageCard) rendered.push(this.$.props.item?.id)
+        },
+      },
+    ]
+    try {
+      open()
+      await reply(lastList(), { code: 200, data: { list: rows(1, 10) } })
+      page.fireReachBottom()
+      await reply(lastList(), { code: 200, data: { list: rows(11, 10) } })
+      expect(cards()).toHaveLength(20)
+      expect(rendered).toEqual([])
+      await cards()[3].trigger('click')
+      await reply(calls(READ)[0], { code: 200, data: null })
+      expect(rendered).toEqual([4])
+      expect(cards()[3].attributes('data-read')).toBe('1')
+      expect(cards()[3].classes()).toContain('read')
+    } finally {
+      config.global.mixins = []
+    }
   })
 
   it('an empty page shows 暂无消息 and asks the same page again', async () => {
