@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/record'
+import { asRecords } from '@/utils/record'
 import { shown } from '@/utils/text'
 
 // Coupon orders and stored-value card records: the tabs the server sends, and the display
@@ -13,9 +13,7 @@ export interface ServerTab {
 
 /** The tabs of a tab reply (`orderStatus`, `orderStatusDesc`, `count`); entries that are not records are left out. */
 export function serverTabs(v: unknown): ServerTab[] {
-  return Array.isArray(v)
-    ? v.filter(isRecord).map((t) => ({ code: t.orderStatus, label: shown(t.orderStatusDesc), count: shown(t.count) }))
-    : []
+  return asRecords(v).map((t) => ({ code: t.orderStatus, label: shown(t.orderStatusDesc), count: shown(t.count) }))
 }
 
 /** "满…元减…元" unless both amounts are the text "0.00". */

@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/record'
+import { asList, asRecords } from '@/utils/record'
 import { shown } from '@/utils/text'
 
 // Guest-room orders: what the order and refund states make of a row or a detail (header
@@ -58,7 +58,7 @@ export function showsPaymentBlocks(o: GuestRoomOrder): boolean {
 const ACTIVE = [5, 10, 15]
 
 /** States that carry an action bar (and, in the list, the divider above it). */
-export const hasActionArea = (o: GuestRoomOrder) => ACTIVE.includes(o.orderStatus as number)
+export const hasActionArea = (o: GuestRoomOrder) => typeof o.orderStatus === 'number' && ACTIVE.includes(o.orderStatus)
 
 export interface ActionBar {
   /** "查看退款原因" (list rows only). */
@@ -77,7 +77,7 @@ export interface ActionBar {
 export function actionBar(o: GuestRoomOrder): ActionBar | null {
   if (!hasActionArea(o) || refundOf(o) === REFUND_AGREED) return null
   const refund = refundOf(o) === REFUND_REQUESTED
-  const state = o.orderStatus as number
+  const state = o.orderStatus
   const receipt = unconfirmedReceipt(o)
   return {
     refundReason: refund,
@@ -218,8 +218,7 @@ export interface OperationHistoryEntry {
 
 /** The histories of a detail, as shown texts; anything that is not a list of records gives none. */
 export function historyEntries(v: unknown): OperationHistoryEntry[] {
-  if (!Array.isArray(v)) return []
-  return v.filter(isRecord).map((e) => ({
+  return asRecords(v).map((e) => ({
     createTime: shown(e.createTime), operator: shown(e.operator), operationContent: shown(e.operationContent), remark: shown(e.remark),
   }))
 }
@@ -241,10 +240,5 @@ export function readHistoryQuery(v: unknown): OperationHistoryEntry[] {
 
 /** Image addresses of a list the server sent; anything but non-empty texts is left out. */
 export function imageList(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []
-}
-
-/** The records of a list the server sent; entries that are not records are left out. */
-export function records(v: unknown): Record<string, unknown>[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
+  return asList(v).filter((x): x is string => typeof x === 'string' && x !== '')
 }

@@ -24,8 +24,7 @@ export function useGuestRoomHost(o: {
   const showConfirmPop = ref(false)
   const auditGuard = useActionGuard('again')
 
-  function askAudit(auditStatus: 1 | 2) {
-    const pop = popData.value as GuestRoomPopupData
+  function askAudit(pop: GuestRoomPopupData, auditStatus: 1 | 2) {
     void showModal({ title: '提示', content: auditStatus === 2 ? REJECT_TEXT : AGREE_TEXT, showCancel: true }).then((r) => {
       if (!r.confirm) return
       auditGuard.run(() => o.audit(pop, auditStatus), () => o.audited())
@@ -33,16 +32,18 @@ export function useGuestRoomHost(o: {
   }
 
   function leftClick(order: GuestRoomOrder) {
-    popData.value = o.build(order, leftType(order))
-    if (leftTap(order) === 'reject') askAudit(2)
+    const pop = o.build(order, leftType(order))
+    popData.value = pop
+    if (leftTap(order) === 'reject') askAudit(pop, 2)
     else showPop.value = true
   }
 
   function rightClick(order: GuestRoomOrder) {
-    popData.value = o.build(order, rightType(order))
+    const pop = o.build(order, rightType(order))
+    popData.value = pop
     const next = rightTap(order)
     if (next === 'needReceipt') showToast({ title: '请先确认收款', icon: 'none' })
-    else if (next === 'agree') askAudit(1)
+    else if (next === 'agree') askAudit(pop, 1)
     else showPop.value = true
   }
 

@@ -1,5 +1,6 @@
 import type { WorkDateEntry } from '@/appGlobals'
-import { isRecord } from '@/utils/record'
+import { asRecords } from '@/utils/record'
+import { listOfData } from '@/utils/pagedList'
 import { daysBackBounds, formatDay } from '@/utils/dates'
 import type { AppEventName } from '@/composables/useAppEvent'
 
@@ -77,11 +78,9 @@ export interface DateFilterState {
 
 /** The periods of a date-list reply that have a name and both times; anything else is left out. */
 export function workDateEntries(v: unknown): WorkDateEntry[] {
-  if (!Array.isArray(v)) return []
-  return v
-    .filter(isRecord)
-    .filter((e) => typeof e.name === 'string' && typeof e.startTime === 'string' && typeof e.endTime === 'string')
-    .map((e) => ({ name: e.name as string, startTime: e.startTime as string, endTime: e.endTime as string }))
+  return asRecords(v).flatMap(({ name, startTime, endTime }) =>
+    typeof name === 'string' && typeof startTime === 'string' && typeof endTime === 'string' ? [{ name, startTime, endTime }] : [],
+  )
 }
 
 /**
@@ -150,7 +149,5 @@ export function pageRequest(
 
 /** The rows of a page reply (`list` of `data`); entries that are not records are left out. */
 export function pageRows(reply: unknown): Record<string, unknown>[] {
-  const data = isRecord(reply) ? reply.data : undefined
-  const list = isRecord(data) ? data.list : undefined
-  return Array.isArray(list) ? list.filter(isRecord) : []
+  return asRecords(listOfData(reply))
 }
