@@ -64,7 +64,7 @@ export function createPagedList<T>(fetchPage: (page: number) => Promise<unknown>
       list.value = []
       page.value = 0
       ended.value = false
-      if (!first) return load(gen)
+      if (typeof first !== 'function') return load(gen)
       let go: boolean | Promise<boolean>
       try {
         go = first()
