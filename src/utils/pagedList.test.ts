@@ -117,6 +117,12 @@ describe('paged list with a request before page 1', () => {
     expect(calls.map((c) => c.page)).toEqual([1])
   })
 
+  it('an argument that is no function (a hook handing its query to reload) asks for page 1 as a plain reload', () => {
+    const { calls, pl } = harness()
+    void (pl.reload as (q: unknown) => Promise<void>)({ orderNo: 'R1' })
+    expect(calls.map((c) => c.page)).toEqual([1])
+  })
+
   it('an earlier reload neither starts its page 1 nor adds the rows of its pending page', async () => {
     const { calls, pl, rows, firsts, first } = withFirst()
     void pl.reload()
