@@ -31,6 +31,17 @@ describe('popup form', () => {
     expect({ ...f.fields }).toEqual({ name: '李女士', phone: '', remark: '' })
   })
 
+  it('reset fills afresh from the record it holds now, without closing', async () => {
+    const { f, record, close } = form()
+    record.value = { contact: '李女士', telPhone: '13900000000' }
+    await nextTick()
+    f.fields.remark = '早到'
+    f.fields.phone = '改过'
+    f.reset()
+    expect({ ...f.fields }).toEqual({ name: '李女士', phone: '13900000000', remark: '' })
+    expect(close).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['before any send', null, 1],
     ['after a failed send', { code: 400, msg: '券码已使用' }, 1],

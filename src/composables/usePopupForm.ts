@@ -29,6 +29,10 @@ export function usePopupForm<R, F extends object>(o: PopupFormOptions<R, F>) {
       if (guard.isDone()) return
       o.close()
     },
+    /** Fills the fields afresh from the current record (e.g. after a send that may be repeated). */
+    reset() {
+      Object.assign(fields, o.fill(o.record()))
+    },
     /** Sends the popup's request unless one is pending or one already succeeded. */
     submit: guard.run,
   }
