@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, PASSWORD, type AppDriver } from './fixtures'
+import { storedValue } from './support/session'
 
 // The mine tab and the account pages: personal information with the avatar, the e-mail
 // change, account safety, about, the QR code and the store rewards, against the demo back office.
@@ -18,7 +19,6 @@ async function openMine(app: AppDriver, who: Login = 'staff') {
 }
 
 const toast = (app: AppDriver, text: string) => app.toast().filter({ hasText: text })
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('hsapp:' + k) ?? 'null')?.v, key)
 
 async function api(page: Page, token: string, path: string, body: unknown) {
   const res = await page.request.post(path, { data: body, headers: { Authorization: `Bearer ${token}` } })
@@ -67,14 +67,14 @@ test.describe('mine tab', () => {
     await modal.getByRole('button', { name: '取消' }).click()
     await expect(modal).toBeHidden()
     await app.expectRoute(MINE)
-    expect(await stored(page, 'token')).toMatch(/^Bearer /)
+    expect(await storedValue(page, 'token')).toMatch(/^Bearer /)
 
     await app.top().getByTestId('mine-logout').click()
     await modal.getByRole('button', { name: '确定' }).click()
     await app.expectRoute('pages/login/accountLogin')
     await expect(page.locator('section.kit-page')).toHaveCount(1)
-    expect(await stored(page, 'token')).toBe('')
-    expect(await stored(page, 'login_name')).toBe('staff')
+    expect(await storedValue(page, 'token')).toBe('')
+    expect(await storedValue(page, 'login_name')).toBe('staff')
 
     // Signing in again builds the tab for the new user.
     const top = app.top()
@@ -103,7 +103,7 @@ test.describe('personal information', () => {
     await expect(info.getByTestId('userinfo-avatar')).toHaveAttribute('src', /^\/uploads\/[0-9a-f]{32}\.png$/)
     const src = await info.getByTestId('userinfo-avatar').getAttribute('src')
     expect(src).not.toBe(before)
-    expect(await stored(page, 'img_url')).toBe(src)
+    expect(await storedValue(page, 'img_url')).toBe(src)
     await page.goBack()
     await app.expectRoute(MINE)
     await expect(app.top().getByTestId('mine-avatar')).toHaveAttribute('src', src!)
@@ -123,7 +123,7 @@ test.describe('personal information', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR })
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(info.getByTestId('userinfo-avatar')).toHaveAttribute('src', before!)
-    expect(await stored(page, 'img_url')).toBe(before)
+    expect(await storedValue(page, 'img_url')).toBe(before)
   })
 
   test('the e-mail change: its refusals, then the new address here and below', async ({ app, page }) => {
@@ -144,7 +144,7 @@ test.describe('personal information', () => {
     await mail.getByTestId('email-confirm').click()
     await expect(toast(app, '邮箱格式不正确')).toBeVisible()
     await app.expectRoute('pages/mine/updateEmail')
-    expect(await stored(page, 'email')).toBe('staff@demo-hotel.example')
+    expect(await storedValue(page, 'email')).toBe('staff@demo-hotel.example')
 
     await input.fill('new.staff@demo-hotel.example')
     await mail.getByTestId('email-confirm').click()
@@ -154,7 +154,7 @@ test.describe('personal information', () => {
     await expect(toast(app, '新邮箱不能与旧邮箱一样')).toBeVisible()
     await app.expectRoute('pages/mine/userInfo')
     await expect(app.top().getByTestId('userinfo-email')).toHaveText('new.staff@demo-hotel.example')
-    expect(await stored(page, 'email')).toBe('new.staff@demo-hotel.example')
+    expect(await storedValue(page, 'email')).toBe('new.staff@demo-hotel.example')
     await expect(page.locator('section.kit-page[data-route="pages/mine/updateEmail"]')).toHaveCount(0)
   })
 })

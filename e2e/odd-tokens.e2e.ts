@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, PASSWORD } from './fixtures'
+import { storedValue } from './support/session'
+import { TOKEN } from '../src/utils/storageKeys.ts'
 
 // Sign-in and hotel-switch replies whose token is not a usable text or number are failed
 // sign-ins: "登录失败", nothing stored, the page stays (and the app does not restart).
@@ -7,11 +9,7 @@ import { test, expect, PASSWORD } from './fixtures'
 const ACCOUNT = 'pages/login/accountLogin'
 const WORKBENCH = 'pages/tabBar/workbenches'
 
-const storedToken = (page: Page) =>
-  page.evaluate(() => {
-    const raw = localStorage.getItem('hsapp:token')
-    return raw === null ? '' : (JSON.parse(raw) as { v: unknown }).v
-  })
+const storedToken = (page: Page) => storedValue(page, TOKEN)
 const toast = (page: Page, text: string) => page.locator('.kit-toast:visible').filter({ hasText: new RegExp(`^${text}$`) })
 const loginData = (token: unknown) => ({
   token, groupId: 1, dealerId: 1002, isSuperAdmin: 1, imgUrl: '', dealerType: 1, dealerName: '西溪花园酒店', userInfo: '',
