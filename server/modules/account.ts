@@ -20,7 +20,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import {
-  BadRequest, int, ok, paginate, readInput, requireSession, str,
+  BadRequest, int, ok, paginate, parseCents, readInput, requireSession, str, yuanText,
   type AppContext, type Env, type ServerContext, type Session,
 } from '../lib.ts'
 import { formatDateTime, HOTEL_GARDEN, HOTEL_LAKESIDE, type Account } from '../seed.ts'
@@ -28,14 +28,9 @@ import { formatDateTime, HOTEL_GARDEN, HOTEL_LAKESIDE, type Account } from '../s
 // ---- money in whole cents ----
 
 /** Cents of an amount text or number with at most two decimals; undefined when it is none. */
-export function toCents(v: unknown): number | undefined {
-  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v : ''
-  const m = /^(\d{1,10})(?:\.(\d{1,2}))?$/.exec(s)
-  if (!m) return undefined
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
+export const toCents = (v: unknown): number | undefined => parseCents(v, 10)
 
-export const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+export const yuan = yuanText
 
 export const MIN_FEE_CENTS = 10
 

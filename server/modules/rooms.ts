@@ -4,7 +4,7 @@
 // Prices are kept in whole cents.
 import type { Hono } from 'hono'
 import {
-  BadRequest, int, ok, pageArgs, paginate, readInput, requireSession,
+  BadRequest, int, ok, pageArgs, paginate, parseCents, readInput, requireSession, yuanText,
   type AppContext, type Env, type ServerContext,
 } from '../lib.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate } from '../seed.ts'
@@ -146,11 +146,6 @@ function roomDay(data: RoomsData, room: Room, offset: number, now = new Date()):
 
 const STATUS_TEXT: Record<SellStatus, string> = { 1: '售卖', 3: '关闭' }
 
-export function centsText(cents: number): string {
-  const s = String(cents).padStart(3, '0')
-  return `${s.slice(0, -2)}.${s.slice(-2)}`
-}
-
 /** A room of one day as the calendar shows it; prices in yuan as numbers (88.5, not "88.50"). */
 export function calendarRoom(room: Room, day: RoomDay) {
   const rps = room.plans.map((p) => {
@@ -158,7 +153,7 @@ export function calendarRoom(room: Room, day: RoomDay) {
     return {
       roomPlanId: p.roomPlanId,
       roomPlanName: p.roomPlanName,
-      sellAmount: Number(centsText(day.cents.get(p.roomPlanId) ?? p.baseCents)),
+      sellAmount: Number(yuanText(day.cents.get(p.roomPlanId) ?? p.baseCents)),
       status,
       statusStr: STATUS_TEXT[status],
     }
@@ -178,10 +173,9 @@ export function calendarRoom(room: Room, day: RoomDay) {
 /** A price in yuan as digits with at most two decimals (a number is read by its decimal text), in cents. */
 export function readPriceCents(v: unknown, label = '价格'): number {
   if (v === undefined || v === null || v === '') throw new BadRequest(`请输入${label}`)
-  const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v : null
-  const m = t === null ? null : /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(t)
-  if (!m) throw new BadRequest(`${label}格式不正确`)
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  const cents = parseCents(v, 7)
+  if (cents === undefined) throw new BadRequest(`${label}格式不正确`)
+  return cents
 }
 
 /** A step: a positive whole number, as a number or its digits. */

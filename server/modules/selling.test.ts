@@ -4,7 +4,8 @@ import { inflateSync } from 'node:zlib'
 import QRCode from 'qrcode'
 import { call, raw, signIn, testApp } from '../testkit.ts'
 import { createState } from '../seed.ts'
-import { createSellingData, drawnImages, money, readClassification } from './selling.ts'
+import { createSellingData, drawnImages, readClassification } from './selling.ts'
+import { yuanText as money } from '../lib.ts'
 
 type App = ReturnType<typeof testApp>['app']
 

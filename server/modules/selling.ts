@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { Canvas, hex } from '../../build/png.ts'
 import {
-  BadRequest, LruCache, MOBILE, int, maskPhone, ok, readInput, requireSession, str,
+  BadRequest, LruCache, MOBILE, int, maskPhone, ok, readInput, requireSession, str, yuanText as money,
   type Env, type ServerContext, type Session,
 } from '../lib.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, type State } from '../seed.ts'
@@ -140,13 +140,6 @@ export function sellingData(state: State): SellingData {
 }
 
 // ---- money and goods views ----
-
-/** Cents as a text with two decimals ("198.00"); integers only, no float arithmetic. */
-export function money(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const a = Math.abs(cents)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
 
 const lowestPrice = (g: SaleGoods) => Math.min(...g.variants.map((v) => v.priceCents))
 const isSku = (g: SaleGoods): 0 | 1 => (g.variants.length > 1 ? 1 : 0)

@@ -2,7 +2,7 @@
 // period, and the hotel switch (managed hotels, sign-in again for another hotel).
 import type { Hono } from 'hono'
 import {
-  BadRequest, int, issueLogin, ok, readInput, requireSession, sessionHotel, str,
+  BadRequest, int, issueLogin, ok, readInput, requireSession, sessionHotel, str, yuanText as yuan,
   type AppContext, type Env, type ServerContext, type Session,
 } from '../lib.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate } from '../seed.ts'
@@ -172,10 +172,6 @@ function sold(dealerId: number, list: string, index: number, day: Date, max: num
   return (h >>> 0) % (max + 1)
 }
 
-/** Fen as a yuan text with two decimals, without floating point. */
-export function yuan(fen: number): string {
-  return `${Math.floor(fen / 100)}.${pad(fen % 100)}`
-}
 
 interface Sale {
   product: Product
