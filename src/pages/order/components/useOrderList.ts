@@ -4,13 +4,14 @@ import { fetchWorkbenchDateList } from '@/endpoints/workbenchApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { useAppEvent } from '@/composables/useAppEvent'
 import { useLatest } from '@/composables/useLatest'
-import { setClipboardData } from '@/kit/device/clipboard'
-import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { hideLoading, showLoading } from '@/kit/feedback'
+import { toText } from '@/utils/text'
 import { onLoad } from '@/kit/nav'
 import {
   ORDER_LISTS, buildDateFilter, chooseEntry, isCustom, pageRequest, pageRows, pickRange, workDateEntries,
   type OrderListKind,
 } from './orderList'
+import { copyText } from './copyText'
 
 export interface OrderListOptions {
   /** Sends the page request built from the list's filters. */
@@ -118,10 +119,7 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
   }
 
   function copyOrderNo(orderNo: unknown) {
-    setClipboardData(typeof orderNo === 'string' ? orderNo : String(orderNo ?? '')).then(
-      () => showToast({ title: '复制成功', icon: 'none' }),
-      () => {},
-    )
+    copyText(toText(orderNo))
   }
 
   const showEmpty = computed(() => paged.list.value.length === 0 && answered.value)
