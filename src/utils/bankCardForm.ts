@@ -1,6 +1,7 @@
 // The bank card: its audit states on the list, the form record with its required values and
 // the location from the area picker.
 import { isRecord } from './record'
+import { toText } from './text'
 
 export interface AuditState {
   badge: string
@@ -15,7 +16,6 @@ const AUDIT: Record<string, AuditState> = {
   '3': { badge: '审核失败', button: { text: '编辑', status: '2' } },
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function auditState(auditStatus: unknown): AuditState {
   const key = typeof auditStatus === 'number' || typeof auditStatus === 'string' ? String(auditStatus).trim() : ''
@@ -41,8 +41,8 @@ export function initialBankCardForm(query: Record<string, unknown>, memberSubId:
     bankAcctType: 2,
     accountType: 1,
     memberSubId,
-    cardImgPositive: text(query.cardImgPositive),
-    cardImgReverse: text(query.cardImgReverse),
+    cardImgPositive: toText(query.cardImgPositive),
+    cardImgReverse: toText(query.cardImgReverse),
   }
 }
 
@@ -50,7 +50,7 @@ export function initialBankCardForm(query: Record<string, unknown>, memberSubId:
 export const BANK_REQUIRED = ['personIdNum', 'bankAccountName', 'bankCard', 'bank', 'bankName', 'proCod', 'areaCode', 'mobile'] as const
 
 export function bankCardFormComplete(form: BankCardForm): boolean {
-  return BANK_REQUIRED.every((k) => text(form[k]) !== '')
+  return BANK_REQUIRED.every((k) => toText(form[k]) !== '')
 }
 
 export interface FormMode {
@@ -67,7 +67,7 @@ export function bankCardFormMode(query: Record<string, unknown>): FormMode {
   const threeSteps = query.isBankEnter !== undefined && query.isBankEnter !== null && query.isBankEnter !== ''
   return {
     loads: hasStatus,
-    editing: !hasStatus || text(query.status) === '2',
+    editing: !hasStatus || toText(query.status) === '2',
     steps: threeSteps ? ['身份证上传', '信息填写', '完成'] : ['信息填写', '完成'],
     active: threeSteps ? 1 : 0,
   }
@@ -89,11 +89,11 @@ export function applyArea(form: BankCardForm, result: { province: AreaRecord | n
   const c = isRecord(result.city) ? result.city : null
   return {
     ...form,
-    showBankLocation: text(p.areaName) + (c ? text(c.areaName) : ''),
-    provinceCode: text(p.areaCode),
-    proCod: text(p.areaCode),
-    cityCode: c ? text(c.areaCode) : '',
-    areaCode: c ? text(c.areaCode) : '',
+    showBankLocation: toText(p.areaName) + (c ? toText(c.areaName) : ''),
+    provinceCode: toText(p.areaCode),
+    proCod: toText(p.areaCode),
+    cityCode: c ? toText(c.areaCode) : '',
+    areaCode: c ? toText(c.areaCode) : '',
   }
 }
 

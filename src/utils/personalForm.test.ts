@@ -41,6 +41,10 @@ describe('personal form', () => {
       expect(f).toMatchObject({ showGender: '女', sexStatus: '', nationality: '', birth: '', isLong: false })
       expect(personalFormComplete(f)).toBe(false)
     })
+    it('a recognised value that is neither a text nor a number fills nothing, never [object Object]', () => {
+      const f = applyRecognition(typed, { realName: { zh: '许安然' }, address: ['北京'], sex: 1, birth: true, startDate: 20180101 })
+      expect(f).toMatchObject({ realName: '', address: '', sexStatus: '1', showGender: '男', birth: '', startDate: '20180101' })
+    })
     it.each([null, undefined, 'text', [1, 2]])('a reply data of %j leaves the form', (data) => {
       expect(applyRecognition(typed, data)).toBe(typed)
     })

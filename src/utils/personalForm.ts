@@ -1,6 +1,7 @@
 // The personal form of the real-name verification: its record, the recognition prefill and
 // the required-value check.
 import { isRecord } from './record'
+import { shown, toText } from './text'
 
 export interface PersonalInformation {
   id: string
@@ -36,14 +37,13 @@ export const LONG_TERM = '长期'
 
 export const ID_NUMBER_MAX = 18
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The form at load: the query's photo addresses and person id, the member as stored. */
 export function initialPersonalForm(query: Record<string, unknown>, memberSubId: unknown): PersonalInformation {
   return {
-    id: text(query.personId),
-    cardImgPositive: text(query.cardImgPositive),
-    cardImgReverse: text(query.cardImgReverse),
+    id: toText(query.personId),
+    cardImgPositive: toText(query.cardImgPositive),
+    cardImgReverse: toText(query.cardImgReverse),
     realName: '',
     showGender: '',
     sexStatus: '',
@@ -72,29 +72,29 @@ export const PERSONAL_REQUIRED = [
 ] as const satisfies readonly (keyof PersonalInformation)[]
 
 export function personalFormComplete(form: PersonalInformation): boolean {
-  return PERSONAL_REQUIRED.every((k) => text(form[k]) !== '')
+  return PERSONAL_REQUIRED.every((k) => toText(form[k]) !== '')
 }
 
 /**
- * The form after a recognition reply: every recognised field is taken, a missing one becomes
- * empty; the gender shows "男" for the code "1" and "女" for anything else. A reply without a
- * record leaves the form as it is.
+ * The form after a recognition reply: every recognised field is taken as it is shown (a missing
+ * one, or one that is neither a text nor a number, becomes empty); the gender shows "男" for the
+ * code "1" and "女" for anything else. A reply without a record leaves the form as it is.
  */
 export function applyRecognition(form: PersonalInformation, data: unknown): PersonalInformation {
   if (!isRecord(data)) return form
-  const sex = text(data.sex)
-  const endDate = text(data.endDate)
+  const sex = shown(data.sex)
+  const endDate = shown(data.endDate)
   return {
     ...form,
     cardType: data.cardType ?? '',
-    realName: text(data.realName),
-    nationality: text(data.nationality),
-    address: text(data.address),
-    identifier: text(data.identifier).slice(0, ID_NUMBER_MAX),
-    authority: text(data.authority),
-    startDate: text(data.startDate),
+    realName: shown(data.realName),
+    nationality: shown(data.nationality),
+    address: shown(data.address),
+    identifier: shown(data.identifier).slice(0, ID_NUMBER_MAX),
+    authority: shown(data.authority),
+    startDate: shown(data.startDate),
     endDate,
-    birth: text(data.birth),
+    birth: shown(data.birth),
     sexStatus: sex,
     showGender: sex === '1' ? '男' : '女',
     isLong: endDate === LONG_TERM,

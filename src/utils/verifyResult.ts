@@ -1,5 +1,6 @@
 // The submission result page: its mode, title, picture and button, from the query texts that
 // the personal form and the bank card form pass.
+import { toText } from './text'
 
 export type ResultMode = 'bankCard' | 'realName'
 
@@ -16,17 +17,16 @@ export interface ResultQuery {
   isBankEnter?: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Absent, empty or 0 gives the bank-card mode; any other value the real-name mode. */
 export function resultMode(isPersonInfo: unknown): ResultMode {
-  const t = text(isPersonInfo)
+  const t = toText(isPersonInfo)
   return t === '' || t === '0' ? 'bankCard' : 'realName'
 }
 
 /** The submission's status, compared as a number: 2 success, 3 failed, 1 in audit, else not audited. */
 export function statusKind(status: unknown): 2 | 3 | 1 | 0 {
-  const t = text(status).trim()
+  const t = toText(status).trim()
   if (t === '') return 0
   const n = Number(t)
   return n === 2 || n === 3 || n === 1 ? n : 0
@@ -43,7 +43,7 @@ export function resultTitle(q: ResultQuery): string {
 
 /** The status picture changes only between a status that is given and none at all. */
 export function hasStatus(q: ResultQuery): boolean {
-  return text(q.status) !== ''
+  return toText(q.status) !== ''
 }
 
 /**
@@ -57,7 +57,7 @@ export function resultButton(q: ResultQuery): { text: string; action: ResultActi
     return kind === 3 ? { text: '返回修改信息', action: 'backOne' } : { text: '返回银行卡管理', action: 'toCardList' }
   }
   if (kind === 3) return { text: '返回修改信息', action: 'backOne' }
-  if (kind === 2 && text(q.isBankEnter) === '1') return { text: '继续添加银行卡', action: 'addCard' }
+  if (kind === 2 && toText(q.isBankEnter) === '1') return { text: '继续添加银行卡', action: 'addCard' }
   return { text: '返回', action: 'backFive' }
 }
 

@@ -74,6 +74,10 @@ describe('payout channel texts', () => {
     ['staff bill', 'online', '工商银行', no, `线上打款到工商银行(${no})`],
     ['staff bill', 'offline', '工商银行', '', '线下打款到工商银行'],
     ['detail', 'online', '工商银行', '62220212345671234', '线上打款到工商银行(1234)'],
+    // Server values that are neither texts nor numbers show as nothing.
+    ['result', 'online', { name: '工商银行' }, { no }, '线上打款到()'],
+    ['hotel bill', 'online', '招商银行', [no], '线上打款到招商银行'],
+    ['staff bill', 'offline', true, 6222021202041234, '线下打款到(6222021202041234)'],
   ] as const)('%s, %s: %s', (where, ch, bank, cardNo, out) => {
     const fn = where === 'hotel bill' ? hotelBillChannelText : where === 'staff bill' ? staffBillChannelText : shortChannelText
     expect(fn(ch, bank, cardNo)).toBe(out)

@@ -1,5 +1,6 @@
 import { isAboveZero, percentText } from './decimal'
 import { isRecord } from './record'
+import { shown, toText } from './text'
 
 // Rules of the wallet, the withdrawal and the bills: how requests are addressed by role, the
 // order of the withdrawal gates, the fee-rate text, the payout channel texts and the states.
@@ -40,8 +41,7 @@ export function withdrawalGate(wallet: unknown, config: unknown, cards: unknown)
 
 /** The withdrawal page's query: the wallet's values as texts, as a query string carries them. */
 export function withdrawalQuery(wallet: Record<string, unknown>): Record<string, string> {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return { balance: t(wallet.balance), feeRete: t(wallet.feeRate), feeAmount: t(wallet.feeAmount) }
+  return { balance: toText(wallet.balance), feeRete: toText(wallet.feeRate), feeAmount: toText(wallet.feeAmount) }
 }
 
 /** 100 times the fee rate with one decimal, computed in decimal (0.006 and 0.0055 give "0.6"). */
@@ -49,29 +49,28 @@ export const feeRateText = percentText
 
 /** The last four characters of a card number; four or fewer: the whole number. */
 export function lastFour(cardNo: unknown): string {
-  const c = Array.from(cardNo === undefined || cardNo === null ? '' : String(cardNo))
+  const c = Array.from(shown(cardNo))
   return c.slice(Math.max(0, c.length - 4)).join('')
 }
 
 export type Channel = 'online' | 'offline'
 const WORDS: Record<Channel, string> = { online: '线上打款到', offline: '线下打款到' }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The withdrawal result and the bill detail: channel words, bank name, last four in brackets. */
 export function shortChannelText(ch: Channel, bankName: unknown, cardNo: unknown): string {
-  return `${WORDS[ch]}${text(bankName)}(${lastFour(cardNo)})`
+  return `${WORDS[ch]}${shown(bankName)}(${lastFour(cardNo)})`
 }
 
 /** The hotel bill: without a card number the bank name, else the whole number in brackets and no bank name. */
 export function hotelBillChannelText(ch: Channel, bankName: unknown, cardNo: unknown): string {
-  const no = text(cardNo)
-  return no === '' ? `${WORDS[ch]}${text(bankName)}` : `${WORDS[ch]}(${no})`
+  const no = shown(cardNo)
+  return no === '' ? `${WORDS[ch]}${shown(bankName)}` : `${WORDS[ch]}(${no})`
 }
 
 /** The staff bill rows: the bank name, and the whole number in brackets when there is one. */
 export function staffBillChannelText(ch: Channel, bankName: unknown, cardNo: unknown): string {
-  const no = text(cardNo)
-  return no === '' ? `${WORDS[ch]}${text(bankName)}` : `${WORDS[ch]}${text(bankName)}(${no})`
+  const no = shown(cardNo)
+  return no === '' ? `${WORDS[ch]}${shown(bankName)}` : `${WORDS[ch]}${shown(bankName)}(${no})`
 }
 
 /** A payout channel's state: 1 in progress, 3 failed, any other value succeeded. */
