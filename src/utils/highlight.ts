@@ -1,5 +1,6 @@
 // The bank search's display name: the name as plain text pieces, the first occurrence of the
 // typed text marked. Pieces are shown as text, so markup characters in either stay literal.
+import { shown } from './text'
 
 export interface TextPiece {
   text: string
@@ -7,7 +8,7 @@ export interface TextPiece {
 }
 
 export function highlightPieces(name: unknown, typed: unknown): TextPiece[] {
-  const n = typeof name === 'string' ? name : typeof name === 'number' && Number.isFinite(name) ? String(name) : ''
+  const n = shown(name)
   const t = typeof typed === 'string' ? typed : ''
   const at = t === '' ? -1 : n.indexOf(t)
   // A name without the typed text shows plain.
