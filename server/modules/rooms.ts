@@ -8,6 +8,7 @@ import {
   type AppContext, type Env, type ServerContext,
 } from '../lib.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate } from '../seed.ts'
+import { addDays, parseDay, startOfDay } from '../../src/utils/dates.ts'
 
 /** Days served from today: the app's 31 days and more. */
 export const SERVED_DAYS = 90
@@ -96,21 +97,11 @@ export function createRoomsData(): RoomsData {
 
 const DAY_MS = 24 * 3600 * 1000
 
-function today(now = new Date()): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
-}
-
-function addDays(d: Date, n: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
-}
-
 /** Days from today of a served YYYY-MM-DD date; the date otherwise is refused. */
 export function servedOffset(v: unknown, label: string, now = new Date()): number {
-  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null
-  if (!m) throw new BadRequest(v === undefined || v === null || v === '' ? `请选择${label}` : `${label}格式不正确`)
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  if (formatDate(d) !== v) throw new BadRequest(`${label}格式不正确`)
-  const offset = Math.round((d.getTime() - today(now).getTime()) / DAY_MS)
+  const d = parseDay(v)
+  if (!d) throw new BadRequest(v === undefined || v === null || v === '' ? `请选择${label}` : `${label}格式不正确`)
+  const offset = Math.round((d.getTime() - startOfDay(now).getTime()) / DAY_MS)
   if (offset < 0 || offset >= SERVED_DAYS) throw new BadRequest(`${label}超出可设置范围`)
   return offset
 }
@@ -133,7 +124,7 @@ function seedDay(room: Room, date: Date, offset: number): RoomDay {
 }
 
 function roomDay(data: RoomsData, room: Room, offset: number, now = new Date()): { date: string; day: RoomDay } {
-  const d = addDays(today(now), offset)
+  const d = addDays(startOfDay(now), offset)
   const date = formatDate(d)
   const key = dayKey(room.roomId, date)
   let day = data.days.get(key)
@@ -243,7 +234,7 @@ function batchOffsets(input: Record<string, unknown>, now: Date): number[] {
     return [from]
   }
   const out: number[] = []
-  for (let o = from; o <= to; o++) if (weeks.has(addDays(today(now), o).getDay())) out.push(o)
+  for (let o = from; o <= to; o++) if (weeks.has(addDays(startOfDay(now), o).getDay())) out.push(o)
   return out
 }
 
