@@ -4,12 +4,15 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { demoBackOffice } from './server/vite-plugin.ts'
 import { staticDir } from './build/staticDir.ts'
+import { entryPagePreload } from './build/entryPreload.ts'
 
 export default defineConfig({
   plugins: [
     // Absolute /static/ addresses in templates stay addresses: the static folder is served as is.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    staticDir(fileURLToPath(new URL('./src/static', import.meta.url))), demoBackOffice()],
+    staticDir(fileURLToPath(new URL('./src/static', import.meta.url))), demoBackOffice(),
+    // The entry page (ENTRY_PAGE in src/config/app.ts) is fetched alongside the entry script.
+    entryPagePreload('/src/pages/tabBar/workbenches.vue')],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -249,3 +249,18 @@ test.describe('message paging', () => {
     await expect.poll(() => asked).toEqual([2, 2])
   })
 })
+
+test('the entry page and its chunks are fetched alongside the entry script, not after it ran', async ({ app, page }) => {
+  await app.signInAs('admin')
+  await expect(page.getByTestId('wb-tool').first()).toBeVisible()
+  const timing = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+  )
+  const entry = timing.find((t) => /^\/assets\/index-[\w-]+\.js$/.test(t.path))!
+  const pageChunk = timing.find((t) => /^\/assets\/workbenches-[\w-]+\.js$/.test(t.path))!
+  const pageCss = timing.find((t) => /^\/assets\/workbenches-[\w-]+\.css$/.test(t.path))!
+  for (const t of [pageChunk, pageCss]) expect(t.start, t.path).toBeLessThanOrEqual(entry.end)
+  // Each file once: the start code's own import finds the chunk already there.
+  expect(timing.filter((t) => t.path === pageChunk.path)).toHaveLength(1)
+  expect(timing.filter((t) => t.path === pageCss.path)).toHaveLength(1)
+})
