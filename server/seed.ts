@@ -70,7 +70,8 @@ export function demoPassword(): string {
 export const HOTEL_LAKESIDE = 1001
 export const HOTEL_GARDEN = 1002
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+/** A whole number with leading zeros to `w` digits. */
+export const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
 /** Local "YYYY-MM-DD HH:mm:ss". */
 export function formatDateTime(d: Date): string {

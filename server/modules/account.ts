@@ -23,7 +23,7 @@ import {
   BadRequest, int, ok, paginate, parseCents, readInput, requireSession, str, yuanText,
   type AppContext, type Env, type ServerContext, type Session,
 } from '../lib.ts'
-import { formatDateTime, HOTEL_GARDEN, HOTEL_LAKESIDE, type Account } from '../seed.ts'
+import { formatDateTime, HOTEL_GARDEN, HOTEL_LAKESIDE, pad, type Account } from '../seed.ts'
 
 // ---- money in whole cents ----
 
@@ -234,7 +234,6 @@ export function memberOf(area: AccountArea, memberId: number): MemberArea {
 
 // ---- seed ----
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 const ORDER_KINDS = ['客房订单', '预售券订单', '优惠券订单', '储值卡订单']
 
 function card(id: number, auditStatus: BankCard['auditStatus'], holder: string, idNum: string, cardNo: string, bank: string, branch: string, mobile: string): BankCard {

@@ -5,7 +5,7 @@ import {
   BadRequest, int, issueLogin, ok, readInput, requireSession, sessionHotel, str, yuanText as yuan,
   type AppContext, type Env, type ServerContext, type Session,
 } from '../lib.ts'
-import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate } from '../seed.ts'
+import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate, pad } from '../seed.ts'
 
 // ---- seed data of this area ----
 
@@ -120,8 +120,6 @@ const GOODS: Record<number, HotelGoods> = {
 
 const DAY_MS = 24 * 3600 * 1000
 const MAX_PERIOD_DAYS = 400
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The date tabs: today, yesterday, the last 7 and the last 30 days, as local date-times. */
 export function dateTabs(now: Date) {
