@@ -29,7 +29,7 @@ describe('loginResult', () => {
   ])('%s stores nothing, not even IMG_URL', (_n, data) => {
     setStorageSync(K.TOKEN, 'Bearer old')
     setStorageSync(K.IMG_URL, '/old.png')
-    loginResult({ code: 200, data: data as any })
+    loginResult({ code: 200, data: data })
     expect(getStorageSync(K.TOKEN)).toBe('Bearer old')
     expect(getStorageSync(K.IMG_URL)).toBe('/old.png')
     expect(getStorageSync(K.DEALER_NAME)).toBe('')
@@ -44,19 +44,19 @@ describe('loginResult', () => {
     ['a token of a tab and a line break', '\t\n'],
   ])('%s is no token: nothing is stored', (_n, token) => {
     setStorageSync(K.TOKEN, 'Bearer old')
-    loginResult({ code: 200, data: { ...reply, token } as any })
+    loginResult({ code: 200, data: { ...reply, token } })
     expect(getStorageSync(K.TOKEN)).toBe('Bearer old')
     expect(getStorageSync(K.DEALER_NAME)).toBe('')
   })
 
   it('a number token signs in with its digits', () => {
-    loginResult({ code: 200, data: { ...reply, token: 9001 } as any })
+    loginResult({ code: 200, data: { ...reply, token: 9001 } })
     expect(getStorageSync(K.TOKEN)).toBe('Bearer 9001')
     expect(getStorageSync(K.DEALER_NAME)).toBe('云栖湖畔酒店')
   })
 
   it('a reply without data changes nothing and does not throw', () => {
-    expect(() => loginResult({ code: 200, data: undefined as any })).not.toThrow()
+    expect(() => loginResult({ code: 200, data: undefined })).not.toThrow()
     expect(getStorageSync(K.TOKEN)).toBe('')
   })
 })
