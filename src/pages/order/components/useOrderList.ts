@@ -16,15 +16,15 @@ import { copyText } from './copyText'
 export interface OrderListOptions {
   /** Sends the page request built from the list's filters. */
   fetchPage(request: Record<string, unknown>): Promise<unknown>
-  /** The list's own keys of the page request (tab code and the like), read at each request. */
-  extra(): Record<string, unknown>
+  /** The list's own keys of the page request for the chosen tab (its code and the like), read at each request. */
+  extra(tab: number): Record<string, unknown>
   /**
    * The tab request that some lists send before their page request; resolves once the tabs are
    * in, with whether a page request may follow (there is a tab at the chosen index).
    */
   fetchTabs?(): Promise<boolean>
   /** Whether a page request may go out now (lists with server tabs need one at the chosen index). */
-  canRequest?(): boolean
+  canRequest?(tab: number): boolean
 }
 
 /**
@@ -36,6 +36,7 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
   const rules = ORDER_LISTS[kind]
   const filter = reactive(buildDateFilter([], new Date()))
   const search = ref('')
+  const tabIndex = ref(0)
   const showPicker = ref(false)
   const showCalendar = ref(false)
   // The empty state of lists that wait for a reply: hidden from each page request until it is answered.
@@ -46,7 +47,7 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
   const pageLatest = useLatest()
   const paged = usePagedList<Record<string, unknown>>(
     (page) => {
-      const request = pageRequest(kind, page, search.value, filter, o.extra())
+      const request = pageRequest(kind, page, search.value, filter, o.extra(tabIndex.value))
       const isLatest = pageLatest.next()
       if (rules.emptyAfterReply) answered.value = false
       if (rules.ownLoading) showLoading({ title: '加载中...', mask: false })
@@ -61,7 +62,7 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
       }
       return sent
     },
-    { pick: pageRows, canLoadMore: () => rules.loadsMore && started && (!o.canRequest || o.canRequest()) },
+    { pick: pageRows, canLoadMore: () => rules.loadsMore && started && (!o.canRequest || o.canRequest(tabIndex.value)) },
   )
 
   /**
@@ -77,7 +78,7 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
         return o.fetchTabs!()
       })
     }
-    return paged.reload(o.canRequest)
+    return paged.reload(o.canRequest && (() => o.canRequest!(tabIndex.value)))
   }
 
   async function start() {
@@ -114,6 +115,12 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
     void reload('range')
   }
 
+  /** A tab tap: the list reloads for that tab. */
+  function chooseTab(index: number) {
+    tabIndex.value = index
+    void reload()
+  }
+
   function searchConfirm() {
     void reload()
   }
@@ -130,6 +137,8 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
     filterName,
     isCustomCurrent: computed(() => isCustom(filter)),
     search,
+    tabIndex,
+    chooseTab,
     showPicker,
     showCalendar,
     rows: paged.list,
