@@ -8,7 +8,7 @@ export interface PopupFormOptions<R, F extends object> {
   fill: (record: R) => F
   /** Asks the host to close the popup. */
   close: () => void
-  /** How the send may be repeated; a verification or an order operation is "once". */
+  /** How the send may be repeated: a verification is "once"; a guest-room operation or receipt, "again". */
   policy?: GuardPolicy
 }
 
