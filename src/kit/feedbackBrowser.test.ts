@@ -33,7 +33,7 @@ describe('loading indicator', () => {
     expect(showing()).toHaveLength(0)
     await fadedOut()
     expect(indicators()).toHaveLength(0)
-    expect(document.body.children).toHaveLength(0)
+    expect(document.querySelector('.kit-loading-layer')!.children).toHaveLength(0)
   })
 
   it('one indicator at a time; a hide before the controls arrived shows nothing later', async () => {

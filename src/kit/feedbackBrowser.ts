@@ -32,6 +32,20 @@ export const LOADING_FADE_OUT_MS = 300
  * out by CSS animations alone. With `mask`, a clear layer under it keeps taps off the page until
  * it is closed.
  */
+let layer: HTMLElement | null = null
+/**
+ * One lasting element at the end of the body holds the indicators: showing one then changes
+ * that element's children only, never the body's, so the page beside it is not styled anew.
+ */
+function indicatorLayer(): HTMLElement {
+  if (!layer || !layer.isConnected) {
+    layer = document.createElement('div')
+    layer.className = 'kit-loading-layer'
+    document.body.appendChild(layer)
+  }
+  return layer
+}
+
 export function showLoadingIndicator(o: { title: string; mask?: boolean }): Closable {
   const host = document.createElement('div')
   host.className = 'kit-loading-host'
@@ -63,7 +77,7 @@ export function showLoadingIndicator(o: { title: string; mask?: boolean }): Clos
     box.appendChild(label)
   }
   host.appendChild(box)
-  document.body.appendChild(host)
+  indicatorLayer().appendChild(host)
   let closed = false
   return {
     close() {
