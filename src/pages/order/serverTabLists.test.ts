@@ -100,6 +100,34 @@ describe('stored-value list', () => {
     // No rows yet: the empty state shows whenever the list is empty.
     expect(empty(m)).toBe(true)
   })
+
+  it('while a tab tap waits for its tabs, reaching the bottom asks for nothing and an earlier next page adds no rows', async () => {
+    const m = await open(StoredValueCard, 'pages/order/storedValueCard')
+    const tabs = [{ orderStatus: 0, orderStatusDesc: '全部', count: 12 }, { orderStatus: 1, orderStatusDesc: '退款', count: 12 }]
+    const records = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ orderNo: `SV${from + i}`, type: 2 }))
+    const shownRows = () => m.wrapper.findAll('[data-testid="order-row"]').map((w) => w.attributes('data-order-no'))
+    const tapTab = (i: number) => m.wrapper.find(`[data-testid="order-tab-${i}"]`).trigger('click')
+    await r.ok(STABS, tabs)
+    await r.ok(SLIST, { list: records(0, 10) })
+
+    await tapTab(1)
+    m.page.fireReachBottom()
+    expect(r.calls(SLIST)).toHaveLength(1)
+    await r.ok(STABS, tabs)
+    expect(r.sent(SLIST).at(-1)).toMatchObject({ currentPage: 1, rechargeType: 1 })
+    await r.ok(SLIST, { list: records(10, 10) })
+
+    m.page.fireReachBottom()
+    const earlierNext = r.last(SLIST)
+    expect(earlierNext.req.data).toMatchObject({ currentPage: 2, rechargeType: 1 })
+    await tapTab(0)
+    await r.ok(earlierNext, { list: records(20, 2) })
+    expect(shownRows()).toEqual([])
+    await r.ok(STABS, tabs)
+    expect(r.sent(SLIST).at(-1)).toMatchObject({ currentPage: 1, rechargeType: 0 })
+    await r.ok(SLIST, { list: records(30, 2) })
+    expect(shownRows()).toEqual(['SV30', 'SV31'])
+  })
 })
 
 describe('pre-sale detail', () => {
