@@ -105,6 +105,11 @@ test.describe('withdrawal', () => {
     await expect(app.top().getByTestId('withdrawal-hint')).toHaveText('当前可提现金额128.50元，每次提现需全部提出余额')
     await app.top().getByTestId('withdrawal-btn').click()
     await expect(page.getByTestId('pin-fee-rate')).toHaveText('0.6%(最低¥0.10)')
+    // The PIN panel stands 500rpx (250 px on this screen) above the centre, clear of the keyboard.
+    const panel = (await page.getByTestId('pin-pop').boundingBox())!
+    const keyboard = (await page.locator('.van-number-keyboard').boundingBox())!
+    expect(Math.abs(panel.y + panel.height / 2 - (812 / 2 - 250))).toBeLessThan(2)
+    expect(panel.y + panel.height).toBeLessThanOrEqual(keyboard.y)
     await expect(page.getByTestId('pin-fee-amount')).toHaveText('0.77')
     const create = page.waitForRequest('**/applet/public/settlement/walletCreate')
     await typePin(page, PIN)
@@ -139,10 +144,18 @@ test.describe('withdrawal', () => {
   })
 
   test('a create refused by the back office shows its text, never a result', async ({ app, page, backoffice }) => {
+    // A short phone: the raised PIN panel still shows whole, above the keyboard.
+    await page.setViewportSize({ width: 375, height: 667 })
     await openWallet(app, 'staff')
     await app.top().getByTestId('wallet-withdraw').click()
     await backoffice.fault({ path: '/applet/public/settlement/walletCreate', code: 400, msg: '结算通道维护中，请稍后再试' })
-    await startWithdrawal(app, PIN)
+    await app.top().getByTestId('withdrawal-btn').click()
+    await expect(page.getByTestId('pin-pop')).toBeVisible()
+    const panel = (await page.getByTestId('pin-pop').boundingBox())!
+    const keyboard = (await page.locator('.van-number-keyboard').boundingBox())!
+    expect(panel.y).toBeGreaterThanOrEqual(0)
+    expect(panel.y + panel.height).toBeLessThanOrEqual(keyboard.y)
+    await typePin(page, PIN)
     await expect(modal(page)).toContainText('结算通道维护中，请稍后再试')
     await expect(page.getByTestId('processing-pop')).toBeHidden()
     await modal(page).getByRole('button', { name: '确定' }).click()
@@ -197,6 +210,8 @@ test.describe('withdrawal', () => {
     await set.getByTestId('set-second').fill('246803')
     await set.getByTestId('set-submit').click()
     await expect(modal(page)).toContainText('两次密码不一致，请重新收入')
+    // The platform's default buttons: "取消" beside "确定".
+    await expect(modal(page).getByRole('button', { name: '取消' })).toBeVisible()
     await modal(page).getByRole('button', { name: '确定' }).click()
     await set.getByTestId('set-first').fill('')
     await set.getByTestId('set-second').fill('')

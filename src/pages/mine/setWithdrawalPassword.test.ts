@@ -62,6 +62,22 @@ describe('new withdrawal password', () => {
     expect(topPage()!.route.path).toBe('pages/mine/withdrawalSetup')
   })
 
+  it.each([
+    // first, second, the modal (the platform's default buttons) or the toast; nothing is sent
+    ['246810', '246811', { title: '提示', content: '两次密码不一致，请重新收入' }, null],
+    ['', '1', { title: '提示', content: '两次密码不一致，请重新收入' }, null],
+    ['', '', null, '请输入6位数字密码'],
+    ['12345a', '12345a', null, '请输入6位数字密码'],
+  ])('%o / %o: refused before any request', async (first, second, modal, toast) => {
+    const r = requestsOf(t.http)
+    const { w } = open()
+    await type(w, first, second)
+    await submit(w)
+    expect(r.calls(SAVE)).toHaveLength(0)
+    expect(t.feedback.calls.filter((c) => c.kind === 'modal').map((c) => c.arg)).toEqual(modal ? [modal] : [])
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(toast ? [toast] : [])
+  })
+
   it('leaving during the wait clears the return', async () => {
     const r = requestsOf(t.http)
     const { w, page } = open()
