@@ -249,7 +249,11 @@ test.describe('account safety, about, QR code', () => {
     let downloads = 0
     page.on('download', () => downloads++)
     await app.top().getByTestId('qr-save').click()
-    await expect(toast(app, '保存失败')).toBeVisible()
+    const failed = toast(app, '保存失败')
+    await expect(failed).toBeVisible()
+    // told at the bottom of the screen, not in its middle
+    const box = (await failed.boundingBox())!
+    expect(box.y).toBeGreaterThan((page.viewportSize()!.height * 2) / 3)
     await app.expectRoute('pages/mine/qrCode')
     expect(downloads).toBe(0)
   })

@@ -6,6 +6,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail' | 'default'
   duration?: number
   mask?: boolean
+  /** Where the toast shows; the middle of the screen unless asked. */
+  position?: 'middle' | 'bottom'
 }
 export interface ModalOptions {
   title?: string

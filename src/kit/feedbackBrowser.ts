@@ -114,6 +114,7 @@ export function browserFeedback(): Feedback & { preload(): void } {
           type: icon ? 'success' : 'text',
           duration: o.duration ?? DEFAULT_TOAST_MS,
           forbidClick: !!o.mask,
+          position: o.position ?? 'middle',
           className: 'kit-toast',
         })
       })

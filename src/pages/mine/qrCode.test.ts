@@ -52,6 +52,11 @@ describe('QR code save', () => {
     held.saves[1].end(true)
     await settled()
     expect(toastTitles()).toEqual(['保存失败', '保存成功'])
+    // Both outcomes are told at the bottom of the screen, without icon.
+    expect(t.feedback.toasts().map((x) => [x.icon, x.position])).toEqual([
+      ['none', 'bottom'],
+      ['none', 'bottom'],
+    ])
   })
 
   it.each([
