@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { storageEntries } from './support/session'
 
 // The wallet and its gates, the withdrawal under the PIN, the withdrawal password pages and the
 // bills, against the demo back office.
@@ -253,6 +254,22 @@ test.describe('withdrawal settings and staff bill', () => {
     const reload = page.waitForRequest('**/whetherCheckList')
     await app.top().getByTestId('set-submit').click()
     await reload
+    await app.expectRoute('pages/mine/withdrawalSetup')
+    await expect(app.top().getByTestId('setup-password-text')).toHaveText('已设置')
+  })
+
+  test('a hotel with a parent shows the binding row: the bound name without arrow, a tap stays on the page', async ({ app, page }) => {
+    await openWallet(app, 'staff')
+    // The stored PARENT_ID of a hotel that belongs to a parent account.
+    await page.evaluate((entries) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v)
+    }, storageEntries([['parent_id', 10001]]))
+    await app.top().getByTestId('wallet-setup').click()
+    await app.expectRoute('pages/mine/withdrawalSetup')
+    await expect(app.top().getByTestId('setup-bind-text')).toHaveText('小棠')
+    await expect(app.top().getByTestId('setup-bind-arrow')).toHaveCount(0)
+    // The browser has no chat app: the mini program launch ends silently.
+    await app.top().getByTestId('setup-bind').click()
     await app.expectRoute('pages/mine/withdrawalSetup')
     await expect(app.top().getByTestId('setup-password-text')).toHaveText('已设置')
   })
