@@ -112,6 +112,15 @@ test.describe('withdrawal', () => {
     expect(Math.abs(panel.y + panel.height / 2 - (812 / 2 - 250))).toBeLessThan(2)
     expect(panel.y + panel.height).toBeLessThanOrEqual(keyboard.y)
     await expect(page.getByTestId('pin-fee-amount')).toHaveText('0.77')
+    // Two digits, then the close icon: the panel hides and nothing is sent; opened again its cells are empty.
+    let created = 0
+    page.on('request', (r) => void (r.url().includes('/settlement/walletCreate') && created++))
+    await typePin(page, '13')
+    await page.getByTestId('pin-close').tap()
+    await expect(page.getByTestId('pin-pop')).toBeHidden()
+    await app.top().getByTestId('withdrawal-btn').click()
+    await expect(page.getByTestId('pin-pop')).toBeVisible()
+    expect(created).toBe(0)
     const create = page.waitForRequest('**/applet/public/settlement/walletCreate')
     await typePin(page, PIN)
     const body = (await create).postDataJSON()
