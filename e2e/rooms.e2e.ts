@@ -334,6 +334,9 @@ test.describe('single-day editing', () => {
     const room = (await listOf(app, token, dateFromToday(0))).find((r) => r.rps.length >= 1)!
     const was = room.rps[0].status
     await openRoomSet(app, room.roomId, 'to-state')
+    expect(await addressQuery(page, ROOM_SET)).toEqual([
+      ['type', '3'], ['roomId', String(room.roomId)], ['requestDate', dateFromToday(0)], ['currentDateIndex', '0'],
+    ])
     const top = app.top()
     await expect(top.getByTestId('title-bar')).toContainText('房态设置')
     const sw = top.getByTestId('state-switch').first()
@@ -400,6 +403,13 @@ async function batchFrom(app: AppDriver, from: number, to: number) {
   await pickRange(app.page, from, to)
 }
 
+/** The top page's query keys and values in the order its address shows them. */
+async function addressQuery(page: Page, route: string) {
+  await expect(page).toHaveURL(new RegExp(`#/${route}\\?`))
+  return [...new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')]
+}
+const HANDED_KEYS = ['startDate', 'startWeek', 'endDate', 'type', 'roomId', 'roomName', 'dataList']
+
 test.describe('batch changes', () => {
   test('mode 1 adds rooms on the listed week days only, then returns to the calendar', async ({ app, page }) => {
     const token = await openCalendar(app)
@@ -447,6 +457,15 @@ test.describe('batch changes', () => {
     await openRoomSet(app, room.roomId, 'to-price')
     await batchFrom(app, start, start + 1)
     await app.expectRoute(RP_SELECT)
+    // The range, the mode and the room travel in this order; the name and the plans (each with its
+    // on-sale flag) encoded once more than the address itself encodes them.
+    const handed = await addressQuery(page, RP_SELECT)
+    expect(handed.map(([k]) => k)).toEqual(HANDED_KEYS)
+    const q = Object.fromEntries(handed)
+    expect(q).toMatchObject({ startDate: dateFromToday(start), startWeek: '周六', endDate: dateFromToday(start + 1), type: '2', roomId: String(room.roomId) })
+    expect(decodeURIComponent(q.roomName)).toBe(room.roomName)
+    expect(JSON.parse(decodeURIComponent(q.dataList)).map((rp: any) => [rp.roomPlanId, rp.checked]))
+      .toEqual(room.rps.map((rp) => [rp.roomPlanId, rp.status !== 3]))
     const select = app.top()
     await expect(select.getByTestId('title-bar')).toContainText('促销RP选择')
     await expect(select.getByTestId('room-name')).toHaveText(room.roomName)
@@ -460,6 +479,11 @@ test.describe('batch changes', () => {
     await select.getByTestId('rp-choice').nth(5).tap()
     await select.getByTestId('rp-confirm').click()
     await app.expectRoute(BATCH)
+    const passed = await addressQuery(page, BATCH)
+    expect(passed.map(([k]) => k)).toEqual(HANDED_KEYS)
+    expect(Object.fromEntries(passed)).toMatchObject({ startDate: q.startDate, startWeek: q.startWeek, endDate: q.endDate, type: '2', roomId: q.roomId, roomName: q.roomName })
+    expect(JSON.parse(decodeURIComponent(Object.fromEntries(passed).dataList)).map((rp: any) => [rp.roomPlanId, rp.isSelect]))
+      .toEqual(room.rps.map((rp) => [rp.roomPlanId, true]))
 
     const top = app.top()
     await expect(top.getByTestId('title-bar')).toContainText('批量设置房价')
