@@ -269,6 +269,36 @@ async function fillByHand(app: AppDriver, page: Page, o: { name: string; id: str
   await fill(form.getByTestId('pf-phone'), o.phone)
 }
 
+test.describe('verification from account safety', () => {
+  test('no isBankEnter travels, the result offers "返回", and account safety reads "已实名" on the way back', async ({ app, page }) => {
+    await signIn(app, 'newstaff')
+    await app.push('pages/mine/accountSafe')
+    await expect(app.top().getByTestId('safe-realname-state')).toHaveText('未实名')
+    await app.top().getByTestId('safe-realname').click()
+    await app.expectRoute(PHOTOS)
+    await app.top().getByTestId('photos-skip').click()
+    await app.expectRoute(PERSON)
+    await fillByHand(app, page, { name: '许安然', id: '330106199703150026', phone: '13700001111' })
+    const submits = record(page, '/applet/api/account/realAccount')
+    await app.top().getByTestId('pf-submit').click()
+    await app.expectRoute(RESULT)
+    expect(submits).toHaveLength(1)
+    await expect(app.top().getByTestId('result-title')).toHaveText('实名认证成功')
+    await expect(app.top().getByTestId('result-button')).toHaveText('返回')
+
+    // back down the stack without reopening account safety: its show reads the new state
+    const kyc = page.waitForRequest('**/applet/public/kyc/queryResults')
+    for (const route of [PERSON, PHOTOS, 'pages/mine/accountSafe']) {
+      await page.goBack()
+      await app.expectRoute(route)
+    }
+    await kyc
+    await expect(app.top().getByTestId('safe-realname-state')).toHaveText('已实名')
+    await app.top().getByTestId('safe-realname').click()
+    await app.expectRoute(USER_INFO)
+  })
+})
+
 test.describe('pending verification', () => {
   test('a pending verification offers no card form; "返回" ends at the first page', async ({ app, page }) => {
     await signIn(app, 'kycpending')
