@@ -378,6 +378,23 @@ test.describe('single-day editing', () => {
     await expect(app.top().getByTestId('rp-price').first()).toHaveText('¥199')
   })
 
+  test('opened on a day no longer on the strip, it keeps the handed chip marked and reads that day', async ({ app, page }) => {
+    const token = await openCalendar(app)
+    const [room] = await listOf(app, token, dateFromToday(0))
+    const reads = record(page, DETAIL)
+    // As after midnight: the calendar still lists yesterday, its chip 3 marked.
+    await app.push(ROOM_SET, { type: '1', roomId: String(room.roomId), requestDate: dateFromToday(-1), currentDateIndex: '3' })
+    await expect(activeChip(app)).toHaveCount(1)
+    await expect(chips(app).nth(3)).toHaveAttribute('data-active', '1')
+    await expect(chips(app).first()).toContainText('今天')
+    await expect.poll(() => reads.map((r) => r.roomDate)).toEqual([dateFromToday(-1)])
+    // The back office serves from today on: its text shows and no room is drawn.
+    await expect(toast(page, '日期超出可设置范围')).toBeVisible()
+    await expect(app.top().getByTestId('room-card')).toHaveCount(0)
+    await chips(app).nth(0).click()
+    await expect(app.top().getByTestId('room-card')).toHaveAttribute('data-date', dateFromToday(0))
+  })
+
   test('a failed read leaves the room empty; the latest day read wins', async ({ app, page, backoffice }) => {
     const token = await openCalendar(app)
     const [room] = await listOf(app, token, dateFromToday(0))
