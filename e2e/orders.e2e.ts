@@ -578,6 +578,8 @@ test.describe('pre-sale coupon orders', () => {
     await expect(detail.getByTestId('detail-state')).toHaveText('已结算')
     await expect(detail.getByTestId('code-verify')).toHaveCount(0)
     await expect(detail.getByTestId('code-time').first()).toHaveText(/^核销时间  \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // The two blanks after the label show on screen, not only in the text.
+    expect(await detail.getByTestId('code-time').first().innerText()).toMatch(/^核销时间  \d/)
 
     await app.top().getByTestId('title-bar').getByText('核销记录').click()
     await app.expectRoute('pages/order/validateHistory')
