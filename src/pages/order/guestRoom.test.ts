@@ -3,7 +3,7 @@ import GuestRoom from './guestRoom.vue'
 import GuestRoomDetail from './guestRoomDetail.vue'
 import { AppGlobals } from '@/appGlobals'
 import { emit } from '@/kit/events'
-import { reLaunch } from '@/kit/nav/router'
+import { reLaunch, topPage } from '@/kit/nav/router'
 import { installDoubles } from '@/test/setup'
 import { mountPage, settled, type MountedPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
@@ -25,9 +25,9 @@ let mounted: MountedPage[] = []
 const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ orderNo: `R${from + i}`, orderStatus: 20, refundStatus: 0, statusStr: '已离店' }))
 
-async function open(work = WORK) {
+async function open(work = WORK, from = '/pages/tabBar/order') {
   AppGlobals.workDate = work
-  reLaunch('/pages/tabBar/order')
+  reLaunch(from)
   const m = mountPage(GuestRoom, { route: 'pages/order/guestRoom' })
   mounted.push(m)
   await settled()
@@ -106,6 +106,21 @@ describe('guest-room list paging', () => {
     expect(r.calls(LIST)).toHaveLength(4)
     expect(r.last(LIST).req.data).toMatchObject({ curPage: 1 })
     void b
+  })
+})
+
+describe('guest-room row taps', () => {
+  it('a button opens nothing behind it; the bar around the buttons opens the detail like the rest of the row', async () => {
+    const m = await open(WORK, '/pages/order/guestRoom')
+    await r.ok(LIST, { list: [{ orderNo: 'R7', orderStatus: 15, refundStatus: 0, statusStr: '已入住' }] })
+    const before = topPage()
+    await m.wrapper.find('[data-testid="btn-right"]').trigger('click')
+    await settled()
+    expect(topPage()).toBe(before)
+    await m.wrapper.find('[data-testid="order-actions"]').trigger('click')
+    await settled()
+    expect(topPage()!.route.path).toBe('pages/order/guestRoomDetail')
+    expect(topPage()!.query).toEqual({ orderNo: 'R7' })
   })
 })
 
