@@ -18,7 +18,9 @@ async function openMine(app: AppDriver, who: Login = 'staff') {
   return d as { token: string; memberId: number; groupId: number; dealerId: number; adminId: number; name: string }
 }
 
-const toast = (app: AppDriver, text: string) => app.toast().filter({ hasText: text })
+// The shown toast with this text; one that is fading out (the same text may have shown a moment
+// before) is not counted.
+const toast = (app: AppDriver, text: string) => app.toast().and(app.page.locator(':not(.van-fade-leave-active)')).filter({ hasText: text })
 
 async function api(page: Page, token: string, path: string, body: unknown) {
   const res = await page.request.post(path, { data: body, headers: { Authorization: `Bearer ${token}` } })
