@@ -264,3 +264,22 @@ test('the entry page and its chunks are fetched alongside the entry script, not 
   expect(timing.filter((t) => t.path === pageChunk.path)).toHaveLength(1)
   expect(timing.filter((t) => t.path === pageCss.path)).toHaveLength(1)
 })
+
+test('a start without a token fetches the sign-in page and its logo before the first refused reply comes', async ({ page, backoffice }) => {
+  for (const path of ['/app-api/workbench/date/list', '/app-api/menus/app/menus/tool', '/app-api/menus/app/permisstion']) {
+    await backoffice.fault({ path, delayMs: 1500 })
+  }
+  const asked: Record<string, number> = {}
+  let firstReply = Infinity
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname
+    asked[p.startsWith('/assets/accountLogin') && p.endsWith('.js') ? 'page' : p] ??= Date.now()
+  })
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/app-api/')) firstReply = Math.min(firstReply, Date.now())
+  })
+  await page.goto('/')
+  await expect(page.getByTestId('account-login').last()).toBeVisible()
+  expect(asked.page).toBeLessThan(firstReply)
+  expect(asked['/static/login/logo.png']).toBeLessThan(firstReply)
+})

@@ -3,7 +3,9 @@ import { AppGlobals } from '@/appGlobals'
 import * as http from '@/kit/http'
 import * as system from '@/kit/device/system'
 import { NETWORK_TIMEOUT_MS, VersionInfo } from '@/config/app'
-import { fillAppGlobals } from './startup'
+import { setStorageSync } from '@/kit/storage'
+import { TOKEN } from '@/utils/storageKeys'
+import { SIGN_IN_PICTURES, fillAppGlobals, warmUp } from './startup'
 
 describe('start of the app', () => {
   afterEach(() => {
@@ -20,5 +22,31 @@ describe('start of the app', () => {
     expect(system.APP_RESOURCE_VERSION).toBe(VersionInfo.versionName)
     expect(system.getSystemInfoSync().appWgtVersion).toBe('1.1.0.5')
     expect([AppGlobals.versionName, AppGlobals.version]).toEqual(['1.1.0.5', '1.1.0.5'])
+  })
+})
+
+describe('warm-up after the first render', () => {
+  let made: string[] = []
+  const RealImage = globalThis.Image
+  afterEach(() => {
+    globalThis.Image = RealImage
+    made = []
+  })
+  function recordImages() {
+    globalThis.Image = class {
+      set src(v: string) {
+        made.push(v)
+      }
+    } as unknown as typeof Image
+  }
+
+  it.each([
+    ['without a token the sign-in pictures are fetched, logo first', '', SIGN_IN_PICTURES],
+    ['with a token nothing of the sign-in page is drawn ahead', 'Bearer abc', []],
+  ])('%s', (_n, token, pictures) => {
+    setStorageSync(TOKEN, token)
+    recordImages()
+    warmUp()
+    expect(made).toEqual(pictures)
   })
 })

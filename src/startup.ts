@@ -7,6 +7,8 @@ import { getSystemInfoSync, setAppResourceVersion } from '@/kit/device/system'
 import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { preloadFeedback } from '@/kit/feedback'
+import { TOKEN } from '@/utils/storageKeys'
+import { IMG } from '@/pages/login/images'
 
 // Kept outside the sign-in record: accepting the privacy prompt survives sign-outs.
 const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT.version}`
@@ -15,20 +17,28 @@ const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT.version}`
 // which grows with the page count: it is fetched after the first render, never part of the entry.
 // The entry page's file must match ENTRY_PAGE ("pages/tabBar/workbenches").
 const pageFiles = () => import('@/config/pageFiles')
+// The sign-in page has an import of its own too, so that a start without a token fetches it
+// at once, not after the page-file table.
+const SIGN_IN_PAGE = 'pages/login/accountLogin'
 
 function loadPage(path: string) {
   if (path === ENTRY_PAGE) return import('@/pages/tabBar/workbenches.vue').then((m) => m.default)
+  if (path === SIGN_IN_PAGE) return import('@/pages/login/accountLogin.vue').then((m) => m.default)
   return pageFiles().then((m) => m.loadPage(path))
 }
 
+/** Pictures of the sign-in page's first screen, the logo first (the largest thing it draws). */
+export const SIGN_IN_PICTURES = [IMG.logo, IMG.account, IMG.password, IMG.otherLogin]
+
 /**
  * Fetches, once the first page has rendered, what must be ready early but not for that render:
- * the page-file table, the sign-in page (a request refused for its token opens it) and the toast.
+ * the sign-in page (a request refused for its token opens it; without a token that comes with the
+ * first reply, so its pictures are fetched too), the page-file table and the toast.
  */
 export function warmUp() {
-  void pageFiles()
-    .then((m) => m.loadPage('pages/login/accountLogin'))
-    .catch(() => {})
+  void loadPage(SIGN_IN_PAGE).catch(() => {})
+  if (!getStorageSync(TOKEN)) for (const src of SIGN_IN_PICTURES) new Image().src = src
+  void pageFiles().catch(() => {})
   preloadFeedback()
 }
 
