@@ -12,6 +12,22 @@ test.describe('app frame', () => {
     await expect(app.top().getByTestId('title-bar')).toContainText('消息管理')
   })
 
+  test('a signed-in start asks for nothing that is missing (no icon file either) and logs no error', async ({ app, page }) => {
+    const missing: string[] = []
+    const errors: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(new URL(r.url()).pathname)
+    })
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    await app.signInAs('admin')
+    await expect(page.getByTestId('wb-tool').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(missing).toEqual([])
+    expect(errors).toEqual([])
+  })
+
   test('a hotel switch starts a new run at the workbench with item 0 selected, filled afresh before its first call', async ({ app, page }) => {
     const dateCalls: Record<string, unknown>[] = []
     page.on('request', (r) => {
