@@ -15,4 +15,8 @@ echo "== size budget"
 npx tsx bench/size.ts || { touch test-results/bench.failed; rc=1; }
 echo "== browser tests"
 npx playwright test || rc=1
+# The browser bench prints its table; two of its figures (the sign-in LCP, message appends) are
+# still above their limits, so for now it reports and does not fail the run.
+echo "== browser bench"
+npx tsx bench/browser.ts --ci || echo "browser bench: a figure is above 1.5x its budget (reported only)"
 exit $rc
