@@ -198,7 +198,8 @@ class Bench {
   private async messagePages(page: Page, firstCards: number) {
     await page.route('**/app-api/system/message/list**', (route) => {
       const u = new URL(route.request().url())
-      const no = Number(u.searchParams.get('pageNo') ?? 1)
+      // The message tab names its page `curPage`; the plain list uses the same key.
+      const no = Number(u.searchParams.get('curPage') ?? 1)
       const size = no === 1 ? firstCards : 10
       const list = Array.from({ length: size }, (_, i) => {
         const id = no * 10000 + i
