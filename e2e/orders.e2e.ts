@@ -787,3 +787,55 @@ test.describe('stored-value card records', () => {
     expect(lists).toHaveLength(0)
   })
 })
+
+test.describe('order details on a failed read', () => {
+  // Each detail opened while its read fails shows the server's text and no record (the pre-sale
+  // detail nothing at all, the others their labels only); opened again, it shows the record.
+  const cases = [
+    {
+      name: 'pre-sale', route: 'pages/order/preSaleConponDetail', path: '/api/admin/mall/coupon/order/newMallCouponOrderDetail',
+      find: { method: 'POST', path: '/api/admin/mall/coupon/order/newMallCouponList', data: { curPage: 1, pageSize: 10, telPhone: '', orderTimeStart: '', orderTimeEnd: '' }, key: 'orderMainNo' },
+      blank: async (app: AppDriver) => expect(app.top().getByTestId('detail-head')).toHaveCount(0),
+      shown: async (app: AppDriver, no: string) => expect(app.top().getByTestId('detail-order-no')).toHaveText(`订单号：${no}`),
+    },
+    {
+      name: 'coupon', route: 'pages/order/couponDetail', path: '/app-api/coupon/order/detail',
+      find: { method: 'POST', path: '/app-api/coupon/order/list', data: { page: 1, pageSize: 10, phone: '', orderStatus: 20, startTime: '', endTime: '' }, key: 'orderInfoNo' },
+      blank: async (app: AppDriver) => {
+        await expect(app.top().getByTestId('coupon-order-no')).toHaveText('订单号：')
+        await expect(app.top().getByTestId('block-pay')).toHaveCount(0)
+      },
+      shown: async (app: AppDriver, no: string) => {
+        await expect(app.top().getByTestId('coupon-order-no')).toHaveText(`订单号：${no}`)
+        await expect(app.top().getByTestId('block-pay')).toBeVisible()
+      },
+    },
+    {
+      name: 'stored-value consumption', route: 'pages/order/storedValueCardConsumptionDetail', path: '/app-api/rechargeMemberAccountLog/consume/detail',
+      find: { method: 'GET', path: '/app-api/rechargeMemberAccountLog/stream/list', data: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 2 }, key: 'orderNo' },
+      blank: async (app: AppDriver) => expect(app.top().getByTestId('record-row').first()).toHaveText(/^\s*订单号\s*$/),
+      shown: async (app: AppDriver, no: string) => expect(app.top().getByTestId('record-row').first()).toContainText(no),
+    },
+    {
+      name: 'stored-value refund', route: 'pages/order/storedValueCardRefundDetail', path: '/app-api/rechargeMemberAccountLog/refund/detail',
+      find: { method: 'GET', path: '/app-api/rechargeMemberAccountLog/stream/list', data: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 1 }, key: 'orderNo' },
+      blank: async (app: AppDriver) => expect(app.top().getByTestId('record-row').first()).toHaveText(/^\s*订单号\s*$/),
+      shown: async (app: AppDriver, no: string) => expect(app.top().getByTestId('record-row').first()).toContainText(no),
+    },
+  ] as const
+
+  for (const c of cases) {
+    test(`${c.name}: a failed read leaves the detail blank; the next opening shows it`, async ({ app, page, backoffice }) => {
+      const d = await app.signInAs('admin')
+      const found = await api(page, d.token, c.find.method, c.find.path, c.find.data)
+      const no = String(found.data.list[0][c.find.key])
+      await backoffice.fault({ path: c.path, code: 500, msg: '详情读取失败', times: 1 })
+      await app.push(c.route, { orderNo: no })
+      await expect(app.toastWith('详情读取失败')).toBeVisible()
+      await c.blank(app)
+      await page.goBack()
+      await app.push(c.route, { orderNo: no })
+      await c.shown(app, no)
+    })
+  }
+})
