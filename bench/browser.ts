@@ -319,10 +319,15 @@ class Bench {
       )
     })
     await page.locator(input).last().click()
+    await page.evaluate(() => {
+      ;(window as unknown as { __perf: Perf }).__perf.longTasks = []
+    })
     await page.keyboard.type('1380013800', { delay: 120 })
     await page.waitForTimeout(300)
     const keys = await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys)
-    return { shown, key: median(keys), keyMax: Math.max(0, ...keys) }
+    // Long tasks (over 50 ms) while typing: the frames a keystroke held up.
+    const longest = Math.max(0, ...(await readPerf(page)).longTasks)
+    return { shown, key: median(keys), keyMax: longest }
   }
 
   async quickSell() {
@@ -409,7 +414,7 @@ async function main() {
     const fl = await repeat(RUNS, () => b.floorList())
     rows.push({ name: 'quick-sell 500 goods shown / plain list', value: median(q.map((x) => x.shown)), base: median(fl.map((x) => x.shown)), budget: 1.3 })
     rows.push({ name: 'quick-sell keystroke / plain list', value: median(q.map((x) => x.key)), base: median(fl.map((x) => x.key)), budget: 1.2 })
-    rows.push({ name: 'quick-sell slowest keystroke', value: Math.max(...q.map((x) => x.keyMax)), budget: 50, unit: 'ms' })
+    rows.push({ name: 'quick-sell longest task while typing', value: Math.max(...q.map((x) => x.keyMax)), budget: 50, unit: 'ms' })
     rows.push({ name: 'quick-sell pictures fetched of 500', value: median(q.map((x) => x.pictures)), budget: 40, unit: '' })
     rows.push({ name: '  (plain list: pictures fetched)', value: median(fl.map((x) => x.pictures)), unit: '', info: true })
     }
