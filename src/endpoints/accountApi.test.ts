@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles, flush } from '@/test/setup'
+import { itSendsEveryRow, type EndpointRow } from '@/test/endpointTable'
 import * as accountApi from './accountApi'
 
 let t: ReturnType<typeof installDoubles>
@@ -11,7 +12,7 @@ beforeEach(() => {
 const G = 'GET'
 const P = 'POST'
 // Every function of the unit, in its order: method and exact path.
-const table: [name: keyof typeof accountApi, method: string, path: string][] = [
+const table: EndpointRow<keyof typeof accountApi>[] = [
   ['updateUser', P, '/app-api/my/user/update'],
   ['fetchWallet', P, '/applet/public/settlement/wallet'],
   ['fetchWithdrawConfig', G, '/app-api/withdraw/config/whetherCheckList'],
@@ -38,29 +39,9 @@ const table: [name: keyof typeof accountApi, method: string, path: string][] = [
 ]
 
 describe('accountApi', () => {
-  it('holds exactly the 23 functions of the table, in the same order', () => {
-    expect(Object.keys(accountApi)).toEqual(expect.arrayContaining(table.map((r) => r[0])))
-    expect(Object.keys(accountApi)).toHaveLength(23)
-  })
-
-  it.each(table)('%s: %s %s with the record unchanged, JSON, the delayed indicator', async (name, method, path) => {
-    const fn = accountApi[name] as (d?: Record<string, unknown>) => Promise<unknown>
-    // Key order and value types pass through: a stored number stays a number.
-    const record = { tenantId: 1, storeId: '0', list: [3, 4], z: 'a&b=c' }
-    void fn(record)
-    const { req } = t.http.last()
-    expect(req.method).toBe(method)
-    expect(req.url).toBe(path)
-    expect(req.data).toEqual(record)
-    expect(Object.keys(req.data as object)).toEqual(['tenantId', 'storeId', 'list', 'z'])
-    expect(req.header['Content-Type']).toBe('application/json;charset=UTF-8')
-    vi.advanceTimersByTime(499)
-    expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(0)
-    vi.advanceTimersByTime(1)
-    expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(1)
-    t.http.last().reply({ code: 200, data: null })
-    await flush()
-  })
+  // Key order and value types pass through: a stored number stays a number.
+  const record = { tenantId: 1, storeId: '0', list: [3, 4], z: 'a&b=c' }
+  itSendsEveryRow(accountApi, table, () => t, { record, json: 'every', exports: { count: 23 } })
 
   it('without a record sends an empty one (no phone number in the SMS send)', () => {
     void accountApi.sendWithdrawPasswordCode()

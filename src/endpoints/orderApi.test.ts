@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles, flush } from '@/test/setup'
+import { itSendsEveryRow, type EndpointRow } from '@/test/endpointTable'
 import * as orderApi from './orderApi'
 
 let t: ReturnType<typeof installDoubles>
@@ -11,7 +12,7 @@ beforeEach(() => {
 const G = 'GET'
 const P = 'POST'
 // Every function of the unit, in its order: method and exact path.
-const table: [name: keyof typeof orderApi, method: string, path: string][] = [
+const table: EndpointRow<keyof typeof orderApi>[] = [
   ['fetchPermissionMenuList', G, '/app-api/menus/app/permisstion'],
   ['fetchRoomOrderList', P, '/api/room/order/v4/list'],
   ['confirmRoomOrderReceipt', P, '/api/room/order/v4/confirm/receipt'],
@@ -35,28 +36,9 @@ const table: [name: keyof typeof orderApi, method: string, path: string][] = [
 ]
 
 describe('orderApi', () => {
-  it('holds exactly the functions of the table, in the same order', () => {
-    expect(Object.keys(orderApi)).toEqual(table.map((r) => r[0]))
-  })
-
-  it.each(table)('%s: %s %s with the record unchanged and the delayed indicator', async (name, method, path) => {
-    const fn = orderApi[name] as (d?: Record<string, unknown>) => Promise<unknown>
-    // Key order, empty texts and value types pass through: nothing is dropped or defaulted.
-    const record = { orderNo: 'R1&x=2', remark: '', extJson: { a: 1 }, imgs: ['/u/1.png'] }
-    void fn(record)
-    const { req } = t.http.last()
-    expect(req.method).toBe(method)
-    expect(req.url).toBe(path)
-    expect(req.data).toEqual(record)
-    expect(Object.keys(req.data as object)).toEqual(['orderNo', 'remark', 'extJson', 'imgs'])
-    if (method === P) expect(req.header['Content-Type']).toBe('application/json;charset=UTF-8')
-    vi.advanceTimersByTime(499)
-    expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(0)
-    vi.advanceTimersByTime(1)
-    expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(1)
-    t.http.last().reply({ code: 200, data: null })
-    await flush()
-  })
+  // Key order, empty texts and value types pass through: nothing is dropped or defaulted.
+  const record = { orderNo: 'R1&x=2', remark: '', extJson: { a: 1 }, imgs: ['/u/1.png'] }
+  itSendsEveryRow(orderApi, table, () => t, { record, json: 'post', exports: 'in-order' })
 
   it('without a record sends an empty one', () => {
     void orderApi.fetchCouponOrderFilters()
