@@ -65,9 +65,13 @@ export function showLoadingIndicator(o: { title: string; mask?: boolean }): Clos
   spinner.className = 'van-loading van-loading--circular van-toast__loading'
   spinner.setAttribute('aria-live', 'polite')
   spinner.setAttribute('aria-busy', 'true')
+  // The arc keeps a fixed length and only turns with the spinner: a turn is a transform the
+  // compositor runs, while a growing and shrinking stroke would restyle the spinner every frame
+  // next to a page that is busy rendering the rows it asked for.
   spinner.innerHTML =
     '<span class="van-loading__spinner van-loading__spinner--circular">' +
-    '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
+    '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none" ' +
+    'style="animation:none;stroke-dasharray:90 150;stroke-dashoffset:-40"></circle></svg></span>'
   box.appendChild(spinner)
   if (o.title !== '') {
     const label = document.createElement('div')
