@@ -1,11 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppGlobals } from '@/appGlobals'
 import * as http from '@/kit/http'
 import * as system from '@/kit/device/system'
 import { NETWORK_TIMEOUT_MS, VersionInfo } from '@/config/app'
 import { setStorageSync } from '@/kit/storage'
 import { TOKEN } from '@/utils/storageKeys'
-import { SIGN_IN_PICTURES, fillAppGlobals, warmUp } from './startup'
+import { preloadFeedback } from '@/kit/feedback'
+import { SIGNED_OUT_WARM_UP_DELAY_MS, SIGN_IN_PICTURES, fillAppGlobals, warmUp } from './startup'
+
+vi.mock('@/kit/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit/feedback')>()),
+  preloadFeedback: vi.fn(),
+}))
 
 describe('start of the app', () => {
   afterEach(() => {
@@ -48,5 +54,25 @@ describe('warm-up after the first render', () => {
     recordImages()
     warmUp()
     expect(made).toEqual(pictures)
+  })
+})
+
+describe('toast code warm-up', () => {
+  beforeEach(() => vi.mocked(preloadFeedback).mockClear())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['signed in: at once', 'Bearer abc', 0],
+    ['signed out: after the sign-in page has had time to be drawn', '', SIGNED_OUT_WARM_UP_DELAY_MS],
+  ])('%s', (_n, token, delay) => {
+    vi.useFakeTimers()
+    setStorageSync(TOKEN, token)
+    warmUp()
+    if (delay > 0) {
+      vi.advanceTimersByTime(delay - 1)
+      expect(preloadFeedback).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+    }
+    expect(preloadFeedback).toHaveBeenCalledTimes(1)
   })
 })

@@ -37,10 +37,20 @@ export const SIGN_IN_PICTURES = [IMG.logo, IMG.account, IMG.password, IMG.otherL
  */
 export function warmUp() {
   void loadPage(SIGN_IN_PAGE).catch(() => {})
-  if (!getStorageSync(TOKEN)) for (const src of SIGN_IN_PICTURES) new Image().src = src
-  void pageFiles().catch(() => {})
-  preloadFeedback()
+  const signedOut = !getStorageSync(TOKEN)
+  if (signedOut) for (const src of SIGN_IN_PICTURES) new Image().src = src
+  const rest = () => {
+    void pageFiles().catch(() => {})
+    preloadFeedback()
+  }
+  // Signed out, the first reply opens the sign-in page: the rest waits until it has been drawn,
+  // so that its set-up does not share the main thread with the sign-in page's first paint.
+  if (signedOut) setTimeout(rest, SIGNED_OUT_WARM_UP_DELAY_MS)
+  else rest()
 }
+
+/** How long a start without a token leaves the page-file table and the toast code for later. */
+export const SIGNED_OUT_WARM_UP_DELAY_MS = 1000
 
 /** Fills the app-wide values that every request reads; runs before any page exists. */
 export function fillAppGlobals() {

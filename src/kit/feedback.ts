@@ -45,11 +45,16 @@ function loadBrowser() {
 /** Every call waits for the implementation and runs in the order it was made. */
 function lazyFeedback(): Feedback {
   const later = (run: (f: Feedback) => void) => void loadBrowser().then(run, () => {})
+  // Nothing can be showing before the controls were asked for, so a hide then fetches nothing
+  // (every request hides the loading indicator on its reply, shown or not).
+  const hide = (run: (f: Feedback) => void) => {
+    if (browser) later(run)
+  }
   return {
     showToast: (o) => later((f) => f.showToast(o)),
-    hideToast: () => later((f) => f.hideToast()),
+    hideToast: () => hide((f) => f.hideToast()),
     showLoading: (o) => later((f) => f.showLoading(o)),
-    hideLoading: () => later((f) => f.hideLoading()),
+    hideLoading: () => hide((f) => f.hideLoading()),
     showModal: (o) => loadBrowser().then((f) => f.showModal(o)),
     showActionSheet: (o) => loadBrowser().then((f) => f.showActionSheet(o)),
   }

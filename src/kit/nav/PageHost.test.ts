@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { configureNavigator, navigateBack, navigateTo, reLaunch } from './router'
+import { onLoad, onShow } from './hooks'
+import PageStack from './PageStack.vue'
+import type { RouteEntry } from './types'
+
+const log: string[] = []
+
+// A page that logs its hooks and keeps a counter, to see that a page set up late keeps its state.
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const n = ref(0)
+      onLoad(() => log.push(`${name}:load`))
+      onShow(() => log.push(`${name}:show`))
+      return () => h('div', { class: 'p-' + name, onClick: () => n.value++ }, `${name}${n.value}`)
+    },
+  })
+}
+const route = (path: string, tab = false): RouteEntry => ({
+  path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
+})
+
+beforeEach(() => {
+  log.length = 0
+  configureNavigator({
+    routes: [route('pages/tab/a', true), route('pages/x/b'), route('pages/x/c'), route('pages/x/d')],
+    tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
+    entry: 'pages/tab/a',
+    defaultTitle: 'T',
+    loadPage: async (p) => page(p.split('/').pop()!),
+  })
+})
+
+// Frames are drawn when the test says so.
+let frames: FrameRequestCallback[] = []
+beforeEach(() => {
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+})
+afterEach(() => void vi.unstubAllGlobals())
+const drawFrame = () => {
+  for (const fn of frames.splice(0)) fn(0)
+}
+
+const tasks = async (n: number) => {
+  for (let i = 0; i < n; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+const afterFrame = async () => {
+  drawFrame()
+  await tasks(3)
+}
+const loads = () => log.filter((l) => l.endsWith(':load'))
+
+describe('pages pushed in a burst', () => {
+  it('the top page is set up first, the covered ones after it has been drawn, each once', async () => {
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await tasks(6)
+    navigateTo('/pages/x/b')
+    navigateTo('/pages/x/c')
+    navigateTo('/pages/x/d')
+    await tasks(3)
+    expect(loads()).toEqual(['a:load', 'd:load'])
+    expect(w.find('.p-d').exists()).toBe(true)
+    expect(w.find('.p-b').exists()).toBe(false)
+    await afterFrame()
+    expect(loads()).toEqual(['a:load', 'd:load', 'b:load', 'c:load'])
+    expect(log).not.toContain('b:show')
+    expect(log).not.toContain('c:show')
+    await afterFrame()
+    expect(loads()).toHaveLength(4)
+    expect(w.findAll('.p-b')).toHaveLength(1)
+    expect(w.findAll('.p-c')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('a covered page shown before its turn is set up at once, and keeps its state afterwards', async () => {
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await tasks(6)
+    navigateTo('/pages/x/b')
+    navigateTo('/pages/x/c')
+    await tasks(3)
+    expect(log).not.toContain('b:load')
+    navigateBack()
+    await tasks(2)
+    expect(log.filter((l) => l.startsWith('b:'))).toEqual(['b:load', 'b:show'])
+    await w.find('.p-b').trigger('click')
+    await afterFrame()
+    expect(loads()).toEqual(['a:load', 'c:load', 'b:load'])
+    expect(w.find('.p-b').text()).toBe('b1')
+    w.unmount()
+  })
+
+  it('the first page of the stack is set up at once even when a push covers it at the start', async () => {
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    navigateTo('/pages/x/b')
+    await tasks(3)
+    expect(loads()).toEqual(['a:load', 'b:load'])
+    w.unmount()
+  })
+})
