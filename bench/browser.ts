@@ -4,7 +4,8 @@
 // Prints one table. With --ci it fails only when a figure is above 1.5x its budget, since
 // shared machines are noisy; without it, it only reports.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
-import { AppDriver } from '../e2e/fixtures.ts'
+import { AppDriver, PASSWORD } from '../e2e/fixtures.ts'
+import { signedInEntries } from '../e2e/support/session.ts'
 import { buildApp, buildFloor, chromiumPath, listen } from './setup.ts'
 import { printTable, median, type Row } from './table.ts'
 
@@ -12,6 +13,8 @@ const CI = process.argv.includes('--ci')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 const ADDED_LATENCY_MS = 150
+// How long a first screen is left alone before the bench looks at it.
+const QUIET_START_MS = 2500
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
@@ -83,23 +86,41 @@ class Bench {
   async workbench(latency: number): Promise<Perf> {
     const { context, page } = await this.open(this.appUrl, latency)
     try {
-      const app = new AppDriver(page)
-      await app.signInAs('admin')
-      await page.getByTestId('wb-tool').first().waitFor()
-      await this.settle(page)
+      await this.signedIn(page)
+      await this.firstScreen(page, '/', 'wb-tool')
       return await readPerf(page)
     } finally {
       await context.close()
     }
   }
 
+  /** A signed-in record in place before the app starts, written as the app's storage helper does. */
+  private async signedIn(page: Page) {
+    const res = await page.request.post('/app-api/login', { data: { loginName: 'admin', password: PASSWORD, loginType: 1 } })
+    const body = (await res.json()) as { code?: unknown; data?: Record<string, unknown> }
+    if (body.code !== 200 || !body.data) throw new Error('bench sign-in failed')
+    await page.addInitScript((entries) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v)
+    }, signedInEntries(body.data))
+  }
+
+  /**
+   * Opens a first screen and leaves the page alone while it starts: the test driver's own
+   * selector code, injected by its first query, would otherwise run in the middle of the
+   * start it measures.
+   */
+  private async firstScreen(page: Page, url: string, ready: string) {
+    await page.goto(url)
+    await page.waitForTimeout(QUIET_START_MS)
+    await page.locator(`[data-testid="${ready}"]:visible`).first().waitFor()
+    await this.settle(page)
+  }
+
   /** The signed-out start up to the sign-in page. */
   async signIn(): Promise<Perf> {
     const { context, page } = await this.open(this.appUrl)
     try {
-      await page.goto('/')
-      await page.getByTestId('account-login').last().waitFor()
-      await this.settle(page)
+      await this.firstScreen(page, '/', 'account-login')
       return await readPerf(page)
     } finally {
       await context.close()
@@ -109,9 +130,7 @@ class Bench {
   async floorPage(hash: string, ready: string, latency = 0): Promise<Perf> {
     const { context, page } = await this.open(this.floorUrl, latency)
     try {
-      await page.goto('/#' + hash)
-      await page.getByTestId(ready).first().waitFor()
-      await this.settle(page)
+      await this.firstScreen(page, '/#' + hash, ready)
       return await readPerf(page)
     } finally {
       await context.close()
@@ -244,8 +263,11 @@ class Bench {
       const cards = '[data-testid="message-card"]'
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [cards, firstCards] as const, { timeout: 60_000 })
       await this.settle(page)
+      // A plain evaluate, as the plain list's step: no test-driver query code runs in the page.
       return await this.paging(page, cdp, cards, () =>
-        page.locator('section.kit-page:visible .kit-page-scroll').last().evaluate(async (el) => {
+        page.evaluate(async () => {
+          const el = [...document.querySelectorAll<HTMLElement>('section.kit-page .kit-page-scroll')].filter((e) => e.offsetParent !== null).pop()
+          if (!el) return
           el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
           el.scrollTo(0, el.scrollHeight)
