@@ -38,6 +38,20 @@ function observePerformance() {
   }
 }
 
+/**
+ * Scrolls the visible scroller matching `selector` near its end, then to it, as a finger would
+ * bring the list's end into view. A plain evaluate: no test-driver query code runs in the page.
+ */
+function scrollToEnd(page: Page, selector: string) {
+  return page.evaluate(async (sel) => {
+    const el = [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.getClientRects().length > 0).pop()
+    if (!el) return
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo(0, el.scrollHeight)
+  }, selector)
+}
+
 interface Perf {
   lcp: number
   cls: number
@@ -263,16 +277,7 @@ class Bench {
       const cards = '[data-testid="message-card"]'
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [cards, firstCards] as const, { timeout: 60_000 })
       await this.settle(page)
-      // A plain evaluate, as the plain list's step: no test-driver query code runs in the page.
-      return await this.paging(page, cdp, cards, () =>
-        page.evaluate(async () => {
-          const el = [...document.querySelectorAll<HTMLElement>('section.kit-page .kit-page-scroll')].filter((e) => e.offsetParent !== null).pop()
-          if (!el) return
-          el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-          el.scrollTo(0, el.scrollHeight)
-        }),
-      )
+      return await this.paging(page, cdp, cards, () => scrollToEnd(page, 'section.kit-page .kit-page-scroll'))
     } finally {
       await context.close()
     }
@@ -285,9 +290,7 @@ class Bench {
       await page.goto('/#append')
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid="floor-card"]').length >= n, firstCards, { timeout: 60_000 })
       await this.settle(page)
-      return await this.paging(page, cdp, '[data-testid="floor-card"]', () =>
-        page.evaluate(() => void (window as unknown as { __floorMore: () => Promise<void> }).__floorMore()),
-      )
+      return await this.paging(page, cdp, '[data-testid="floor-card"]', () => scrollToEnd(page, '[data-testid="floor-scroller"]'))
     } finally {
       await context.close()
     }

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { createApp } from '../server/app.ts'
+import { staticDir } from '../build/staticDir.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -41,7 +42,8 @@ export async function buildFloor(): Promise<string> {
     configFile: false,
     root: join(here, 'floor'),
     logLevel: 'warn',
-    plugins: [vue()],
+    // The app's static pictures, so the plain rows show the same icons.
+    plugins: [vue(), staticDir(join(here, '..', 'src', 'static'))],
     build: { outDir: out, emptyOutDir: true, target: 'es2020' },
   })
   return out

@@ -1,10 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { browserFeedback, LOADING_FADE_OUT_MS, showLoadingIndicator } from './feedbackBrowser'
+import { browserFeedback, showLoadingIndicator } from './feedbackBrowser'
 
 const indicators = () => document.querySelectorAll('.van-toast--loading')
-// An indicator being closed fades out before it leaves the document.
-const showing = () => document.querySelectorAll('.van-toast--loading:not(.van-fade-leave-active)')
-const fadedOut = () => new Promise((r) => setTimeout(r, LOADING_FADE_OUT_MS + 10))
 // The toast module (which brings the indicator's stylesheet) is fetched on first use; it is
 // fetched ahead here, so a show waits only for its promise.
 const loaded = () => new Promise((r) => setTimeout(r, 5))
@@ -20,7 +17,7 @@ describe('loading indicator', () => {
   it.each([
     ['with a mask', true, 1],
     ['without a mask', false, 0],
-  ])('shows the title as text %s; once closed the mask goes at once and the box after its fade', async (_label, mask, masks) => {
+  ])('shows the title as text %s; once closed, box and mask leave at once', async (_label, mask, masks) => {
     const title = '<img src=x onerror="window.__hit=1">加载中...'
     const shown = showLoadingIndicator({ title, mask })
     expect(indicators()).toHaveLength(1)
@@ -30,8 +27,6 @@ describe('loading indicator', () => {
     shown.close()
     shown.close()
     expect(document.querySelectorAll('[data-testid="loading-mask"]')).toHaveLength(0)
-    expect(showing()).toHaveLength(0)
-    await fadedOut()
     expect(indicators()).toHaveLength(0)
     expect(document.querySelector('.kit-loading-layer')!.children).toHaveLength(0)
   })
@@ -44,8 +39,6 @@ describe('loading indicator', () => {
     expect(indicators()).toHaveLength(1)
     expect(document.querySelector('.kit-loading')!.textContent).toBe('加载中')
     f.hideLoading()
-    expect(showing()).toHaveLength(0)
-    await fadedOut()
     expect(indicators()).toHaveLength(0)
 
     f.showLoading({ title: '加载中...' })

@@ -22,15 +22,13 @@ function vantToast() {
 
 // Above the app's popups and dialogs (Vant counts their layers up from 2000).
 const LOADING_Z = 3000
-/** The fade-out takes Vant's base duration; the indicator leaves the document when it has run. */
-export const LOADING_FADE_OUT_MS = 300
 
 /**
  * The loading indicator, drawn with Vant's toast look but as plain elements: shown and hidden
- * without a Vue app per show or a leave transition, so nothing reads the layout while a page
- * is busy rendering (a list growing page by page stays cheap to append to). It fades in and
- * out by CSS animations alone. With `mask`, a clear layer under it keeps taps off the page until
- * it is closed.
+ * without a Vue app per show, without enter or leave animations and without a timer, so a show
+ * and a hide each restyle the indicator once and nothing reads the layout while a page is busy
+ * rendering (a list growing page by page stays cheap to append to). With `mask`, a clear layer
+ * under it keeps taps off the page until it is closed.
  */
 let layer: HTMLElement | null = null
 /**
@@ -58,7 +56,7 @@ export function showLoadingIndicator(o: { title: string; mask?: boolean }): Clos
     host.appendChild(mask)
   }
   const box = document.createElement('div')
-  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active kit-loading'
+  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading kit-loading'
   box.style.zIndex = String(LOADING_Z + 1)
   box.style.pointerEvents = 'none'
   const spinner = document.createElement('div')
@@ -87,11 +85,8 @@ export function showLoadingIndicator(o: { title: string; mask?: boolean }): Clos
     close() {
       if (closed) return
       closed = true
-      // Taps reach the page at once; the box fades out, then leaves the document.
-      mask?.remove()
-      box.classList.replace('van-fade-enter-active', 'van-fade-leave-active')
-      // A timer, not animationend: the fade-in's own end may still be on its way.
-      setTimeout(() => host.remove(), LOADING_FADE_OUT_MS)
+      // Indicator and mask leave the document at once: taps reach the page again.
+      host.remove()
     },
   }
 }
