@@ -4,6 +4,15 @@ import { test, expect } from './fixtures'
 // and the server's failure text. The message detail page makes exactly one call on load.
 const DETAIL = '/app-api/system/message/detail'
 
+// Any completion hides the indicator and cancels its delay, so the workbench's own first calls
+// are let finish before the call under test starts. Slow replies take 1.5 s, so the indicator
+// (shown after 500 ms, gone with the reply) stays long enough for the checks' polling.
+async function signedInAndQuiet(app: { signInAs(n: 'admin'): Promise<{ token: string }>; page: import('@playwright/test').Page }) {
+  const me = await app.signInAs('admin')
+  await app.page.waitForLoadState('networkidle')
+  return me
+}
+
 async function firstMessageId(request: (p: string, i?: RequestInit) => Promise<Response>, token: string) {
   const r = await request('/app-api/system/message/list?curPage=1&pageSize=10&type=&startTime=&endTime=', {
     headers: { Authorization: 'Bearer ' + token },
@@ -13,17 +22,17 @@ async function firstMessageId(request: (p: string, i?: RequestInit) => Promise<R
 }
 
 test.describe('request layer', () => {
-  test('a reply that takes 800 ms shows "加载中" until it arrives', async ({ app, backoffice, page }) => {
-    const me = await app.signInAs('admin')
+  test('a reply that takes 1.5 s shows "加载中" until it arrives', async ({ app, backoffice, page }) => {
+    const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
-    await backoffice.fault({ path: DETAIL, delayMs: 800 })
+    await backoffice.fault({ path: DETAIL, delayMs: 1500 })
     await app.push('pages/message/messageDetail', { id })
     await expect(page.getByText('加载中')).toBeVisible()
     await expect(page.getByText('加载中')).toBeHidden()
   })
 
   test('a reply that takes 100 ms shows no indicator', async ({ app, backoffice, page }) => {
-    const me = await app.signInAs('admin')
+    const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
     await backoffice.fault({ path: DETAIL, delayMs: 100 })
     let sawLoading = false
@@ -41,7 +50,7 @@ test.describe('request layer', () => {
   })
 
   test('the detail GET carries its id in the query string under the form Content-Type, with the sign-in headers', async ({ app, backoffice, page }) => {
-    const me = await app.signInAs('admin')
+    const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
     const sent = page.waitForRequest((r) => r.url().includes(DETAIL))
     await app.push('pages/message/messageDetail', { id })
@@ -61,7 +70,7 @@ test.describe('request layer', () => {
   })
 
   test('a 400 reply shows its text and the page stays', async ({ app, backoffice }) => {
-    const me = await app.signInAs('admin')
+    const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
     await backoffice.fault({ path: DETAIL, code: 400, msg: '消息不存在或已删除' })
     await app.push('pages/message/messageDetail', { id })
@@ -70,9 +79,9 @@ test.describe('request layer', () => {
   })
 
   test('a slow failed reply: the indicator goes and the text toast stays', async ({ app, backoffice, page }) => {
-    const me = await app.signInAs('admin')
+    const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
-    await backoffice.fault({ path: DETAIL, delayMs: 800, code: 500, msg: '服务繁忙，请稍后再试' })
+    await backoffice.fault({ path: DETAIL, delayMs: 1500, code: 500, msg: '服务繁忙，请稍后再试' })
     await app.push('pages/message/messageDetail', { id })
     await expect(page.getByText('加载中')).toBeVisible()
     await expect(app.toast()).toHaveText('服务繁忙，请稍后再试')
@@ -80,9 +89,9 @@ test.describe('request layer', () => {
   })
 
   test('a dropped connection shows nothing and hides the indicator', async ({ app, backoffice, page }) => {
-    const me = await app.signInAs('admin')
+    const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
-    await backoffice.fault({ path: DETAIL, delayMs: 700, drop: true })
+    await backoffice.fault({ path: DETAIL, delayMs: 1500, drop: true })
     await app.push('pages/message/messageDetail', { id })
     await expect(page.getByText('加载中')).toBeVisible()
     await expect(page.getByText('加载中')).toBeHidden()

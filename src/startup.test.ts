@@ -6,7 +6,7 @@ import { NETWORK_TIMEOUT_MS, VersionInfo } from '@/config/app'
 import { setStorageSync } from '@/kit/storage'
 import { TOKEN } from '@/utils/storageKeys'
 import { preloadFeedback } from '@/kit/feedback'
-import { SIGNED_OUT_WARM_UP_DELAY_MS, SIGN_IN_PICTURES, fillAppGlobals, warmUp } from './startup'
+import { SIGNED_OUT_WARM_UP_DELAY_MS, SIGN_IN_PICTURES, fillAppGlobals, warmUp, warmUpSignIn } from './startup'
 
 vi.mock('@/kit/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/feedback')>()),
@@ -31,7 +31,7 @@ describe('start of the app', () => {
   })
 })
 
-describe('warm-up after the first render', () => {
+describe('sign-in warm-up after the first frame', () => {
   let made: string[] = []
   const RealImage = globalThis.Image
   afterEach(() => {
@@ -52,7 +52,7 @@ describe('warm-up after the first render', () => {
   ])('%s', (_n, token, pictures) => {
     setStorageSync(TOKEN, token)
     recordImages()
-    warmUp()
+    warmUpSignIn()
     expect(made).toEqual(pictures)
   })
 })

@@ -31,21 +31,29 @@ function loadPage(path: string) {
 export const SIGN_IN_PICTURES = [IMG.logo, IMG.account, IMG.password, IMG.otherLogin]
 
 /**
+ * Without a token the first reply will open the sign-in page, so its code and pictures are
+ * fetched as soon as the app's frame has been drawn, beside the entry page's own start, not
+ * after it. With a token only its code is fetched, later, by warmUp: a refused token opens it.
+ */
+export function warmUpSignIn() {
+  if (getStorageSync(TOKEN)) return
+  void loadPage(SIGN_IN_PAGE).catch(() => {})
+  for (const src of SIGN_IN_PICTURES) new Image().src = src
+}
+
+/**
  * Fetches, once the first page has rendered, what must be ready early but not for that render:
- * the sign-in page (a request refused for its token opens it; without a token that comes with the
- * first reply, so its pictures are fetched too), the page-file table and the toast.
+ * the sign-in page's code, the page-file table and the toast.
  */
 export function warmUp() {
   void loadPage(SIGN_IN_PAGE).catch(() => {})
-  const signedOut = !getStorageSync(TOKEN)
-  if (signedOut) for (const src of SIGN_IN_PICTURES) new Image().src = src
   const rest = () => {
     void pageFiles().catch(() => {})
     preloadFeedback()
   }
   // Signed out, the first reply opens the sign-in page: the rest waits until it has been drawn,
   // so that its set-up does not share the main thread with the sign-in page's first paint.
-  if (signedOut) setTimeout(rest, SIGNED_OUT_WARM_UP_DELAY_MS)
+  if (!getStorageSync(TOKEN)) setTimeout(rest, SIGNED_OUT_WARM_UP_DELAY_MS)
   else rest()
 }
 
@@ -87,6 +95,7 @@ export function startPages() {
   })
   // A reload starts the app again at the entry page, as a phone app does after a restart.
   reLaunch('/' + ENTRY_PAGE)
+  requestAnimationFrame(() => setTimeout(warmUpSignIn, 0))
   topPage()?.ready.unshift(hideSplash)
   topPage()?.ready.push(warmUp)
   setTimeout(hideSplash, 8000)

@@ -155,6 +155,10 @@ export function measureSafeAreaTop(): number {
 }
 
 let agentCache: { ua: string; touch: number; info: AgentInfo } | null = null
+// The inset is measured once and again after a resize (a turn of the phone): measuring reads the
+// layout, which while a page is rendering would force it early.
+let safeAreaTop: number | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (safeAreaTop = null))
 
 function browserSystem(): SystemService {
   return {
@@ -166,7 +170,7 @@ function browserSystem(): SystemService {
       }
       return {
         ...agentCache.info,
-        statusBarHeight: measureSafeAreaTop(),
+        statusBarHeight: (safeAreaTop ??= measureSafeAreaTop()),
         appWgtVersion: APP_RESOURCE_VERSION,
         channel: '',
         windowWidth: window.innerWidth,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { configureNavigator, navigateBack, navigateTo, reLaunch } from './router'
-import { onLoad, onShow } from './hooks'
+import { onLoad, onReady, onShow } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
 
@@ -58,14 +58,19 @@ const afterFrame = async () => {
 const loads = () => log.filter((l) => l.endsWith(':load'))
 
 describe('pages pushed in a burst', () => {
-  it('the top page is set up first, the covered ones after it has been drawn, each once', async () => {
+  it('pushes within one frame set up the top page at that frame, the covered ones after it was drawn, each once', async () => {
     reLaunch('/pages/tab/a')
     const w = mount(PageStack)
     await tasks(6)
+    // Three replies refused for their token arrive in three tasks, each opening a page.
     navigateTo('/pages/x/b')
+    await tasks(2)
     navigateTo('/pages/x/c')
+    await tasks(2)
     navigateTo('/pages/x/d')
-    await tasks(3)
+    await tasks(2)
+    expect(loads()).toEqual(['a:load'])
+    await afterFrame()
     expect(loads()).toEqual(['a:load', 'd:load'])
     expect(w.find('.p-d').exists()).toBe(true)
     expect(w.find('.p-b').exists()).toBe(false)
@@ -86,8 +91,9 @@ describe('pages pushed in a burst', () => {
     await tasks(6)
     navigateTo('/pages/x/b')
     navigateTo('/pages/x/c')
-    await tasks(3)
-    expect(log).not.toContain('b:load')
+    await tasks(2)
+    await afterFrame()
+    expect(loads()).toEqual(['a:load', 'c:load'])
     navigateBack()
     await tasks(2)
     expect(log.filter((l) => l.startsWith('b:'))).toEqual(['b:load', 'b:show'])
@@ -103,7 +109,43 @@ describe('pages pushed in a burst', () => {
     const w = mount(PageStack)
     navigateTo('/pages/x/b')
     await tasks(3)
+    expect(loads()).toEqual(['a:load'])
+    await afterFrame()
     expect(loads()).toEqual(['a:load', 'b:load'])
+    w.unmount()
+  })
+})
+
+describe('page life cycle', () => {
+  it("load and show run before the page's first render, ready after it", async () => {
+    const order: string[] = []
+    configureNavigator({
+      routes: [route('pages/tab/a', true)],
+      tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
+      entry: 'pages/tab/a',
+      defaultTitle: 'T',
+      loadPage: async () =>
+        defineComponent({
+          setup() {
+            const title = ref('')
+            onLoad(() => {
+              order.push('load')
+              title.value = 'loaded'
+            })
+            onShow(() => order.push('show'))
+            onReady(() => order.push('ready'))
+            return () => {
+              order.push('render ' + title.value)
+              return h('div', { class: 'p-a' }, title.value)
+            }
+          },
+        }),
+    })
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await tasks(4)
+    expect(order).toEqual(['load', 'show', 'render loaded', 'ready'])
+    expect(w.find('.p-a').text()).toBe('loaded')
     w.unmount()
   })
 })

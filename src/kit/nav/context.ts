@@ -17,6 +17,7 @@ export class PageContext {
   readonly runtimeTitle: Ref<string | null> = ref(null)
   readonly visible = ref(false)
   private loaded = false
+  private mounted = false
   private unloaded = false
   private shown = false
   /** Title-bar taps that came before the page had set up its handlers. */
@@ -43,14 +44,30 @@ export class PageContext {
     }
   }
 
-  /** The page component has been set up: run load, then show when visible, then ready. */
-  markLoaded() {
+  /**
+   * The page component has been set up and is about to render for the first time: run load,
+   * then show when visible. As on the phone platform, a page's first calls leave before its
+   * first render, not after it.
+   */
+  markSetUp() {
     if (this.loaded || this.unloaded) return
     this.loaded = true
     this.run(this.load, this.query)
     this.syncShown()
+  }
+
+  /** The page's first render is in the document: run ready, then the title-bar taps that came early. */
+  markMounted() {
+    if (!this.loaded || this.unloaded || this.mounted) return
+    this.mounted = true
     this.run(this.ready)
     for (const index of this.earlyTaps.splice(0)) this.run(this.navButton, index)
+  }
+
+  /** Set up and mounted at once (page tests mount the component themselves). */
+  markLoaded() {
+    this.markSetUp()
+    this.markMounted()
   }
 
   setVisible(v: boolean) {
@@ -89,7 +106,7 @@ export class PageContext {
   /** A title-bar button tap; one that comes while the page's code is still loading waits for its set-up. */
   tapButton(index: number) {
     if (this.unloaded) return
-    if (!this.loaded) this.earlyTaps.push(index)
+    if (!this.mounted) this.earlyTaps.push(index)
     else this.run(this.navButton, index)
   }
 
