@@ -5,6 +5,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { demoBackOffice } from './server/vite-plugin.ts'
 import { staticDir } from './build/staticDir.ts'
 import { entryPagePreload } from './build/entryPreload.ts'
+import { startChunks } from './build/startChunks.ts'
 
 export default defineConfig({
   plugins: [
@@ -14,9 +15,29 @@ export default defineConfig({
     // The entry page (ENTRY_PAGE in src/config/app.ts) is fetched alongside the entry script.
     entryPagePreload('/src/pages/tabBar/workbenches.vue')],
   publicDir: false,
+  // The app is written with the Composition API only (so is Vant): the runtime leaves out the
+  // Options API, which makes the entry smaller and quicker to start. Unit tests keep the full runtime.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    // The entry page and the sign-in page each come as one chunk (see build/startChunks.ts).
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            startChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''), '/src/main.ts', [
+              ['workbenches', '/src/pages/tabBar/workbenches.vue'],
+              ['accountLogin', '/src/pages/login/accountLogin.vue'],
+            ]),
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',

@@ -15,13 +15,21 @@ if (!existsSync(manifestFile)) {
   console.error(`${manifestFile} is missing: run the build first`)
   process.exit(1)
 }
-type Chunk = { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }
+type Chunk = { file: string; name?: string; imports?: string[]; css?: string[]; isEntry?: boolean }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, Chunk>
+
+// A page that the build groups into a chunk named after it (build/startChunks.ts) has no entry of its
+// own: its chunk is found by that name.
+function chunkOf(key: string): Chunk | undefined {
+  if (manifest[key]) return manifest[key]
+  const name = key.split('/').pop()!.replace(/\.vue$/, '')
+  return Object.values(manifest).find((c) => c.name === name && c.file.endsWith('.js'))
+}
 
 function filesOf(keys: string[]): Set<string> {
   const files = new Set<string>()
   const walk = (key: string) => {
-    const c = manifest[key]
+    const c = chunkOf(key)
     if (!c) throw new Error(`${key} is not in the build manifest`)
     if (files.has(c.file)) return
     files.add(c.file)

@@ -30,6 +30,14 @@ describe('first page preload', () => {
     expect(pageFiles(bundle, '/src/pages/tabBar/workbenches.vue', entry)).toEqual(want)
   })
 
+  it('finds the page inside a chunk that groups it with other modules', () => {
+    const grouped: Record<string, ChunkInfo> = {
+      ...bundle,
+      'assets/page.js': { ...bundle['assets/page.js'], facadeModuleId: null, moduleIds: ['/app/src/utils/text.ts', '/app/src/pages/tabBar/workbenches.vue'] },
+    }
+    expect(pageFiles(grouped, '/src/pages/tabBar/workbenches.vue', 'assets/index.js').js).toEqual(['assets/page.js', 'assets/a.js', 'assets/b.js'])
+  })
+
   it('names nothing when the page is not in the bundle', () => {
     expect(pageFiles(bundle, '/src/pages/tabBar/missing.vue', 'assets/index.js')).toEqual({ js: [], css: [] })
   })

@@ -9,6 +9,8 @@ export interface ChunkInfo {
   type: 'chunk' | 'asset'
   fileName: string
   facadeModuleId?: string | null
+  /** The modules in the chunk (a chunk that groups several pages' modules has no single facade). */
+  moduleIds?: readonly string[]
   imports?: string[]
   viteMetadata?: { importedCss?: Set<string> }
 }
@@ -18,7 +20,8 @@ export interface ChunkInfo {
  * chunk it imports statically, down the tree, leaving out what the entry loads itself.
  */
 export function pageFiles(bundle: Record<string, ChunkInfo>, pageFile: string, entry: string): { js: string[]; css: string[] } {
-  const page = Object.values(bundle).find((c) => c.type === 'chunk' && !!c.facadeModuleId && c.facadeModuleId.endsWith(pageFile))
+  const holds = (c: ChunkInfo) => (!!c.facadeModuleId && c.facadeModuleId.endsWith(pageFile)) || !!c.moduleIds?.some((m) => m.endsWith(pageFile))
+  const page = Object.values(bundle).find((c) => c.type === 'chunk' && holds(c))
   if (!page) return { js: [], css: [] }
   const loadedByEntry = new Set<string>()
   const collect = (name: string, into: Set<string>) => {

@@ -226,9 +226,12 @@ test.describe('navigator in the browser', () => {
     await page.goBack()
     await app.expectRoute(NOTIFY)
     // Give the observer a frame to report the page's return.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await frame()
     expect(await hits()).toBe(1)
+    // Away from the end and back, a frame apart, as a finger scrolls: the observer sees both.
     await scrollTo(false)
+    await frame()
     await scrollTo(true)
     await expect.poll(hits).toBe(2)
   })

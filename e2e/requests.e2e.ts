@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver } from './fixtures'
 
 // The request layer seen in the browser: the delayed loading indicator, the sign-in push
 // and the server's failure text. The message detail page makes exactly one call on load.
@@ -7,7 +7,7 @@ const DETAIL = '/app-api/system/message/detail'
 // Any completion hides the indicator and cancels its delay, so the workbench's own first calls
 // are let finish before the call under test starts. Slow replies take 1.5 s, so the indicator
 // (shown after 500 ms, gone with the reply) stays long enough for the checks' polling.
-async function signedInAndQuiet(app: { signInAs(n: 'admin'): Promise<{ token: string }>; page: import('@playwright/test').Page }) {
+async function signedInAndQuiet(app: AppDriver) {
   const me = await app.signInAs('admin')
   await app.page.waitForLoadState('networkidle')
   return me
