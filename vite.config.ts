@@ -6,6 +6,7 @@ import { demoBackOffice } from './server/vite-plugin.ts'
 import { staticDir } from './build/staticDir.ts'
 import { entryPagePreload } from './build/entryPreload.ts'
 import { startChunks } from './build/startChunks.ts'
+import { compileHints } from './build/compileHints.ts'
 
 export default defineConfig({
   plugins: [
@@ -13,7 +14,9 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))), demoBackOffice(),
     // The entry page (ENTRY_PAGE in src/config/app.ts) is fetched alongside the entry script.
-    entryPagePreload('/src/pages/tabBar/workbenches.vue')],
+    entryPagePreload('/src/pages/tabBar/workbenches.vue'),
+    // The files a start runs at once are compiled while they stream in (build/compileHints.ts).
+    compileHints(['workbenches', 'accountLogin'])],
   publicDir: false,
   // The app is written with the Composition API only (so is Vant): the runtime leaves out the
   // Options API, which makes the entry smaller and quicker to start. Unit tests keep the full runtime.
