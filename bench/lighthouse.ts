@@ -2,7 +2,7 @@
 // plain pages of the same stack. Outside CI: it is slow and its figures move between runs.
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { AppDriver } from '../e2e/fixtures.ts'
@@ -10,6 +10,13 @@ import { buildApp, buildFloor, chromiumPath, listen } from './setup.ts'
 import { printTable, type Row } from './table.ts'
 
 const PORT = Number(process.env.LH_PORT ?? 9333)
+// Lighthouse's mobile default is 4; a higher one (LH_CPU=8) shows what a busy machine would cost.
+const CPU = Number(process.env.LH_CPU ?? 4)
+// Only the multiplier is given: the rest of the throttling keeps Lighthouse's mobile defaults.
+const cpuFlags = CPU === 4 ? {} : ({ throttling: { cpuSlowdownMultiplier: CPU } } as object)
+
+// Where each full report is written, for a closer look (LH_OUT=dir keeps them somewhere known).
+const OUT = process.env.LH_OUT ?? mkdtempSync(join(tmpdir(), 'hsapp-lh-report-'))
 
 interface Figures {
   score: number
@@ -17,10 +24,76 @@ interface Figures {
   cls: number
 }
 
-async function audit(url: string): Promise<Figures> {
-  const r = await lighthouse(url, { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+type Audits = Record<string, { score: number | null; numericValue?: number; displayValue?: string; details?: unknown } | undefined>
+
+const METRICS: [id: string, label: string][] = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['speed-index', 'Speed Index'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+]
+
+const ms = (v: unknown) => (typeof v === 'number' ? `${Math.round(v)} ms` : '?')
+const kb = (v: unknown) => (typeof v === 'number' ? `${(v / 1024).toFixed(1)} KB` : '?')
+const short = (url: unknown) => (typeof url === 'string' ? url.replace(/^https?:\/\/[^/]+/, '') || '/' : String(url))
+const itemsOf = (a: Audits[string]): Record<string, unknown>[] => {
+  const d = a?.details as { items?: Record<string, unknown>[] } | undefined
+  return Array.isArray(d?.items) ? d.items : []
+}
+
+/** One line per metric (value and score), then what Lighthouse finds on the start's loading. */
+function printFindings(name: string, audits: Audits): void {
+  console.log(`\n== ${name}`)
+  for (const [id, label] of METRICS) {
+    const a = audits[id]
+    console.log(`  ${label.padEnd(12)} ${(a?.displayValue ?? '—').padStart(10)}  score ${a?.score ?? '—'}`)
+  }
+  const lcpEl = itemsOf(audits['largest-contentful-paint-element'])
+  const lcpNode = (lcpEl[0]?.items as Record<string, unknown>[] | undefined)?.[0]?.node as { snippet?: string } | undefined
+  if (lcpNode?.snippet) console.log(`  LCP element: ${lcpNode.snippet.slice(0, 140)}`)
+  const phases = (lcpEl[1]?.items as { phase?: string; timing?: number }[] | undefined) ?? []
+  if (phases.length) console.log(`  LCP phases: ${phases.map((p) => `${p.phase} ${ms(p.timing)}`).join(', ')}`)
+  // The longest request chain, from the document down.
+  const chains = (audits['critical-request-chains']?.details as { chains?: Record<string, Chain> } | undefined)?.chains
+  interface Chain { request: { url: string; endTime: number; transferSize: number }; children?: Record<string, Chain> }
+  const paths: Chain[][] = []
+  const walk = (c: Chain, path: Chain[]) => {
+    const next = [...path, c]
+    const kids = Object.values(c.children ?? {})
+    if (kids.length === 0) paths.push(next)
+    for (const k of kids) walk(k, next)
+  }
+  for (const c of Object.values(chains ?? {})) walk(c, [])
+  paths.sort((a, b) => b[b.length - 1].request.endTime - a[a.length - 1].request.endTime)
+  if (paths.length) {
+    const start = paths[0][0].request.endTime
+    console.log(`  request chains (${audits['critical-request-chains']?.displayValue ?? ''}), longest first:`)
+    for (const p of paths.slice(0, 4)) console.log(`    ${p.map((c) => short(c.request.url)).join(' -> ')}  (+${ms((p[p.length - 1].request.endTime - start) * 1000)})`)
+  }
+  const blocking = itemsOf(audits['render-blocking-insight'] ?? audits['render-blocking-resources'])
+  console.log(`  render-blocking: ${blocking.length ? blocking.map((i) => `${short(i.url)} ${ms(i.wastedMs)}`).join(', ') : 'none'}`)
+  const unused = itemsOf(audits['unused-javascript'])
+  console.log(`  unused JS: ${unused.length ? unused.map((i) => `${short(i.url)} ${kb(i.wastedBytes)} of ${kb(i.totalBytes)}`).join(', ') : 'none'}`)
+  const boot = itemsOf(audits['bootup-time']).slice(0, 4)
+  if (boot.length) console.log(`  script time: ${boot.map((i) => `${short(i.url)} ${ms(i.scripting)}`).join(', ')}`)
+  const long = itemsOf(audits['long-tasks']).slice(0, 5)
+  if (long.length) console.log(`  long tasks: ${long.map((i) => `${short(i.url)} @${ms(i.startTime)} ${ms(i.duration)}`).join(', ')}`)
+  const preload = itemsOf(audits['uses-rel-preload'])
+  if (preload.length) console.log(`  preload: ${preload.map((i) => `${short(i.url)} ${ms(i.wastedMs)}`).join(', ')}`)
+  const fonts = itemsOf(audits['font-display-insight'] ?? audits['font-display'])
+  if (fonts.length) console.log(`  fonts: ${fonts.map((i) => short(i.url)).join(', ')}`)
+}
+
+let audited = 0
+let clearCache = async () => {}
+async function audit(name: string, url: string): Promise<Figures> {
+  await clearCache()
+  const r = await lighthouse(url, { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true, ...cpuFlags })
   if (!r) throw new Error(`Lighthouse gave no result for ${url}`)
-  const a = r.lhr.audits
+  const a = r.lhr.audits as Audits
+  writeFileSync(join(OUT, `${++audited}-${name.replace(/\W+/g, '-')}.json`), JSON.stringify(r.lhr))
+  printFindings(`${name} (${url}): score ${r.lhr.categories.performance.score}`, a)
   return {
     score: r.lhr.categories.performance.score ?? 0,
     lcp: a['largest-contentful-paint']?.numericValue ?? NaN,
@@ -38,25 +111,39 @@ const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir()
 const rows: Row[] = []
 try {
   const page = await context.newPage()
+  // Lighthouse keeps storage (the sign-in) and with it the HTTP cache; LH_COLD=1 empties the cache
+  // before each audit, as on the first start after an update.
+  if (process.env.LH_COLD === '1') {
+    const cdp = await context.newCDPSession(page)
+    clearCache = async () => void (await cdp.send('Network.clearBrowserCache'))
+  }
   await page.goto(app.url + '/')
   await page.evaluate(() => localStorage.setItem('hsapp:privacy_accepted_200', JSON.stringify({ v: true })))
-  const signedOut = await audit(app.url + '/')
-  const afterCall = await audit(floor.url + '/#afterCall')
+  // LH_ONLY=workbench leaves out the signed-out pair (quicker while working on the signed-in start).
+  const both = process.env.LH_ONLY !== 'workbench'
+  const none: Figures = { score: NaN, lcp: NaN, cls: NaN }
+  const signedOut = both ? await audit('signed-out start', app.url + '/') : none
+  const afterCall = both ? await audit('plain page after one call', floor.url + '/#afterCall') : none
   await new AppDriver(page).signInAs('admin')
-  const workbench = await audit(app.url + '/')
-  const first = await audit(floor.url + '/#first')
+  const workbench = await audit('signed-in workbench', app.url + '/')
+  const first = await audit('plain first screen', floor.url + '/#first')
   rows.push(
     { name: 'workbench performance score (at least 0.98)', value: workbench.score, unit: '' },
     { name: '  (plain first screen score)', value: first.score, unit: '', info: true },
     { name: 'workbench CLS', value: workbench.cls, budget: 0.02, unit: '' },
     { name: 'workbench LCP / plain first screen', value: workbench.lcp, base: first.lcp, budget: 1.2 },
-    { name: 'sign-in LCP / plain page after one call', value: signedOut.lcp, base: afterCall.lcp, budget: 1.15 },
-    { name: '  (sign-in score / plain page after one call)', value: signedOut.score, base: afterCall.score, unit: '', info: true },
   )
+  if (both) {
+    rows.push(
+      { name: 'sign-in LCP / plain page after one call', value: signedOut.lcp, base: afterCall.lcp, budget: 1.15 },
+      { name: '  (sign-in score / plain page after one call)', value: signedOut.score, base: afterCall.score, unit: '', info: true },
+    )
+  }
 } finally {
   await context.close()
   app.server.close()
   floor.server.close()
 }
+console.log(`\n(full reports in ${OUT})\n`)
 const failed = printTable(rows, false) || rows[0].value < 0.98
 process.exit(failed ? 1 : 0)
