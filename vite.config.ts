@@ -5,6 +5,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { demoBackOffice } from './server/vite-plugin.ts'
 import { staticDir } from './build/staticDir.ts'
 import { entryPagePreload } from './build/entryPreload.ts'
+import { iconFontFile } from './build/iconFont.ts'
 import { startChunks } from './build/startChunks.ts'
 import { compileHints } from './build/compileHints.ts'
 
@@ -16,7 +17,9 @@ export default defineConfig({
     // The entry page (ENTRY_PAGE in src/config/app.ts) is fetched alongside the entry script.
     entryPagePreload('/src/pages/tabBar/workbenches.vue'),
     // The files a start runs at once are compiled while they stream in (build/compileHints.ts).
-    compileHints(['workbenches', 'accountLogin'])],
+    compileHints(['workbenches', 'accountLogin']),
+    // Vant's icon font leaves the app-wide stylesheet for a file of its own.
+    iconFontFile()],
   publicDir: false,
   // The app is written with the Composition API only (so is Vant): the runtime leaves out the
   // Options API, which makes the entry smaller and quicker to start. Unit tests keep the full runtime.

@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 // The first page is imported by the app's start code, one round trip after the entry script.
-// Hints in index.html let the browser fetch that page's chunks and stylesheets alongside the
+// Tags in index.html let the browser fetch that page's chunks and stylesheets alongside the
 // entry instead.
 
 /** The parts of a bundle chunk this plugin reads. */
@@ -41,7 +41,11 @@ export function pageFiles(bundle: Record<string, ChunkInfo>, pageFile: string, e
   return { js: [...js], css: [...new Set(css)] }
 }
 
-/** Adds modulepreload hints for the first page's chunks and preload hints for its stylesheets. */
+/**
+ * Adds modulepreload hints for the first page's chunks, and its stylesheets as stylesheets: applied
+ * from the first paint, they are ones Vite's loader of the page finds in place, so it neither adds
+ * them again (one more restyle of the page) nor waits for them before the page can render.
+ */
 export function entryPagePreload(pageFile: string): Plugin {
   let base = '/'
   return {
@@ -57,7 +61,7 @@ export function entryPagePreload(pageFile: string): Plugin {
         const { js, css } = pageFiles(ctx.bundle as unknown as Record<string, ChunkInfo>, pageFile, ctx.chunk.fileName)
         return [
           ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ]
       },
     },
