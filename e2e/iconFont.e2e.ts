@@ -1,0 +1,34 @@
+import { test, expect } from './fixtures'
+
+// Vant's icon font comes as a file of its own, not inside the stylesheet every start waits for.
+
+const FONT = /\/assets\/vant-icon-[0-9a-f]{8}\.woff2$/
+
+test('the start fetches the icon font once it has settled; a page opened later draws its icons with it at once', async ({ app, page }) => {
+  const fontRequests: string[] = []
+  page.on('request', (r) => {
+    if (FONT.test(new URL(r.url()).pathname)) fontRequests.push(r.url())
+  })
+  await app.signInAs('admin')
+  await expect(page.getByTestId('wb-tool').first()).toBeVisible()
+  await expect.poll(() => page.evaluate(() => document.fonts.check('1em vant-icon'))).toBe(true)
+  expect(fontRequests).toHaveLength(1)
+
+  // The stylesheet linked by index.html names the font file instead of carrying it.
+  const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.href))
+  const texts = await Promise.all(sheets.map(async (href) => (await page.request.get(href)).text()))
+  expect(texts.some((t) => t.includes('font-family:vant-icon') || t.includes('font-family: vant-icon'))).toBe(true)
+  for (const t of texts) expect(t).not.toContain('data:font/woff2')
+
+  // An arrow drawn by the icon font is one glyph of the icon's own size, and visible on its first frame.
+  await app.push('pages/mine/messageNotify')
+  const arrow = app.top().locator('.van-icon-arrow').first()
+  await expect(arrow).toBeVisible()
+  const box = await arrow.evaluate((el) => {
+    const before = getComputedStyle(el, '::before')
+    return { width: el.getBoundingClientRect().width, fontSize: parseFloat(getComputedStyle(el).fontSize), content: before.content }
+  })
+  expect(box.content).not.toBe('none')
+  expect(box.width).toBeCloseTo(box.fontSize, 0)
+  expect(fontRequests).toHaveLength(1)
+})
