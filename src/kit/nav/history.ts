@@ -30,11 +30,14 @@ export function installHistorySync(win: Window = window): () => void {
       win.history.go(delta)
       return
     }
+    // The entry pushed last already holds the top page's address; each history call is a
+    // round trip to the browser, so a push is not followed by a replace of the same entry.
+    const pushed = depth < want
     while (depth < want) {
       depth++
       win.history.pushState({ kitDepth: depth }, '', address())
     }
-    win.history.replaceState({ kitDepth: depth }, '', address())
+    if (!pushed) win.history.replaceState({ kitDepth: depth }, '', address())
   }
 
   function onPop(e: PopStateEvent) {
