@@ -10,7 +10,7 @@ import { buildApp, buildFloor, chromiumPath, listen } from './setup.ts'
 import { printTable, median, type Row } from './table.ts'
 
 const CI = process.argv.includes('--ci')
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
 const ADDED_LATENCY_MS = 150
 // How long a first screen is left alone before the bench looks at it.
@@ -391,6 +391,21 @@ async function repeat<T>(n: number, f: () => Promise<T>): Promise<T[]> {
   return out
 }
 
+/**
+ * The app's runs and the plain page's runs taken in turns, so that both see the same load of a
+ * shared machine (a burst of load would otherwise fall on one side only).
+ */
+async function inTurns<A, B>(n: number, app: () => Promise<A>, plain: () => Promise<B>): Promise<[A[], B[]]> {
+  const a: A[] = []
+  const b: B[] = []
+  process.stderr.write('.')
+  for (let i = 0; i < n; i++) {
+    a.push(await app())
+    b.push(await plain())
+  }
+  return [a, b]
+}
+
 async function main() {
   const [appDist, floorDist] = [await buildApp(), await buildFloor()]
   const app = await listen(appDist)
@@ -406,20 +421,17 @@ async function main() {
   const on = (part: string) => !only || only.includes(part)
   try {
     if (on('workbench')) {
-    const wb = await repeat(RUNS, () => b.workbench(0))
+    const [wb, first] = await inTurns(RUNS, () => b.workbench(0), () => b.floorPage('first', 'floor-tile'))
     const wbSlow = await repeat(RUNS, () => b.workbench(ADDED_LATENCY_MS))
-    const first = await repeat(RUNS, () => b.floorPage('first', 'floor-tile'))
     rows.push({ name: 'workbench CLS (normal / +150 ms)', value: Math.max(...wb.map((p) => p.cls), ...wbSlow.map((p) => p.cls)), budget: 0.02, unit: '' })
     rows.push({ name: 'workbench LCP / plain first screen', value: median(wb.map((p) => p.lcp)), base: median(first.map((p) => p.lcp)), budget: 1.2 })
     }
     if (on('signIn')) {
-    const si = await repeat(RUNS, () => b.signIn())
-    const after = await repeat(RUNS, () => b.floorPage('afterCall', 'floor-ready'))
+    const [si, after] = await inTurns(RUNS, () => b.signIn(), () => b.floorPage('afterCall', 'floor-ready'))
     rows.push({ name: 'sign-in LCP / plain page after one call', value: median(si.map((p) => p.lcp)), base: median(after.map((p) => p.lcp)), budget: 1.15 })
     }
     if (on('verification')) {
-    const v = await repeat(RUNS, () => b.verification())
-    const ft = await repeat(RUNS, () => b.floorToast())
+    const [v, ft] = await inTurns(RUNS, () => b.verification(), () => b.floorToast())
     // The plain page makes two calls of the same latency before its toast, so the ratio is
     // what the app adds to the two requests' own time.
     rows.push({ name: 'tap to "核销成功" / plain two calls and toast', value: median(v.map((x) => x.total)), base: median(ft.map((x) => x.total)), budget: 1.2 })
@@ -435,8 +447,7 @@ async function main() {
     rows.push({ name: 'message append, longest task', value: Math.max(m1.longest, m100.longest), budget: 100, unit: 'ms' })
     }
     if (on('quickSell')) {
-    const q = await repeat(RUNS, () => b.quickSell())
-    const fl = await repeat(RUNS, () => b.floorList())
+    const [q, fl] = await inTurns(RUNS, () => b.quickSell(), () => b.floorList())
     rows.push({ name: 'quick-sell 500 goods shown / plain list', value: median(q.map((x) => x.shown)), base: median(fl.map((x) => x.shown)), budget: 1.3 })
     rows.push({ name: 'quick-sell keystroke / plain list', value: median(q.map((x) => x.key)), base: median(fl.map((x) => x.key)), budget: 1.2 })
     rows.push({ name: 'quick-sell longest task while typing', value: Math.max(...q.map((x) => x.keyMax)), budget: 50, unit: 'ms' })
