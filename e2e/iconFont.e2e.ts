@@ -11,7 +11,10 @@ test('the start fetches the icon font once it has settled; a page opened later d
   })
   await app.signInAs('admin')
   await expect(page.getByTestId('wb-tool').first()).toBeVisible()
-  await expect.poll(() => page.evaluate(() => document.fonts.check('1em vant-icon'))).toBe(true)
+  // Not while the first screen loads: some seconds after the load event.
+  await page.waitForTimeout(1000)
+  expect(fontRequests).toHaveLength(0)
+  await expect.poll(() => page.evaluate(() => document.fonts.check('1em vant-icon')), { timeout: 10_000 }).toBe(true)
   expect(fontRequests).toHaveLength(1)
 
   // The stylesheet linked by index.html names the font file instead of carrying it.
