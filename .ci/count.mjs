@@ -23,7 +23,7 @@ if (e2e) {
   console.log('browser test results missing')
   failed += 1
 }
-for (const step of ['typecheck', 'build', 'bench']) {
+for (const step of ['typecheck', 'build', 'bench', 'browser-bench']) {
   if (existsSync(`test-results/${step}.failed`)) {
     console.log(`${step} failed`)
     failed += 1

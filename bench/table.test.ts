@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fails, judged, median, type Row } from './table'
+import { failing, fails, judged, median, type Row } from './table'
 
 describe('bench table', () => {
   it('median of odd, even and empty lists, ignoring figures that were not measured', () => {
@@ -21,6 +21,12 @@ describe('bench table', () => {
   ])('%s', (_n, row, strict, tolerant) => {
     expect(fails(row, false)).toBe(strict)
     expect(fails(row, true)).toBe(tolerant)
+  })
+
+  it('a report-only row that fails does not fail the run; any other failing row does', () => {
+    const over: Row = { name: '', value: 190, base: 100, budget: 1.2 }
+    expect(failing([{ ...over, reportOnly: true }], true)).toBe(false)
+    expect(failing([{ ...over, reportOnly: true }, { name: '', value: 0.04, budget: 0.02, unit: '' }], true)).toBe(true)
   })
 
   it('judges by the ratio when there is a base', () => {

@@ -11,6 +11,8 @@ export interface Row {
   unit?: string
   /** Shown for reference only, never judged. */
   info?: boolean
+  /** Judged and shown, but a failure only reports: it does not fail the run. */
+  reportOnly?: boolean
 }
 
 export function median(xs: number[]): number {
@@ -41,7 +43,7 @@ export function printTable(rows: Row[], tolerant: boolean): boolean {
     const base = r.base === undefined ? '' : num(r.base, r.unit)
     const ratio = r.base === undefined ? '' : `${judged(r).toFixed(2)}x`
     const budget = r.budget === undefined ? '' : r.base === undefined ? num(r.budget, r.unit) : `${r.budget}x`
-    const verdict = r.info || r.budget === undefined ? '' : fails(r, false) ? (fails(r, tolerant) ? 'FAIL' : 'over') : 'ok'
+    const verdict = r.info || r.budget === undefined ? '' : fails(r, false) ? (fails(r, tolerant) ? 'FAIL' : 'over') + (r.reportOnly ? ' (reported)' : '') : 'ok'
     return [r.name, value, base, ratio, budget, verdict]
   })
   const head = ['measure', 'app', 'plain', 'ratio', 'budget', '']
@@ -49,5 +51,10 @@ export function printTable(rows: Row[], tolerant: boolean): boolean {
   const fmt = (l: string[]) => l.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
   console.log(fmt(head))
   for (const l of lines) console.log(fmt(l))
-  return rows.some((r) => fails(r, tolerant))
+  return failing(rows, tolerant)
+}
+
+/** Whether the run fails: a row that is judged and not only reported fails. */
+export function failing(rows: Row[], tolerant: boolean): boolean {
+  return rows.some((r) => !r.reportOnly && fails(r, tolerant))
 }

@@ -15,8 +15,8 @@ echo "== size budget"
 npx tsx bench/size.ts || { touch test-results/bench.failed; rc=1; }
 echo "== browser tests"
 npx playwright test || rc=1
-# The browser bench prints its table; two of its figures (the sign-in LCP, message appends) are
-# still above their limits, so for now it reports and does not fail the run.
+# The browser bench prints its table and fails on a figure above 1.5x its budget (shared
+# machines are noisy); the sign-in LCP row is still above its budget and only reported.
 echo "== browser bench"
-npx tsx bench/browser.ts --ci || echo "browser bench: a figure is above 1.5x its budget (reported only)"
+npx tsx bench/browser.ts --ci || { touch test-results/browser-bench.failed; rc=1; }
 exit $rc
