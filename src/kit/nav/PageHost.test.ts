@@ -116,6 +116,22 @@ describe('pages pushed in a burst', () => {
   })
 })
 
+describe('pages pushed while no frame is drawn (a hidden document)', () => {
+  it('are still set up, the top one first, after a short stand-in delay', async () => {
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await tasks(6)
+    navigateTo('/pages/x/b')
+    navigateTo('/pages/x/c')
+    await tasks(2)
+    expect(loads()).toEqual(['a:load'])
+    await new Promise((r) => setTimeout(r, 250))
+    await tasks(2)
+    expect(loads()).toEqual(['a:load', 'c:load', 'b:load'])
+    w.unmount()
+  })
+})
+
 describe('page life cycle', () => {
   it("load and show run before the page's first render, ready after it", async () => {
     const order: string[] = []
