@@ -47,9 +47,8 @@ function indicatorLayer(): HTMLElement {
 export function showLoadingIndicator(o: { title: string; mask?: boolean }): Closable {
   const host = document.createElement('div')
   host.className = 'kit-loading-host'
-  let mask: HTMLElement | null = null
   if (o.mask) {
-    mask = document.createElement('div')
+    const mask = document.createElement('div')
     mask.className = 'kit-loading-mask'
     mask.setAttribute('data-testid', 'loading-mask')
     mask.style.cssText = `position:fixed;inset:0;z-index:${LOADING_Z};background:transparent`
