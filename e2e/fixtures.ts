@@ -125,6 +125,8 @@ export class AppDriver {
   async push(route: string, query: Record<string, unknown> = {}) {
     await this.page.evaluate(([r, q]) => (window as any).__kitNav.navigateTo({ url: '/' + r, query: q }), [route, query] as const)
     await this.expectRoute(route)
+    // A pushed page is set up at the next frame: wait until its load and show hooks have run.
+    await this.page.waitForFunction(() => (window as any).__kitNav.getCurrentPages().at(-1)?.isLoaded === true)
   }
 
   toast() {
