@@ -273,11 +273,6 @@ class Bench {
       await app.signInAs('admin')
       await page.getByTestId('wb-tool').first().waitFor()
       await this.settle(page)
-      // The app fetches Vant's icon font some seconds after its start, and a font that arrives
-      // restyles the whole document once. The bench builds the list to page 100 at once, far
-      // sooner than a user could scroll there, so the font is let in first: what is measured is
-      // the appends, not that one restyle of a list no user has yet.
-      await page.evaluate(() => document.fonts.load('1em vant-icon'))
       await page.evaluate(() => (window as unknown as { __kitNav: { switchTab(o: { url: string }): void } }).__kitNav.switchTab({ url: '/pages/tabBar/message' }))
       const cards = '[data-testid="message-card"]'
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [cards, firstCards] as const, { timeout: 60_000 })

@@ -4,7 +4,7 @@ import { test, expect } from './fixtures'
 
 const FONT = /\/assets\/vant-icon-[0-9a-f]{8}\.woff2$/
 
-test('the start fetches the icon font once it has settled; a page opened later draws its icons with it at once', async ({ app, page }) => {
+test('the start fetches the icon font once it has settled, without taking it into use; a page opened later draws its icons with it', async ({ app, page }) => {
   const fontRequests: string[] = []
   page.on('request', (r) => {
     if (FONT.test(new URL(r.url()).pathname)) fontRequests.push(r.url())
@@ -14,8 +14,9 @@ test('the start fetches the icon font once it has settled; a page opened later d
   // Not while the first screen loads: some seconds after the load event.
   await page.waitForTimeout(1000)
   expect(fontRequests).toHaveLength(0)
-  await expect.poll(() => page.evaluate(() => document.fonts.check('1em vant-icon')), { timeout: 10_000 }).toBe(true)
-  expect(fontRequests).toHaveLength(1)
+  await expect.poll(() => fontRequests.length, { timeout: 10_000 }).toBe(1)
+  // Fetched into the cache only: a font taken into use would restyle the whole document.
+  expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('vant-icon')).map((f) => f.status))).toEqual(['unloaded'])
 
   // The stylesheet linked by index.html names the font file instead of carrying it.
   const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.href))
@@ -33,5 +34,12 @@ test('the start fetches the icon font once it has settled; a page opened later d
   })
   expect(box.content).not.toBe('none')
   expect(box.width).toBeCloseTo(box.fontSize, 0)
-  expect(fontRequests).toHaveLength(1)
+  // The font the icon took into use came from the cache: one transfer over the network in all.
+  const loads = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('vant-icon')).map((e) => ({ by: e.initiatorType, transferred: e.transferSize > 0 })),
+  )
+  expect(loads).toEqual([
+    { by: 'fetch', transferred: true },
+    { by: 'css', transferred: false },
+  ])
 })
