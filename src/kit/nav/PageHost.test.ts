@@ -57,6 +57,17 @@ const afterFrame = async () => {
 }
 const loads = () => log.filter((l) => l.endsWith(':load'))
 
+/** The tab page set up, then two pages pushed in one go (b covered by c), before any frame. */
+async function startThenPushTwo() {
+  reLaunch('/pages/tab/a')
+  const w = mount(PageStack)
+  await tasks(6)
+  navigateTo('/pages/x/b')
+  navigateTo('/pages/x/c')
+  await tasks(2)
+  return w
+}
+
 describe('pages pushed in a burst', () => {
   it('pushes within one frame set up the top page at that frame, the covered ones after it was drawn, each once', async () => {
     reLaunch('/pages/tab/a')
@@ -86,12 +97,7 @@ describe('pages pushed in a burst', () => {
   })
 
   it('a covered page shown before its turn is set up at once, and keeps its state afterwards', async () => {
-    reLaunch('/pages/tab/a')
-    const w = mount(PageStack)
-    await tasks(6)
-    navigateTo('/pages/x/b')
-    navigateTo('/pages/x/c')
-    await tasks(2)
+    const w = await startThenPushTwo()
     await afterFrame()
     expect(loads()).toEqual(['a:load', 'c:load'])
     navigateBack()
@@ -118,12 +124,7 @@ describe('pages pushed in a burst', () => {
 
 describe('pages pushed while no frame is drawn (a hidden document)', () => {
   it('are still set up, the top one first, after a short stand-in delay', async () => {
-    reLaunch('/pages/tab/a')
-    const w = mount(PageStack)
-    await tasks(6)
-    navigateTo('/pages/x/b')
-    navigateTo('/pages/x/c')
-    await tasks(2)
+    const w = await startThenPushTwo()
     expect(loads()).toEqual(['a:load'])
     await new Promise((r) => setTimeout(r, 250))
     await tasks(2)
