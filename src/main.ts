@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia } from './store'
-import { fillAppGlobals, hideSplash, needsPrivacyPrompt } from './startup'
+import { fillAppGlobals, hideSplash, needsPrivacyPrompt, preparePages } from './startup'
 import { HTTP_JAVA_URL, HTTP_PHP_URL } from './config/app'
 import './styles/vantBase'
 import './styles/app.css'
@@ -14,4 +14,5 @@ if (import.meta.env.DEV) {
   )
 }
 if (needsPrivacyPrompt()) hideSplash()
-createApp(App).use(pinia).mount('#app')
+// A failed load leaves the page host to show its failure.
+void preparePages().then(() => createApp(App).use(pinia).mount('#app'))

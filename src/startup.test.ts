@@ -6,12 +6,18 @@ import { NETWORK_TIMEOUT_MS, VersionInfo } from '@/config/app'
 import { setStorageSync } from '@/kit/storage'
 import { TOKEN } from '@/utils/storageKeys'
 import { preloadFeedback } from '@/kit/feedback'
-import { SIGNED_OUT_WARM_UP_DELAY_MS, SIGN_IN_PICTURES, fillAppGlobals, warmUp, warmUpSignIn } from './startup'
+import { installDoubles } from '@/test/setup'
+import { navigateTo, reLaunch, topPage } from '@/kit/nav'
+import {
+  SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, SIGN_IN_PICTURES, fillAppGlobals, holdPagesUnderSplash, warmUp, warmUpSignIn,
+} from './startup'
 
 vi.mock('@/kit/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/feedback')>()),
   preloadFeedback: vi.fn(),
 }))
+
+beforeEach(() => void installDoubles())
 
 describe('start of the app', () => {
   afterEach(() => {
@@ -74,5 +80,42 @@ describe('toast code warm-up', () => {
       vi.advanceTimersByTime(1)
     }
     expect(preloadFeedback).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a start without a token keeps its pages under the splash', () => {
+  let app: HTMLElement
+  beforeEach(() => {
+    vi.useFakeTimers()
+    document.body.innerHTML = '<div id="splash"></div><div id="app"></div>'
+    app = document.getElementById('app')!
+    reLaunch('/pages/tabBar/workbenches')
+    topPage()!.markLoaded()
+    holdPagesUnderSplash(app)
+  })
+  afterEach(() => vi.useRealTimers())
+  const shown = () => [app.style.display !== 'none', !document.getElementById('splash')]
+
+  it('until the page pushed on top has been drawn, however many pushes come first', () => {
+    navigateTo('/pages/login/accountLogin')
+    const first = topPage()!
+    navigateTo('/pages/login/accountLogin')
+    first.markLoaded()
+    // A covered page drawn first does not end the hold: the page on top does.
+    expect(shown()).toEqual([false, false])
+    topPage()!.markSetUp()
+    expect(shown()).toEqual([false, false])
+    topPage()!.markMounted()
+    expect(shown()).toEqual([true, true])
+  })
+
+  it('for a bounded time when no page is pushed', () => {
+    vi.advanceTimersByTime(SIGNED_OUT_HOLD_MS - 1)
+    expect(shown()).toEqual([false, false])
+    vi.advanceTimersByTime(1)
+    expect(shown()).toEqual([true, true])
+    // Once shown it stays shown: a later push does not hide the pages again.
+    navigateTo('/pages/login/accountLogin')
+    expect(shown()).toEqual([true, true])
   })
 })

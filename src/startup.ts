@@ -2,7 +2,7 @@ import { ENTRY_PAGE, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT, TAB_BAR, VersionInfo, W
 import { ROUTES } from '@/config/routes'
 import { AppGlobals } from '@/appGlobals'
 import * as navigator from '@/kit/nav'
-import { configureNavigator, installHistorySync, reLaunch, topPage } from '@/kit/nav'
+import { configureNavigator, installHistorySync, loadPageOnce, onStackChange, reLaunch, topPage } from '@/kit/nav'
 import { getSystemInfoSync, setAppResourceVersion } from '@/kit/device/system'
 import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -37,7 +37,7 @@ export const SIGN_IN_PICTURES = [IMG.logo, IMG.account, IMG.password, IMG.otherL
  */
 export function warmUpSignIn() {
   if (getStorageSync(TOKEN)) return
-  void loadPage(SIGN_IN_PAGE).catch(() => {})
+  void loadPageOnce(SIGN_IN_PAGE).catch(() => {})
   for (const src of SIGN_IN_PICTURES) new Image().src = src
 }
 
@@ -46,7 +46,8 @@ export function warmUpSignIn() {
  * the sign-in page's code, the page-file table and the toast.
  */
 export function warmUp() {
-  void loadPage(SIGN_IN_PAGE).catch(() => {})
+  // Without a token warmUpSignIn fetches it, after the first frame: not in the task that draws it.
+  if (getStorageSync(TOKEN)) void loadPageOnce(SIGN_IN_PAGE).catch(() => {})
   const rest = () => {
     void pageFiles().catch(() => {})
     preloadFeedback()
@@ -85,7 +86,43 @@ export function hideSplash() {
   document.getElementById('splash')?.remove()
 }
 
-export function startPages() {
+/** How long a start without a token keeps its pages under the splash at most. */
+export const SIGNED_OUT_HOLD_MS = 500
+
+/**
+ * Without a token the first replies open the sign-in page over the entry page. Until the page on
+ * top after the first change of the stack has been drawn (or SIGNED_OUT_HOLD_MS has passed), the
+ * pages are kept out of the layout under the splash: the start goes from the splash straight to
+ * the sign-in page, and the covered entry page is never laid out or painted. Its set-up and
+ * calls are not held.
+ */
+export function holdPagesUnderSplash(app: HTMLElement) {
+  app.style.display = 'none'
+  let held = true
+  const release = () => {
+    if (!held) return
+    held = false
+    stop()
+    clearTimeout(timer)
+    app.style.display = ''
+    hideSplash()
+  }
+  const timer = setTimeout(release, SIGNED_OUT_HOLD_MS)
+  const stop = onStackChange(() => {
+    const top = topPage()
+    if (!top) return
+    // A page covered before it was drawn does not end the hold when it is drawn later.
+    if (top.isReady) release()
+    else top.ready.push(() => topPage() === top && release())
+  })
+}
+
+/**
+ * Sets up the navigator and loads the entry page's code (index.html has it fetched beside the
+ * entry). The app mounts once it is there, so that the first render holds the page: its calls
+ * leave in that render, and no frame of an empty page is drawn before it.
+ */
+export function preparePages(): Promise<unknown> {
   configureNavigator({
     routes: ROUTES,
     tabBar: TAB_BAR,
@@ -93,10 +130,16 @@ export function startPages() {
     defaultTitle: WINDOW_DEFAULTS.title,
     loadPage,
   })
+  return loadPageOnce(ENTRY_PAGE).catch(() => {})
+}
+
+export function startPages() {
   // A reload starts the app again at the entry page, as a phone app does after a restart.
   reLaunch('/' + ENTRY_PAGE)
   requestAnimationFrame(() => setTimeout(warmUpSignIn, 0))
-  topPage()?.ready.unshift(hideSplash)
+  const app = document.getElementById('app')
+  if (!getStorageSync(TOKEN) && app && document.getElementById('splash')) holdPagesUnderSplash(app)
+  else topPage()?.ready.unshift(hideSplash)
   topPage()?.ready.push(warmUp)
   setTimeout(hideSplash, 8000)
   installHistorySync()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { configureNavigator, navigateBack, navigateTo, reLaunch } from './router'
+import { configureNavigator, loadPageOnce, navigateBack, navigateTo, reLaunch } from './router'
 import { onLoad, onReady, onShow } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
@@ -118,6 +118,34 @@ describe('pages pushed in a burst', () => {
     expect(loads()).toEqual(['a:load'])
     await afterFrame()
     expect(loads()).toEqual(['a:load', 'b:load'])
+    w.unmount()
+  })
+})
+
+describe('page code loaded ahead', () => {
+  it('the first page whose code is there is set up in the render that mounts the stack', async () => {
+    await loadPageOnce('pages/tab/a')
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    // No task has run since the mount: its calls have left and it is in the first frame.
+    expect(loads()).toEqual(['a:load'])
+    expect(w.find('.p-a').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('a page opened again takes its loaded code and still waits for the next frame', async () => {
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await tasks(3)
+    navigateTo('/pages/x/b')
+    await tasks(2)
+    await afterFrame()
+    navigateTo('/pages/x/b')
+    await nextTick()
+    expect(loads()).toEqual(['a:load', 'b:load'])
+    drawFrame()
+    await nextTick()
+    expect(loads()).toEqual(['a:load', 'b:load', 'b:load'])
     w.unmount()
   })
 })

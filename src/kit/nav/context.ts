@@ -34,6 +34,11 @@ export class PageContext {
     return this.loaded
   }
 
+  /** The page's first render is in the document (its ready hooks have run). */
+  get isReady() {
+    return this.mounted
+  }
+
   private run<A extends unknown[]>(list: Hook<A>[], ...args: A) {
     for (const fn of [...list]) {
       try {

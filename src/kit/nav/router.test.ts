@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
-  configureNavigator, navigateBack, navigateTo, nav, reLaunch, redirectTo, resolvePath, switchTab, getCurrentPages,
+  configureNavigator, loadPageOnce, loadedPage, navigateBack, navigateTo, nav, reLaunch, redirectTo, resolvePath, switchTab, getCurrentPages,
 } from './router'
 import { onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel } from './hooks'
 import PageStack from './PageStack.vue'
@@ -141,5 +141,30 @@ describe('page hooks and queries', () => {
     expect(sections[0].attributes('style')).toContain('display: none')
     expect(sections[1].attributes('style') ?? '').not.toContain('display: none')
     w.unmount()
+  })
+})
+
+describe('page code', () => {
+  it('is loaded once per route, known at once afterwards, and tried again after a failed load', async () => {
+    const loaded: string[] = []
+    let fail = true
+    const B = page('b')
+    configureNavigator({
+      routes: [route('pages/x/b')],
+      tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
+      entry: 'pages/x/b',
+      defaultTitle: 'T',
+      loadPage: async (p) => {
+        loaded.push(p)
+        if (fail) throw new Error('offline')
+        return B
+      },
+    })
+    await expect(loadPageOnce('pages/x/b')).rejects.toThrow('offline')
+    expect(loadedPage('pages/x/b')).toBeUndefined()
+    fail = false
+    const [one, two] = await Promise.all([loadPageOnce('pages/x/b'), loadPageOnce('pages/x/b')])
+    expect([one, two, loadedPage('pages/x/b')]).toEqual([B, B, B])
+    expect(loaded).toEqual(['pages/x/b', 'pages/x/b'])
   })
 })

@@ -1,4 +1,4 @@
-import { shallowReactive, markRaw } from 'vue'
+import { shallowReactive, markRaw, type Component } from 'vue'
 import { PageContext } from './context'
 import { channelPair, type EventChannel } from './eventChannel'
 import type { NavConfig, Query, RouteEntry } from './types'
@@ -22,6 +22,34 @@ export function configureNavigator(c: NavConfig) {
   routeMap = new Map(c.routes.map((r) => [r.path, r]))
   nav.stack = []
   nav.tabs = new Map()
+  pageLoads.clear()
+  pagesLoaded.clear()
+}
+
+// Each route's page code is loaded once: a page opened again (three sign-in pages opened by three
+// refused replies) takes the component already there, in the same task, with no new fetch.
+const pageLoads = new Map<string, Promise<Component>>()
+const pagesLoaded = new Map<string, Component>()
+
+/** Loads a route's page component once; a failed load is tried again by the next call. */
+export function loadPageOnce(path: string): Promise<Component> {
+  let load = pageLoads.get(path)
+  if (!load) {
+    load = navConfig()
+      .loadPage(path)
+      .then((c) => {
+        pagesLoaded.set(path, c)
+        return c
+      })
+    load.catch(() => pageLoads.delete(path))
+    pageLoads.set(path, load)
+  }
+  return load
+}
+
+/** The route's page component when it has been loaded already, else undefined. */
+export function loadedPage(path: string): Component | undefined {
+  return pagesLoaded.get(path)
 }
 
 export function navConfig(): NavConfig {
