@@ -283,3 +283,46 @@ test('a start without a token fetches the sign-in page and its logo before the f
   expect(asked.page).toBeLessThan(firstReply)
   expect(asked['/static/login/logo.png']).toBeLessThan(firstReply)
 })
+
+test.describe('a start without a token', () => {
+  /** Records, frame by frame (after each frame's own callbacks), what was drawn: splash, workbench or sign-in page. */
+  async function watchFirstScreens(page: Page) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __seen: string[] }
+      w.__seen = []
+      const onScreen = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.getClientRects().length > 0)
+      const look = () => {
+        const now = onScreen('account-login') ? 'sign-in' : onScreen('wb-header') ? 'workbench' : document.getElementById('splash') ? 'splash' : 'blank'
+        if (w.__seen[w.__seen.length - 1] !== now) w.__seen.push(now)
+        if (now !== 'sign-in') next()
+      }
+      const next = () => requestAnimationFrame(() => setTimeout(look, 0))
+      next()
+    })
+  }
+  const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
+
+  test('goes from the splash straight to the sign-in page, fetching no tab bar icon', async ({ page }) => {
+    const icons: string[] = []
+    page.on('request', (r) => new URL(r.url()).pathname.startsWith('/static/tabBarImage/') && icons.push(r.url()))
+    await watchFirstScreens(page)
+    await page.goto('/')
+    await expect(page.getByTestId('account-login').last()).toBeVisible()
+    expect(await seen(page)).toEqual(['splash', 'sign-in'])
+    expect(icons).toEqual([])
+  })
+
+  test('whose replies are late shows the workbench after a bounded wait, then the sign-in page', async ({ page, backoffice }) => {
+    for (const path of ['/app-api/workbench/date/list', '/app-api/menus/app/menus/tool', '/app-api/menus/app/permisstion']) {
+      await backoffice.fault({ path, delayMs: 2500 })
+    }
+    await watchFirstScreens(page)
+    await page.goto('/')
+    // The tab bar's icons are fetched once it is shown.
+    await expect(page.getByTestId('tab-bar').locator('img').first()).toHaveJSProperty('complete', true)
+    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-testid="tab-bar"] img') as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(page.getByTestId('account-login').last()).toBeVisible()
+    // Between pushes the watcher can look while a pushed page waits for its frame: not a drawn state.
+    expect((await seen(page)).filter((s) => s !== 'blank')).toEqual(['splash', 'workbench', 'sign-in'])
+  })
+})
