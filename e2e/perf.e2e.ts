@@ -265,7 +265,7 @@ test('the entry page and its chunks are fetched alongside the entry script, not 
   expect(timing.filter((t) => t.path === pageCss.path)).toHaveLength(1)
 })
 
-test('a start without a token fetches the sign-in page and its logo before the first refused reply comes', async ({ page, backoffice }) => {
+test('a start without a token fetches the sign-in page before the first refused reply comes, its pictures inlined', async ({ page, backoffice }) => {
   for (const path of ['/app-api/workbench/date/list', '/app-api/menus/app/menus/tool', '/app-api/menus/app/permisstion']) {
     await backoffice.fault({ path, delayMs: 1500 })
   }
@@ -281,7 +281,9 @@ test('a start without a token fetches the sign-in page and its logo before the f
   await page.goto('/')
   await expect(page.getByTestId('account-login').last()).toBeVisible()
   expect(asked.page).toBeLessThan(firstReply)
-  expect(asked['/static/login/logo.png']).toBeLessThan(firstReply)
+  // Its first-screen pictures come inlined in its code: none is fetched on its own.
+  for (const pic of ['logo', 'account', 'password', 'other_login']) expect(asked[`/static/login/${pic}.png`], pic).toBeUndefined()
+  await expect.poll(() => page.locator('.account-logo').last().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })
 
 test.describe('a start without a token', () => {

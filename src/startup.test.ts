@@ -7,9 +7,10 @@ import { setStorageSync } from '@/kit/storage'
 import { TOKEN } from '@/utils/storageKeys'
 import { preloadFeedback } from '@/kit/feedback'
 import { installDoubles } from '@/test/setup'
-import { navigateTo, reLaunch, topPage } from '@/kit/nav'
+import { configureNavigator, navConfig, navigateTo, reLaunch, topPage } from '@/kit/nav'
+import { defineComponent } from 'vue'
 import {
-  SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, SIGN_IN_PICTURES, fillAppGlobals, holdPagesUnderSplash, warmUp, warmUpSignIn,
+  SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, fillAppGlobals, holdPagesUnderSplash, warmUp, warmUpSignIn,
 } from './startup'
 
 vi.mock('@/kit/feedback', async (importOriginal) => ({
@@ -38,28 +39,17 @@ describe('start of the app', () => {
 })
 
 describe('sign-in warm-up after the first frame', () => {
-  let made: string[] = []
-  const RealImage = globalThis.Image
-  afterEach(() => {
-    globalThis.Image = RealImage
-    made = []
-  })
-  function recordImages() {
-    globalThis.Image = class {
-      set src(v: string) {
-        made.push(v)
-      }
-    } as unknown as typeof Image
-  }
-
   it.each([
-    ['without a token the sign-in pictures are fetched, logo first', '', SIGN_IN_PICTURES],
-    ['with a token nothing of the sign-in page is drawn ahead', 'Bearer abc', []],
-  ])('%s', (_n, token, pictures) => {
+    ['without a token the sign-in page code is fetched', '', ['pages/login/accountLogin']],
+    ['with a token nothing of the sign-in page is fetched ahead', 'Bearer abc', []],
+  ])('%s', (_n, token, loaded) => {
+    const asked: string[] = []
+    configureNavigator({ ...navConfig(), loadPage: async (p) => (asked.push(p), defineComponent({ render: () => null })) })
     setStorageSync(TOKEN, token)
-    recordImages()
     warmUpSignIn()
-    expect(made).toEqual(pictures)
+    // Asked once however often the warm-up runs: later opens take the loaded code.
+    warmUpSignIn()
+    expect(asked).toEqual(loaded)
   })
 })
 

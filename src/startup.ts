@@ -8,7 +8,6 @@ import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { preloadFeedback } from '@/kit/feedback'
 import { TOKEN } from '@/utils/storageKeys'
-import { IMG } from '@/pages/login/images'
 
 // Kept outside the sign-in record: accepting the privacy prompt survives sign-outs.
 const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT.version}`
@@ -27,18 +26,15 @@ function loadPage(path: string) {
   return pageFiles().then((m) => m.loadPage(path))
 }
 
-/** Pictures of the sign-in page's first screen, the logo first (the largest thing it draws). */
-export const SIGN_IN_PICTURES = [IMG.logo, IMG.account, IMG.password, IMG.otherLogin]
-
 /**
- * Without a token the first reply will open the sign-in page, so its code and pictures are
- * fetched as soon as the app's frame has been drawn, beside the entry page's own start, not
- * after it. With a token only its code is fetched, later, by warmUp: a refused token opens it.
+ * Without a token the first reply will open the sign-in page, so its code (its first-screen
+ * pictures are inlined in it) is fetched as soon as the app's frame has been drawn, beside the
+ * entry page's own start, not after it. With a token it is fetched later, by warmUp: a refused
+ * token opens it.
  */
 export function warmUpSignIn() {
   if (getStorageSync(TOKEN)) return
   void loadPageOnce(SIGN_IN_PAGE).catch(() => {})
-  for (const src of SIGN_IN_PICTURES) new Image().src = src
 }
 
 /**
