@@ -44,7 +44,11 @@ const route = (path: string, tab = false): RouteEntry => ({
   path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
 })
 const paths = () => getCurrentPages().map((p) => p.route.path.split('/').pop())
-const settle = () => new Promise((r) => setTimeout(r, 5))
+// Rounds of timers, not a fixed delay: each round lets the next step of a chain of popstate and
+// history.go() timers run, however late a loaded machine fires them.
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
+}
 
 let h: ReturnType<typeof fakeWindow>
 let stop: () => void
