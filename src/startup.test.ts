@@ -10,7 +10,7 @@ import { installDoubles } from '@/test/setup'
 import { configureNavigator, navConfig, navigateTo, reLaunch, topPage } from '@/kit/nav'
 import { defineComponent } from 'vue'
 import {
-  SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, fillAppGlobals, holdPagesUnderSplash, warmUp, warmUpSignIn,
+  SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, fillAppGlobals, holdPagesUnderSplash, warmUp,
 } from './startup'
 
 vi.mock('@/kit/feedback', async (importOriginal) => ({
@@ -38,18 +38,18 @@ describe('start of the app', () => {
   })
 })
 
-describe('sign-in warm-up after the first frame', () => {
+describe('sign-in page warm-up once the first page has rendered', () => {
   it.each([
-    ['without a token the sign-in page code is fetched', '', ['pages/login/accountLogin']],
-    ['with a token nothing of the sign-in page is fetched ahead', 'Bearer abc', []],
-  ])('%s', (_n, token, loaded) => {
+    ['without a token (the first reply opens it)', ''],
+    ['with a token (a refused token opens it)', 'Bearer abc'],
+  ])('%s its code is fetched once', (_n, token) => {
     const asked: string[] = []
     configureNavigator({ ...navConfig(), loadPage: async (p) => (asked.push(p), defineComponent({ render: () => null })) })
     setStorageSync(TOKEN, token)
-    warmUpSignIn()
-    // Asked once however often the warm-up runs: later opens take the loaded code.
-    warmUpSignIn()
-    expect(asked).toEqual(loaded)
+    warmUp()
+    // Later opens take the loaded code.
+    warmUp()
+    expect(asked).toEqual(['pages/login/accountLogin'])
   })
 })
 

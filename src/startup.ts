@@ -27,23 +27,12 @@ function loadPage(path: string) {
 }
 
 /**
- * Without a token the first reply will open the sign-in page, so its code (its first-screen
- * pictures are inlined in it) is fetched as soon as the app's frame has been drawn, beside the
- * entry page's own start, not after it. With a token it is fetched later, by warmUp: a refused
- * token opens it.
- */
-export function warmUpSignIn() {
-  if (getStorageSync(TOKEN)) return
-  void loadPageOnce(SIGN_IN_PAGE).catch(() => {})
-}
-
-/**
  * Fetches, once the first page has rendered, what must be ready early but not for that render:
- * the sign-in page's code, the page-file table and the toast.
+ * the sign-in page's code (its first-screen pictures are inlined in it; without a token the first
+ * reply opens it, with one a refused token does), then the page-file table and the toast.
  */
 export function warmUp() {
-  // Without a token warmUpSignIn fetches it, after the first frame: not in the task that draws it.
-  if (getStorageSync(TOKEN)) void loadPageOnce(SIGN_IN_PAGE).catch(() => {})
+  void loadPageOnce(SIGN_IN_PAGE).catch(() => {})
   const rest = () => {
     void pageFiles().catch(() => {})
     preloadFeedback()
@@ -132,7 +121,6 @@ export function preparePages(): Promise<unknown> {
 export function startPages() {
   // A reload starts the app again at the entry page, as a phone app does after a restart.
   reLaunch('/' + ENTRY_PAGE)
-  requestAnimationFrame(() => setTimeout(warmUpSignIn, 0))
   const app = document.getElementById('app')
   if (!getStorageSync(TOKEN) && app && document.getElementById('splash')) holdPagesUnderSplash(app)
   else topPage()?.ready.unshift(hideSplash)
