@@ -57,11 +57,17 @@ const afterFrame = async () => {
 }
 const loads = () => log.filter((l) => l.endsWith(':load'))
 
-/** The tab page set up, then two pages pushed in one go (b covered by c), before any frame. */
-async function startThenPushTwo() {
+/** The tab page opened and its stack mounted, with `settle` tasks run afterwards. */
+async function startStack(settle: number) {
   reLaunch('/pages/tab/a')
   const w = mount(PageStack)
-  await tasks(6)
+  await tasks(settle)
+  return w
+}
+
+/** The tab page set up, then two pages pushed in one go (b covered by c), before any frame. */
+async function startThenPushTwo() {
+  const w = await startStack(6)
   navigateTo('/pages/x/b')
   navigateTo('/pages/x/c')
   await tasks(2)
@@ -70,9 +76,7 @@ async function startThenPushTwo() {
 
 describe('pages pushed in a burst', () => {
   it('pushes within one frame set up the top page at that frame, the covered ones after it was drawn, each once', async () => {
-    reLaunch('/pages/tab/a')
-    const w = mount(PageStack)
-    await tasks(6)
+    const w = await startStack(6)
     // Three replies refused for their token arrive in three tasks, each opening a page.
     navigateTo('/pages/x/b')
     await tasks(2)
@@ -134,9 +138,7 @@ describe('page code loaded ahead', () => {
   })
 
   it('a page opened again takes its loaded code and still waits for the next frame', async () => {
-    reLaunch('/pages/tab/a')
-    const w = mount(PageStack)
-    await tasks(3)
+    const w = await startStack(3)
     navigateTo('/pages/x/b')
     await tasks(2)
     await afterFrame()
@@ -186,9 +188,7 @@ describe('page life cycle', () => {
           },
         }),
     })
-    reLaunch('/pages/tab/a')
-    const w = mount(PageStack)
-    await tasks(4)
+    const w = await startStack(4)
     expect(order).toEqual(['load', 'show', 'render loaded', 'ready'])
     expect(w.find('.p-a').text()).toBe('loaded')
     w.unmount()
