@@ -8,6 +8,9 @@ import { entryPagePreload } from './build/entryPreload.ts'
 import { iconFontFile } from './build/iconFont.ts'
 import { startChunks } from './build/startChunks.ts'
 import { compileHints } from './build/compileHints.ts'
+import { storedImagePreload } from './build/storedImagePreload.ts'
+import { storedKey } from './src/kit/storage.ts'
+import { IMG_URL } from './src/utils/storageKeys.ts'
 
 export default defineConfig({
   plugins: [
@@ -19,7 +22,9 @@ export default defineConfig({
     // The files a start runs at once are compiled while they stream in (build/compileHints.ts).
     compileHints(['workbenches', 'accountLogin']),
     // Vant's icon font leaves the app-wide stylesheet for a file of its own.
-    iconFontFile()],
+    iconFontFile(),
+    // The stored avatar (the workbench's largest first picture) is fetched from the top of index.html.
+    storedImagePreload(storedKey(IMG_URL))],
   publicDir: false,
   // The app is written with the Composition API only (so is Vant): the runtime leaves out the
   // Options API, which makes the entry smaller and quicker to start. Unit tests keep the full runtime.

@@ -265,6 +265,21 @@ test('the entry page and its chunks are fetched alongside the entry script, not 
   expect(timing.filter((t) => t.path === pageCss.path)).toHaveLength(1)
 })
 
+test('a signed-in start fetches the stored avatar beside the entry script, once', async ({ app, page }) => {
+  const user = await app.signInAs('admin')
+  const avatar = page.getByTestId('wb-avatar')
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  const src = new URL(String(user.imgUrl), page.url()).pathname
+  expect(await avatar.evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toBe(src)
+  const timing = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+  )
+  const entry = timing.find((t) => /^\/assets\/index-[\w-]+\.js$/.test(t.path))!
+  const pictures = timing.filter((t) => t.path === src)
+  expect(pictures).toHaveLength(1)
+  expect(pictures[0].start).toBeLessThanOrEqual(entry.end)
+})
+
 test('a start without a token fetches the sign-in page before the first refused reply comes, its pictures inlined', async ({ page, backoffice }) => {
   for (const path of ['/app-api/workbench/date/list', '/app-api/menus/app/menus/tool', '/app-api/menus/app/permisstion']) {
     await backoffice.fault({ path, delayMs: 1500 })

@@ -11,6 +11,11 @@ export interface StorageBackend {
 
 const PREFIX = 'hsapp:'
 
+/** The browser storage entry that holds `key`: its value is the JSON record {"v": value}. */
+export function storedKey(key: string): string {
+  return PREFIX + key
+}
+
 function browserBackend(): StorageBackend {
   try {
     const ls = globalThis.localStorage
@@ -33,7 +38,7 @@ export function createMemoryStorage(): StorageBackend {
 export const storageService = service<StorageBackend>(browserBackend())
 
 export function getStorageSync(key: string): unknown {
-  const raw = storageService.get().getItem(PREFIX + key)
+  const raw = storageService.get().getItem(storedKey(key))
   if (raw === null) return ''
   try {
     const rec = JSON.parse(raw) as { v?: unknown }
@@ -47,12 +52,12 @@ export function setStorageSync(key: string, value: unknown): void {
   // undefined has no JSON form; it is kept as the empty text, as a never-written key reads.
   const v = value === undefined ? '' : value
   try {
-    storageService.get().setItem(PREFIX + key, JSON.stringify({ v }))
+    storageService.get().setItem(storedKey(key), JSON.stringify({ v }))
   } catch {
     /* quota or serialisation failure: storage writes are not confirmed */
   }
 }
 
 export function removeStorageSync(key: string): void {
-  storageService.get().removeItem(PREFIX + key)
+  storageService.get().removeItem(storedKey(key))
 }
