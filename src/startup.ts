@@ -2,7 +2,7 @@ import { ENTRY_PAGE, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT, TAB_BAR, VersionInfo, W
 import { ROUTES } from '@/config/routes'
 import { AppGlobals } from '@/appGlobals'
 import * as navigator from '@/kit/nav'
-import { configureNavigator, installHistorySync, loadPageOnce, onStackChange, reLaunch, topPage } from '@/kit/nav'
+import { configureNavigator, holdPages, installHistorySync, loadPageOnce, onStackChange, reLaunch, topPage } from '@/kit/nav'
 import { getSystemInfoSync, setAppResourceVersion } from '@/kit/device/system'
 import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -78,11 +78,12 @@ export const SIGNED_OUT_HOLD_MS = 500
  * Without a token the first replies open the sign-in page over the entry page. Until the page on
  * top after the first change of the stack has been drawn (or SIGNED_OUT_HOLD_MS has passed), the
  * pages are kept out of the layout under the splash: the start goes from the splash straight to
- * the sign-in page, and the covered entry page is never laid out or painted. Its set-up and
- * calls are not held.
+ * the sign-in page, and the covered entry page is never laid out or painted (nor its content
+ * built: see usePageDrawn). Its set-up and calls are not held.
  */
 export function holdPagesUnderSplash(app: HTMLElement) {
   app.style.display = 'none'
+  holdPages(true)
   let held = true
   const release = () => {
     if (!held) return
@@ -90,6 +91,7 @@ export function holdPagesUnderSplash(app: HTMLElement) {
     stop()
     clearTimeout(timer)
     app.style.display = ''
+    holdPages(false)
     hideSplash()
   }
   const timer = setTimeout(release, SIGNED_OUT_HOLD_MS)

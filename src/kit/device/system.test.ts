@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { APP_RESOURCE_VERSION, createSystemDouble, getSystemInfoSync, parseUserAgent, systemService, setAppResourceVersion } from './system'
 
 const UA = {
@@ -74,6 +74,21 @@ describe('getSystemInfoSync', () => {
     expect(['ios', 'android', 'devtools']).toContain(info.platform)
     // The safe-area probe is removed again.
     expect(document.body.children).toHaveLength(0)
+  })
+
+  it('reads the layout only for the sizes, when they are asked for', () => {
+    // A caller after the platform or the channel (the first call of the start, in a render) must
+    // not force the document's layout.
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    const append = vi.spyOn(document.body, 'appendChild')
+    const info = getSystemInfoSync()
+    expect([info.platform, info.channel].every((v) => typeof v === 'string')).toBe(true)
+    expect([width.mock.calls.length, append.mock.calls.length]).toEqual([0, 0])
+    void info.windowWidth
+    void info.statusBarHeight
+    expect(width).toHaveBeenCalledTimes(1)
+    width.mockRestore()
+    append.mockRestore()
   })
 
   it('the double answers what the test sets', () => {

@@ -168,13 +168,21 @@ function browserSystem(): SystemService {
       if (!agentCache || agentCache.ua !== ua || agentCache.touch !== touch) {
         agentCache = { ua, touch, info: parseUserAgent(ua, touch) }
       }
+      // The sizes are read when asked for: reading them lays the document out, which during a
+      // render (the first call of the start reads the channel) would force that layout early.
       return {
         ...agentCache.info,
-        statusBarHeight: (safeAreaTop ??= measureSafeAreaTop()),
+        get statusBarHeight() {
+          return (safeAreaTop ??= measureSafeAreaTop())
+        },
         appWgtVersion: APP_RESOURCE_VERSION,
         channel: '',
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        get windowWidth() {
+          return window.innerWidth
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
       }
     },
   }

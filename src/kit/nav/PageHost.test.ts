@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { configureNavigator, loadPageOnce, navigateBack, navigateTo, reLaunch } from './router'
-import { onLoad, onReady, onShow } from './hooks'
+import { configureNavigator, holdPages, loadPageOnce, navigateBack, navigateTo, reLaunch } from './router'
+import { onLoad, onReady, onShow, usePageDrawn } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
 
@@ -23,15 +23,19 @@ const route = (path: string, tab = false): RouteEntry => ({
   path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
 })
 
-beforeEach(() => {
-  log.length = 0
-  configureNavigator({
+/** The test stack's routes; the tab page's component given, the others logging pages. */
+function navConfigWith(tab?: ReturnType<typeof defineComponent>) {
+  return {
     routes: [route('pages/tab/a', true), route('pages/x/b'), route('pages/x/c'), route('pages/x/d')],
     tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
     entry: 'pages/tab/a',
     defaultTitle: 'T',
-    loadPage: async (p) => page(p.split('/').pop()!),
-  })
+    loadPage: async (p: string) => (tab && p === 'pages/tab/a' ? tab : page(p.split('/').pop()!)),
+  }
+}
+beforeEach(() => {
+  log.length = 0
+  configureNavigator(navConfigWith())
 })
 
 // Frames are drawn when the test says so.
@@ -160,6 +164,53 @@ describe('pages pushed while no frame is drawn (a hidden document)', () => {
     await tasks(2)
     expect(loads()).toEqual(['a:load', 'c:load', 'b:load'])
     w.unmount()
+  })
+})
+
+describe('pages held off the screen (a start without a token, under the splash)', () => {
+  // An entry page that makes its call at load and builds its content only once drawn.
+  const entry = defineComponent({
+    setup() {
+      onLoad(() => log.push('a:load'))
+      const drawn = usePageDrawn()
+      return () => (drawn.value ? h('div', { class: 'a-content' }) : null)
+    },
+  })
+  beforeEach(() => configureNavigator(navConfigWith(entry)))
+
+  it('a page set up while held loads but builds nothing, nor the tab bar, until it is on screen', async () => {
+    holdPages(true)
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await tasks(3)
+    expect(loads()).toEqual(['a:load'])
+    expect(w.find('.a-content').exists()).toBe(false)
+    // A refused reply covers it; the hold ends once the page on top is drawn.
+    navigateTo('/pages/x/b')
+    await afterFrame()
+    holdPages(false)
+    await nextTick()
+    expect([w.find('.a-content').exists(), w.find('[data-testid="tab-bar"]').exists()]).toEqual([false, false])
+    navigateBack()
+    await nextTick()
+    expect([w.find('.a-content').exists(), w.find('[data-testid="tab-bar"]').exists()]).toEqual([true, true])
+    w.unmount()
+  })
+
+  it('a page on top when the hold ends is built then; a page set up unheld is built at once', async () => {
+    holdPages(true)
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await tasks(3)
+    holdPages(false)
+    await nextTick()
+    expect([w.find('.a-content').exists(), w.find('[data-testid="tab-bar"]').exists()]).toEqual([true, true])
+    w.unmount()
+    reLaunch('/pages/tab/a')
+    const again = mount(PageStack)
+    await tasks(3)
+    expect(again.find('.a-content').exists()).toBe(true)
+    again.unmount()
   })
 })
 

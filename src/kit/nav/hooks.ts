@@ -1,8 +1,8 @@
-import { inject, type InjectionKey } from 'vue'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageContext } from './context'
 import type { Query } from './types'
 import type { EventChannel } from './eventChannel'
-import { getCurrentPages, navigateBack } from './router'
+import { getCurrentPages, nav, navigateBack } from './router'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
@@ -25,6 +25,18 @@ export const onReady = (fn: () => void) => add((p) => p.ready, fn)
 export const onUnload = (fn: () => void) => add((p) => p.unload, fn)
 export const onReachBottom = (fn: () => void) => add((p) => p.reachBottom, fn)
 export const onNavigationBarButtonTap = (fn: (index: number) => void) => add((p) => p.navButton, fn)
+
+/**
+ * Whether the calling page is to be drawn: false while the pages are held off the screen and,
+ * after that, while the page stays covered; true from its first time on screen on. A page set up
+ * while held (the entry page of a start without a token, which the sign-in page covers) makes its
+ * calls as always, and builds what only the eye needs once this is true.
+ */
+export function usePageDrawn(): ComputedRef<boolean> {
+  const page = inject(PAGE_KEY, null)
+  let drawn = !nav.held
+  return computed(() => (drawn ||= !nav.held && (!page || page.visible.value)))
+}
 
 /** Sets the title of the calling page at run time. */
 export function useTitle(): (title: string) => void {

@@ -9,12 +9,14 @@ import type { NavConfig, Query, RouteEntry } from './types'
 export interface NavState {
   stack: PageContext[]
   tabs: Map<string, PageContext>
+  /** The pages are kept off the screen (under the splash at a start): nothing of them is drawn. */
+  held: boolean
 }
 
 let config: NavConfig | null = null
 let routeMap = new Map<string, RouteEntry>()
 let seq = 0
-export const nav: NavState = shallowReactive({ stack: [], tabs: new Map() })
+export const nav: NavState = shallowReactive({ stack: [], tabs: new Map(), held: false })
 const listeners = new Set<() => void>()
 
 export function configureNavigator(c: NavConfig) {
@@ -22,6 +24,7 @@ export function configureNavigator(c: NavConfig) {
   routeMap = new Map(c.routes.map((r) => [r.path, r]))
   nav.stack = []
   nav.tabs = new Map()
+  nav.held = false
   pageLoads.clear()
   pagesLoaded.clear()
 }
@@ -55,6 +58,11 @@ export function loadedPage(path: string): Component | undefined {
 export function navConfig(): NavConfig {
   if (!config) throw new Error('navigator not configured')
   return config
+}
+
+/** Keeps the pages off the screen, or puts them back; what only the eye needs waits meanwhile. */
+export function holdPages(held: boolean) {
+  nav.held = held
 }
 
 /** Called after every stack change (the history sync listens). */
