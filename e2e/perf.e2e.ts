@@ -329,6 +329,28 @@ test.describe('a start without a token', () => {
     expect(icons).toEqual([])
   })
 
+  test('builds none of the workbench it covers, and builds it once the user goes back to it', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByTestId('account-login').last()).toBeVisible()
+    const signIns = page.locator('section.kit-page[data-route="pages/login/accountLogin"]')
+    // Each refused reply pushed a sign-in page over the workbench, which made its calls.
+    await expect(signIns).toHaveCount(3)
+    await expect(page.getByTestId('wb-header')).toHaveCount(0)
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0)
+    // One history entry per page: the browser's back button goes back one sign-in page at a time.
+    for (let i = 0; i < 2; i++) {
+      await page.goBack()
+      await expect(signIns).toHaveCount(2 - i)
+    }
+    await page.goBack()
+    // Back on the workbench, it is built with its tab bar; its show call is refused again and
+    // opens the sign-in page once more.
+    await expect(page.getByTestId('wb-header')).toHaveCount(1)
+    await expect(page.getByTestId('tab-bar')).toHaveCount(1)
+    await expect(signIns).toHaveCount(1)
+    await expect(page.getByTestId('account-login')).toBeVisible()
+  })
+
   test('whose replies are late shows the workbench after a bounded wait, then the sign-in page', async ({ page, backoffice }) => {
     for (const path of ['/app-api/workbench/date/list', '/app-api/menus/app/menus/tool', '/app-api/menus/app/permisstion']) {
       await backoffice.fault({ path, delayMs: 2500 })
