@@ -428,9 +428,7 @@ async function main() {
     }
     if (on('signIn')) {
     const [si, after] = await inTurns(RUNS, () => b.signIn(), () => b.floorPage('afterCall', 'floor-ready'))
-    // Still above its budget (the workbench is set up and drawn before the sign-in page can be):
-    // shown and judged, but it does not fail the run yet.
-    rows.push({ name: 'sign-in LCP / plain page after one call', value: median(si.map((p) => p.lcp)), base: median(after.map((p) => p.lcp)), budget: 1.15, reportOnly: true })
+    rows.push({ name: 'sign-in LCP / plain page after one call', value: median(si.map((p) => p.lcp)), base: median(after.map((p) => p.lcp)), budget: 1.15 })
     }
     if (on('verification')) {
     const [v, ft] = await inTurns(RUNS, () => b.verification(), () => b.floorToast())
