@@ -7,7 +7,7 @@ import { setStorageSync } from '@/kit/storage'
 import { TOKEN } from '@/utils/storageKeys'
 import { preloadFeedback } from '@/kit/feedback'
 import { installDoubles } from '@/test/setup'
-import { configureNavigator, navConfig, navigateTo, reLaunch, topPage } from '@/kit/nav'
+import { configureNavigator, nav, navConfig, navigateTo, reLaunch, topPage } from '@/kit/nav'
 import { defineComponent } from 'vue'
 import {
   SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, fillAppGlobals, holdPagesUnderSplash, warmUp,
@@ -84,7 +84,8 @@ describe('a start without a token keeps its pages under the splash', () => {
     holdPagesUnderSplash(app)
   })
   afterEach(() => vi.useRealTimers())
-  const shown = () => [app.style.display !== 'none', !document.getElementById('splash')]
+  // Laid out, splash gone, and pages no longer held (what usePageDrawn reads).
+  const shown = () => [app.style.display !== 'none', !document.getElementById('splash'), !nav.held]
 
   it('until the page pushed on top has been drawn, however many pushes come first', () => {
     navigateTo('/pages/login/accountLogin')
@@ -92,20 +93,20 @@ describe('a start without a token keeps its pages under the splash', () => {
     navigateTo('/pages/login/accountLogin')
     first.markLoaded()
     // A covered page drawn first does not end the hold: the page on top does.
-    expect(shown()).toEqual([false, false])
+    expect(shown()).toEqual([false, false, false])
     topPage()!.markSetUp()
-    expect(shown()).toEqual([false, false])
+    expect(shown()).toEqual([false, false, false])
     topPage()!.markMounted()
-    expect(shown()).toEqual([true, true])
+    expect(shown()).toEqual([true, true, true])
   })
 
   it('for a bounded time when no page is pushed', () => {
     vi.advanceTimersByTime(SIGNED_OUT_HOLD_MS - 1)
-    expect(shown()).toEqual([false, false])
+    expect(shown()).toEqual([false, false, false])
     vi.advanceTimersByTime(1)
-    expect(shown()).toEqual([true, true])
+    expect(shown()).toEqual([true, true, true])
     // Once shown it stays shown: a later push does not hide the pages again.
     navigateTo('/pages/login/accountLogin')
-    expect(shown()).toEqual([true, true])
+    expect(shown()).toEqual([true, true, true])
   })
 })
