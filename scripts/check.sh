@@ -16,7 +16,7 @@ npx tsx bench/size.ts || { touch test-results/bench.failed; rc=1; }
 echo "== browser tests"
 npx playwright test || rc=1
 # The browser bench prints its table and fails on a figure above 1.5x its budget (shared
-# machines are noisy); the sign-in LCP row is still above its budget and only reported.
+# machines are noisy).
 echo "== browser bench"
 npx tsx bench/browser.ts --ci || { touch test-results/browser-bench.failed; rc=1; }
 exit $rc
