@@ -259,24 +259,43 @@ test.describe('poster page', () => {
   })
 })
 
+// A browser without a share sheet fails every share, and a failed share ends with "分享完成"
+// as a shared one does: for every caller (poster, QR code page, quick-sell cards).
 test.describe('chat shares without a share sheet', () => {
-  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
-
-  test('end silently: no toast', async ({ app, page }) => {
-    await removeShareSheet(page)
-    await app.signInAs('admin')
-    await app.push(POSTER, { id: 5001, name: '双人自助晚餐券' })
-    const poster = app.top()
-    await expect(poster.getByTestId('poster-image')).toBeVisible()
-    await longPress(page, poster.getByTestId('poster-image'))
-    await page.locator('.van-action-sheet__item', { hasText: '分享' }).click()
-    await page.getByTestId('poster-share-chat').click()
-    await expect(page.getByTestId('poster-share-pop')).toBeHidden()
-    // The copy's toast comes after the share has long ended; no share toast stands beside it.
-    await poster.getByTestId('copy-text').click()
-    await expect(toast(page, '复制成功')).toBeVisible()
-    await expect(toast(page, '分享完成')).toHaveCount(0)
-  })
+  const callers: [string, (app: import('./fixtures').AppDriver) => Promise<Locator>][] = [
+    ['the poster, 微信好友', async (app) => {
+      await app.signInAs('admin')
+      await app.push(POSTER, { id: 5001, name: '双人自助晚餐券' })
+      const poster = app.top().getByTestId('poster-image')
+      await expect(poster).toBeVisible()
+      await longPress(app.page, poster)
+      await app.page.locator('.van-action-sheet__item', { hasText: '分享' }).click()
+      await app.page.getByTestId('poster-share-chat').click()
+      return app.page.getByTestId('poster-share-pop')
+    }],
+    ['my QR code, 朋友圈', async (app) => {
+      await app.signInAs('staff')
+      await app.push(route('pages/mine/qrCode'))
+      await expect(app.top().getByTestId('qr-image')).toBeVisible()
+      await app.top().getByTestId('title-bar').locator('.kit-titlebar-button').click()
+      await app.page.getByTestId('qr-share-timeline').click()
+      return app.page.getByTestId('qr-share-pop')
+    }],
+    ['a quick-sell goods card', async (app) => {
+      const top = await openExpress(app)
+      await top.getByTestId('tool-share').nth(1).click()
+      await top.getByTestId('express-share-pop').getByTestId('share-friend').click()
+      return top.getByTestId('express-share-pop')
+    }],
+  ]
+  for (const [name, shareFrom] of callers) {
+    test(`${name}: the popup closes and "分享完成" shows`, async ({ app, page }) => {
+      await removeShareSheet(page)
+      const pop = await shareFrom(app)
+      await expect(pop).toBeHidden()
+      await expect(toast(page, '分享完成')).toBeVisible()
+    })
+  }
 })
 
 test.describe('quick-sell shares', () => {

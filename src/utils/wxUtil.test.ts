@@ -3,6 +3,7 @@ import { openMiniProgram, shareImageToChat, shareImageToTimeline, shareMiniProgr
 import { createShareDouble, shareService } from '@/kit/device/share'
 import { installDoubles } from '@/test/setup'
 import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL } from '@/config/app'
+import { setLogSink } from './log'
 
 let t: ReturnType<typeof installDoubles>
 let share: ReturnType<typeof createShareDouble>
@@ -39,10 +40,27 @@ describe('chat shares', () => {
     ])
   })
 
-  it('without a share service the shares end silently', async () => {
-    shareService.set(createShareDouble([]))
-    await shareImageToTimeline('/a.png')
-    expect(toasts()).toEqual([])
+  // A browser without a share sheet fails every share: the toast all the same, the failure in the log.
+  it.each([
+    ['the double offers no service', () => shareService.set(createShareDouble([]))],
+    ['the browser has no share sheet', () => shareService.reset()],
+  ])('a share without a share service ends with "分享完成" when %s', async (_n, arrange) => {
+    arrange()
+    const lines: string[] = []
+    setLogSink((l) => lines.push(l))
+    try {
+      for (const run of [
+        () => shareImageToChat('/a.png'),
+        () => shareImageToTimeline('/a.png'),
+        () => shareMiniProgramCard('/a.png', '标题', '/p'),
+      ]) await run()
+    } finally {
+      setLogSink(null)
+    }
+    expect(toasts()).toEqual(['分享完成', '分享完成', '分享完成'])
+    expect(t.feedback.toasts().every((x) => (x.icon ?? 'none') === 'none')).toBe(true)
+    expect(lines).toHaveLength(3)
+    expect(lines.every((l) => l.startsWith('fail:{"errMsg":"share:fail'))).toBe(true)
   })
 })
 

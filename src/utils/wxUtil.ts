@@ -3,8 +3,10 @@ import { getShareProviders, launchMiniProgram, share } from '@/kit/device/share'
 import { showToast } from '@/kit/feedback'
 import { debugText } from './log'
 
-// The app's calls into the chat app. Where the platform has no chat share service
-// (a browser without a share sheet) the service list is empty and a call ends silently.
+// The app's calls into the chat app. A share ends with the toast "分享完成" however it
+// ends: shared, cancelled, or failed (a browser without a share sheet fails every share);
+// the failure reaches only the debug log. Opening a mini program without the service
+// ends silently.
 
 const SERVICE = 'weixin'
 
@@ -16,17 +18,7 @@ function json(v: unknown): string {
   }
 }
 
-async function hasService(): Promise<boolean> {
-  try {
-    return (await getShareProviders()).includes(SERVICE)
-  } catch (e) {
-    debugText('fail:' + json(e))
-    return false
-  }
-}
-
 async function runShare(opts: Parameters<typeof share>[0]): Promise<void> {
-  if (!(await hasService())) return
   try {
     const res = await share(opts)
     debugText('success:' + json(res))

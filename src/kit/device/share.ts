@@ -1,6 +1,6 @@
 // Chat share service, the kit's side. In a browser the only share channel is the system
 // share sheet (navigator.share); it stands in for the chat app's service "weixin". Without
-// it the service list is empty and the app's share helpers end quietly.
+// it the service list is empty and every share fails ("share:fail not supported").
 import { service } from '../service'
 import { fetchImage, imageFileName } from './image'
 
@@ -124,7 +124,8 @@ export const launchMiniProgram = (opts: LaunchMiniProgramOptions) => shareServic
 
 /**
  * Test double: offers the providers it is given ("weixin" by default), records shares and launches,
- * and ends each with the outcome the test queued (success when none is queued).
+ * and ends each with the outcome the test queued (success when none is queued); a share to a
+ * provider it does not offer fails.
  */
 export function createShareDouble(providers: string[] = [SHARE_PROVIDER]) {
   const shareOutcomes: (ShareFailure | 'ok')[] = []
@@ -165,6 +166,8 @@ export function createShareDouble(providers: string[] = [SHARE_PROVIDER]) {
       return [...double.providers]
     },
     async share(opts) {
+      // Like the browser without a share sheet: no service, no share.
+      if (!double.providers.includes(opts.provider)) throw { errMsg: 'share:fail provider not found' } satisfies ShareFailure
       double.shares.push(opts)
       const next = shareOutcomes.shift() ?? 'ok'
       if (next !== 'ok') throw { ...next }
