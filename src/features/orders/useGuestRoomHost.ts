@@ -4,7 +4,7 @@ import { useActionGuard } from '@/composables/useActionGuard'
 import {
   leftTap, leftType, rightTap, rightType,
   type GuestRoomOrder, type GuestRoomPopupData, type OperationType,
-} from '@/utils/orderStates'
+} from './rules'
 
 export const REJECT_TEXT = '确定是否驳回用户退款申请吗'
 export const AGREE_TEXT = '确定是否同意用户退款申请吗'

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import {
   OPERATIONS, actionBar, headerColor, historyQuery, leftTap, leftType, operationOf, popupDataFromDetail, popupDataFromRow,
   readHistoryQuery, rightTap, rightType, showsPaymentBlocks, stateText, unconfirmedReceipt,
-} from './orderStates'
+  PRESALE_TABS, codeLine, detailColour, rowColour, shownCodes, businessLineText, rechargeKind, serverTabs, showsCouponPayment, threshold,
+} from './rules'
 
 const order = (orderStatus: unknown, refundStatus: unknown = 0, toStorePay: unknown = 0, toStorePayConfirm: unknown = 1) => ({
   orderStatus, refundStatus, toStorePay, toStorePayConfirm, statusStr: '后台状态', status: '详情状态',
@@ -107,5 +108,76 @@ describe('history handed to the history page', () => {
     for (const bad of ['%E0%A4%A', 'not json', encodeURIComponent('{"a":1}'), encodeURIComponent('[null,1,"x"]'), 7, undefined]) {
       expect(readHistoryQuery(bad)).toEqual([])
     }
+  })
+})
+
+describe('pre-sale order states', () => {
+  it.each([
+    [5, '#fcefef', '#fcefef'], [10, '#e7e7e7', '#e4f6f2'], [20, '#e3effc', '#e3effc'], [30, '#e4f6f2', '#e7e7e7'],
+    [45, '#e7e7e7', '#e7e7e7'], ['5', '#e7e7e7', '#e7e7e7'], [undefined, '#e7e7e7', '#e7e7e7'],
+  ])('state %j: row %s, detail %s', (st, row, detail) => {
+    expect([rowColour(st), detailColour(st)]).toEqual([row, detail])
+  })
+
+  it('全部 sends no state key, 已退款 the list of both refunded states', () => {
+    expect(PRESALE_TABS.map((t) => t.name)).toEqual(['全部', '已支付', '已结算', '已退款'])
+    expect(PRESALE_TABS.map((t) => t.extra)).toEqual([{}, { orderStatus: 5 }, { orderStatus: 30 }, { orderStatusList: [45, 50] }])
+  })
+})
+
+describe('code lines', () => {
+  const sub = (verificationStatus: unknown) => ({
+    skuName: '晚餐券', verificationCode: 'YD1', verificationStatus, verificationStatusStr: '状态', dueTime: 'D', verifyTime: 'V',
+  })
+  it.each([
+    ['open', 0, 5, 'YD1', true, null, null],
+    ['open in a refunded order (45)', 0, 45, 'YD1', true, null, null],
+    ['open in a refunded order (50)', 0, 50, 'YD1', false, null, null],
+    ['verified', 1, 5, 'YD1', false, '核销时间  V', '状态'],
+    ['expired', 3, 5, 'YD1', false, '过期时间  D', '状态'],
+    ['another state', 2, 5, null, false, null, '状态'],
+    ['a state as a text', '0', 5, null, false, null, '状态'],
+  ])('%s', (_n, st, order, code, verify, time, text) => {
+    expect(codeLine(sub(st), order)).toEqual({ skuName: '晚餐券', code, verify, time, stateText: text })
+  })
+
+  it('three codes show whole with no toggle; four show three and 展开, or all and 收起', () => {
+    expect(shownCodes([1, 2, 3], false)).toEqual({ codes: [1, 2, 3], toggle: null })
+    expect(shownCodes([1, 2, 3, 4], false)).toEqual({ codes: [1, 2, 3], toggle: '展开' })
+    expect(shownCodes([1, 2, 3, 4], true)).toEqual({ codes: [1, 2, 3, 4], toggle: '收起' })
+  })
+})
+
+describe('coupon order display', () => {
+  it.each([
+    ['0.00', '0.00', null],
+    ['100.00', '0.00', '满100.00元减0.00元'],
+    ['0.00', '20.00', '满0.00元减20.00元'],
+    ['0', '0', '满0元减0元'],
+    [undefined, undefined, '满元减元'],
+  ])('threshold %j / %j: %j', (full, pref, want) => {
+    expect(threshold({ fullAmountStr: full, prefAmountStr: pref })).toBe(want)
+  })
+
+  it('joins the business line without blanks; the payment block needs the number 20', () => {
+    expect(businessLineText({ businessLine: '餐饮', applicableProduct: '自助晚餐' })).toBe('餐饮|自助晚餐')
+    expect([20, '20', 10, undefined].map((s) => showsCouponPayment({ orderStatus: s }))).toEqual([true, false, false, false])
+  })
+
+  it('takes the server tabs in reply order, codes as they come', () => {
+    expect(serverTabs([{ orderStatus: '3', orderStatusDesc: '已使用', count: 4 }, null, { orderStatus: 0, orderStatusDesc: '全部' }])).toEqual([
+      { code: '3', label: '已使用', count: '4' },
+      { code: 0, label: '全部', count: '' },
+    ])
+    expect(serverTabs({ list: [] })).toEqual([])
+  })
+
+  it.each([
+    [1, '退款', true, './storedValueCardRefundDetail'],
+    [2, '消费', false, './storedValueCardConsumptionDetail'],
+    ['1', '消费', false, './storedValueCardConsumptionDetail'],
+    [undefined, '消费', false, './storedValueCardConsumptionDetail'],
+  ])('record type %j: %s', (type, tag, refund, route) => {
+    expect(rechargeKind(type)).toEqual({ tag, refund, route })
   })
 })
