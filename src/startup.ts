@@ -8,6 +8,8 @@ import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { preloadFeedback } from '@/kit/feedback'
 import { TOKEN } from '@/utils/storageKeys'
+import { setRequestSession } from '@/https/request'
+import { requestSession } from '@/store/session'
 
 // Kept outside the sign-in record: accepting the privacy prompt survives sign-outs.
 const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT.version}`
@@ -51,6 +53,7 @@ export function fillAppGlobals() {
   // The platform layer imports no app code: it gets the app's settings here, before any call.
   setNetworkTimeout(NETWORK_TIMEOUT_MS)
   setAppResourceVersion(VersionInfo.versionName)
+  setRequestSession(requestSession)
   const sys = getSystemInfoSync()
   AppGlobals.versionName = VersionInfo.versionName
   AppGlobals.version = sys.appWgtVersion || VersionInfo.versionName

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useActionGuard, type GuardPolicy } from './useActionGuard'
-import request, { andThen } from '@/https/request'
+import request, { andThen, parsed, type ReplyEnvelope } from '@/https/request'
 import { flush, installDoubles } from '@/test/setup'
 
 let t: ReturnType<typeof installDoubles>
@@ -36,11 +36,18 @@ const table: [GuardPolicy, Ending, boolean][] = [
   ['again', 'reply 10220008', true],
 ]
 
-describe('action guard', () => {
+// The same tap through the request itself and through an endpoint whose reply is parsed into a model.
+const send = (data?: { n: number }) => request.post('/app-api/act', data)
+const actions: [name: string, act: () => Promise<ReplyEnvelope>, data: unknown][] = [
+  ['the request', () => send({ n: 1 }), {}],
+  ['a parsed endpoint', () => parsed(send, (raw) => ({ raw, parsed: true }))({ n: 1 }), { raw: {}, parsed: true }],
+]
+
+describe.each(actions)('action guard on %s', (_name, act, data) => {
   it.each(table)('%s, %s: a double tap sends once, a later tap sends again: %s', async (policy, ending, sendsAgain) => {
     const guard = useActionGuard(policy)
     const onSuccess = vi.fn()
-    const tap = () => guard.run(() => request.post('/app-api/act', { n: 1 }), onSuccess)
+    const tap = () => guard.run(act, onSuccess)
     expect(tap()).toBe(true)
     expect(tap()).toBe(false)
     expect(t.http.calls).toHaveLength(1)
@@ -51,6 +58,7 @@ describe('action guard', () => {
     expect(guard.pending.value).toBe(false)
     // The continuation runs for a success only, never for a reply that ended the call unsettled.
     expect(onSuccess).toHaveBeenCalledTimes(ending === 'success' ? 1 : 0)
+    if (ending === 'success') expect(onSuccess.mock.calls[0][0].data).toEqual(data)
     expect(guard.isDone()).toBe(policy === 'once' && ending === 'success')
 
     tap()
@@ -60,13 +68,16 @@ describe('action guard', () => {
 
   it('a call without any reply holds the guard until it fails', async () => {
     const guard = useActionGuard('once')
-    guard.run(() => request.get('/app-api/act'))
+    guard.run(act)
     await flush()
-    expect(guard.run(() => request.get('/app-api/act'))).toBe(false)
+    expect(guard.run(act)).toBe(false)
     t.http.last().fail('request:fail timeout')
     await flush()
-    expect(guard.run(() => request.get('/app-api/act'))).toBe(true)
+    expect(guard.run(act)).toBe(true)
   })
+})
+
+describe('action guard', () => {
 
   it('a chain lets go when its second step is ended by a reply code, and runs nothing after it', async () => {
     const guard = useActionGuard('again')

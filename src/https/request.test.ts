@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import request, { appInfo, collapse, whenHandled, type ReplyEnvelope } from './request'
+import request, { appInfo, collapse, parsed, whenHandled, type ReplyEnvelope } from './request'
 import { flush, installDoubles } from '@/test/setup'
 import { nav } from '@/kit/nav/router'
 import { AppGlobals } from '@/appGlobals'
@@ -385,6 +385,39 @@ describe('whenHandled', () => {
     t.http.last().reply({ code: 401 })
     await flush(10)
     expect(handledAs).toBe('ended')
+  })
+
+  it.each(cases)('%s through a parsed endpoint: handled as %s, the parser runs only on a 200', async (_name, end, want) => {
+    const parse = vi.fn((raw: unknown) => ({ n: Number((raw as { n?: unknown } | undefined)?.n ?? 0) }))
+    const call = parsed((d?: { id: number }) => request.post('/app-api/x', d), parse)({ id: 7 })
+    expect(t.http.last().req.data).toEqual({ id: 7 })
+    const o = track(call)
+    let handledAs: string | undefined
+    void whenHandled(call).then((h) => (handledAs = h))
+    await flush()
+    expect(handledAs).toBeUndefined()
+    end(t.http.last())
+    await flush(10)
+    expect(handledAs).toBe(want)
+    expect(o.state === 'pending').toBe(want === 'ended')
+    expect(parse).toHaveBeenCalledTimes(_name === '200' ? 1 : 0)
+  })
+
+  it('a parsed endpoint resolves with the model in data and the reply\'s other fields kept; a throwing parser rejects', async () => {
+    const fetchN = parsed(() => request.get('/app-api/n'), (raw) => ({ n: Number((raw as { n: string }).n) }))
+    const ok = fetchN()
+    t.http.last().reply({ code: 200, msg: '成功', data: { n: '3' } })
+    await expect(ok).resolves.toEqual({ code: 200, msg: '成功', data: { n: 3 } })
+
+    const broken = parsed(() => request.get('/app-api/n'), () => {
+      throw new Error('bad')
+    })()
+    let handledAs: string | undefined
+    void whenHandled(broken).then((h) => (handledAs = h))
+    t.http.last().reply({ code: 200, data: null })
+    await expect(broken).rejects.toThrow('bad')
+    await flush()
+    expect(handledAs).toBe('settled')
   })
 
   it('a derived promise is handled only when it settles', async () => {

@@ -1,12 +1,9 @@
 import { HTTP_JAVA_URL, HTTP_PHP_URL } from '@/config/app'
-import { AppGlobals } from '@/appGlobals'
-import { getStorageSync } from '@/kit/storage'
 import { httpRequest, NETWORK_TIMEOUT_MS, type HttpMethod, type HttpTask } from '@/kit/http'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/nav/router'
 import { debug, debugText } from '@/utils/log'
 import { asRecord } from '@/utils/record'
-import { DEALER_ID, GROUP_ID, TOKEN } from '@/utils/storageKeys'
 import { getSystemInfoSync } from '@/kit/device/system'
 
 // The one road from the app to the back office.
@@ -26,10 +23,35 @@ export interface ReplyEnvelope<T = unknown> {
 }
 export type Data = Record<string, unknown>
 /**
- * An endpoint function: the caller's record in, the request layer's own promise out (unchanged,
- * so `whenHandled` knows the call); the reply's `data` is read with the record helpers.
+ * An endpoint function: the request data in, the reply out with `data` of type `Res` (the request
+ * layer's own promise, or one made by `parsed`, so `whenHandled` knows the call either way).
+ * Untyped units keep the defaults: a record in, `data` read with the record helpers.
  */
-export type Endpoint = (data?: Data) => Promise<ReplyEnvelope>
+export type Endpoint<Req = Data, Res = unknown> = (data?: Req) => Promise<ReplyEnvelope<Res>>
+
+/**
+ * What every request sends of the session: the stored values as they are, read at each call,
+ * and the app's version and device. The session store provides it; the start wires it in.
+ */
+export interface RequestSession {
+  token(): unknown
+  dealerId(): unknown
+  groupId(): unknown
+  app(): { versionName: string; version: string; sysInfo: { system: string; platform: string; model: string; brand: string } }
+}
+
+const signedOut: RequestSession = {
+  token: () => '',
+  dealerId: () => '',
+  groupId: () => '',
+  app: () => ({ versionName: '', version: '', sysInfo: { system: '', platform: '', model: '', brand: '' } }),
+}
+let session: RequestSession = signedOut
+
+/** Wires in the session the requests read (at start, and by the test set-up). */
+export function setRequestSession(s: RequestSession) {
+  session = s
+}
 
 export const LOADING_DELAY_MS = 500
 export const LOGIN_ROUTE = '/pages/login/accountLogin'
@@ -96,6 +118,15 @@ export function andThen<T, U>(completion: Promise<T>, next: (value: T) => U | Pr
   return out
 }
 
+/**
+ * An endpoint whose reply `data` comes parsed into its model: `call` sends, `parse` turns the
+ * reply's raw `data` into the model (the reply's other fields kept). Built on `andThen`, so a
+ * guard on the endpoint's promise sees the call end, also when a reply code leaves it pending.
+ */
+export function parsed<Req, Res>(call: (data?: Req) => Promise<ReplyEnvelope>, parse: (raw: unknown) => Res): Endpoint<Req, Res> {
+  return (data) => andThen(call(data), (reply): ReplyEnvelope<Res> => ({ ...reply, data: parse(reply.data) }))
+}
+
 function track<T>(completion: Promise<T>, ended: Promise<void>): Promise<T> {
   const settledOrEnded = Promise.race([
     completion.then(
@@ -145,20 +176,21 @@ function installChannel(): string {
 
 /** The app-info header: keys in this order; absent values left out by JSON. */
 export function appInfo(): string {
-  const sys = AppGlobals.sysInfo
+  const app = session.app()
+  const sys = app.sysInfo
   return JSON.stringify({
     appName: 'zuzUvidErizo',
     clientType: 'APP',
-    version: AppGlobals.versionName,
+    version: app.versionName,
     systemVersion: sys.system,
     systemType: systemType(sys.platform),
-    codepushVersion: AppGlobals.version,
+    codepushVersion: app.version,
     model: sys.model,
     uuid: sys.model,
     brand: sys.brand,
-    token: getStorageSync(TOKEN),
-    dealerId: getStorageSync(DEALER_ID),
-    groupId: getStorageSync(GROUP_ID),
+    token: session.token(),
+    dealerId: session.dealerId(),
+    groupId: session.groupId(),
     channel: installChannel(),
   })
 }
@@ -220,7 +252,7 @@ function settle(reply: unknown, end: () => void): Promise<ReplyEnvelope> {
   return Promise.reject(text)
 }
 
-export function request(path: string, method?: string, data?: Data | null, options?: RequestOptions, baseKind?: number): Promise<ReplyEnvelope> {
+export function request(path: string, method?: string, data?: object | null, options?: RequestOptions, baseKind?: number): Promise<ReplyEnvelope> {
   const o = {
     ct: !!options?.ct,
     showLoading: options?.showLoading === undefined ? true : !!options.showLoading,
@@ -231,9 +263,9 @@ export function request(path: string, method?: string, data?: Data | null, optio
   const header: Record<string, string> = {
     'Content-Type': o.ct ? 'application/x-www-form-urlencoded' : 'application/json;charset=UTF-8',
     'app-info': appInfo(),
-    Authorization: String(getStorageSync(TOKEN) ?? ''),
+    Authorization: String(session.token() ?? ''),
   }
-  const body: Data = data ?? {}
+  const body = (data ?? {}) as Data
   startLoading(o)
   const joined = base + path
   const older = o.interrupt ? pending.get(joined) : undefined
@@ -281,7 +313,7 @@ export function request(path: string, method?: string, data?: Data | null, optio
   return track(completion, ended)
 }
 
-type Shortcut = (path: string, data?: Data | null, options?: RequestOptions, baseKind?: number) => Promise<ReplyEnvelope>
+type Shortcut = (path: string, data?: object | null, options?: RequestOptions, baseKind?: number) => Promise<ReplyEnvelope>
 const shortcut =
   (method: string): Shortcut =>
   (path, data, options, baseKind) =>

@@ -5,10 +5,12 @@ import { configureNavigator } from '@/kit/nav/router'
 import { ROUTES } from '@/config/routes'
 import { TAB_BAR, ENTRY_PAGE } from '@/config/app'
 import { AppGlobals } from '@/appGlobals'
-import { resetRequestState } from '@/https/request'
+import { resetRequestState, setRequestSession } from '@/https/request'
+import { requestSession } from '@/store/session'
 import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 
-/** Fresh doubles for the kit services a unit under test talks to. */
+/** Fresh doubles for the kit services a unit under test talks to, and a fresh store. */
 export function installDoubles() {
   const http = createHttpDouble()
   const feedback = createFeedbackDouble()
@@ -16,6 +18,8 @@ export function installDoubles() {
   feedbackService.set(feedback)
   storageService.set(createMemoryStorage())
   resetRequestState()
+  setActivePinia(createPinia())
+  setRequestSession(requestSession)
   configureNavigator({
     routes: ROUTES,
     tabBar: TAB_BAR,

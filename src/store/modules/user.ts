@@ -1,16 +1,10 @@
+import { computed } from 'vue'
 import { defineStore } from 'pinia'
-import { getStorageSync } from '@/kit/storage'
-import { IMG_URL } from '@/utils/storageKeys'
+import { useSessionStore } from '@/store/session'
 
-// The signed-in user's avatar address; starts from the stored IMG_URL at every app start.
-export const useUserStore = defineStore('user', {
-  state: () => ({ headImageUrl: String(getStorageSync(IMG_URL) ?? '') }),
-  getters: {
-    headImage: (s) => s.headImageUrl,
-  },
-  actions: {
-    setHeadImage(address: unknown) {
-      this.headImageUrl = typeof address === 'string' ? address : address == null ? '' : String(address)
-    },
-  },
+// Kept while the pages move to the session store's `avatar` and `setAvatar`.
+export const useUserStore = defineStore('user', () => {
+  const session = useSessionStore()
+  const headImage = computed(() => session.avatar)
+  return { headImage, setHeadImage: (address: unknown) => session.setAvatar(address) }
 })
