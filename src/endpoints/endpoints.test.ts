@@ -3,7 +3,6 @@ import { installDoubles } from '@/test/setup'
 import * as workbenchApi from './workbenchApi'
 import * as shareApi from './shareApi'
 import * as loginApi from './loginApi'
-import * as messageApi from './messageApi'
 
 let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
@@ -18,7 +17,6 @@ const table: [fn: (d?: Record<string, unknown>) => unknown, method: string, path
   [loginApi.sendPasswordResetCode, 'POST', '/app-api/my/user/update/sendPhoneCode'],
   [loginApi.verifyPasswordResetCode, 'POST', '/app-api/my/user/check/checkPhoneCode'],
   [loginApi.resetLoginPassword, 'POST', '/app-api/my/user/update/resetPassword'],
-  [messageApi.fetchMessageList, 'GET', '/app-api/system/message/list'],
   [workbenchApi.fetchWorkbenchDateList, 'GET', '/app-api/workbench/date/list'],
   [workbenchApi.fetchToolMenuList, 'GET', '/app-api/menus/app/menus/tool'],
   [workbenchApi.fetchManagedDealerList, 'GET', '/app-api/admin/manage/new/dealer'],

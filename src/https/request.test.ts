@@ -8,8 +8,8 @@ import { DEALER_ID, DEALER_NAME, GROUP_ID, TOKEN } from '@/utils/storageKeys'
 import { loginResult } from '@/utils/loginResult'
 import { setLogSink } from '@/utils/log'
 import { submitLogin } from '@/endpoints/loginApi'
-import { fetchMessageDetail, fetchUnreadCounts, markMessageRead } from '@/endpoints/messageApi'
-import { postTo } from '@/endpoints/commonApi'
+import { fetchMessageDetail, fetchUnreadCounts, markMessageRead } from '@/features/messages/messageApi'
+import { postTo } from '@/features/frame'
 
 type Outcome = { state: 'pending' | 'resolved' | 'rejected'; value?: unknown }
 function track(p: Promise<ReplyEnvelope>): Outcome {
@@ -263,7 +263,7 @@ describe('base addresses', () => {
       const double = http.createHttpDouble()
       http.httpService.set(double)
       const { default: req } = await import('./request')
-      const common = await import('@/endpoints/commonApi')
+      const common = await import('@/features/frame')
       return { req, postTo: common.postTo, double }
     } finally {
       vi.unstubAllEnvs()

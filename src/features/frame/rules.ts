@@ -15,3 +15,12 @@ export function viewerAddress(url: unknown, base: string): string {
     return url
   }
 }
+
+/** The download address of the new-version page: a setting given as a path is on the app's own origin. */
+export function downloadAddress(setting: string, base: string): string {
+  try {
+    return new URL(setting, base).href
+  } catch {
+    return setting
+  }
+}

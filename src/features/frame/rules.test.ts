@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { webAddress } from '@/kit/webview/address'
-import { viewerAddress } from './viewerAddress'
+import { downloadAddress, viewerAddress } from './rules'
 
 const BASE = 'http://127.0.0.1:5173/pages/web/h5'
 
@@ -25,5 +25,15 @@ describe('viewer address', () => {
     null,
   ])('%j is refused', (url) => {
     expect(webAddress(viewerAddress(url, BASE))).toBeNull()
+  })
+})
+
+describe('download address', () => {
+  it.each([
+    ['/demo-static/download.html', 'http://127.0.0.1:5173/demo-static/download.html'],
+    ['https://dl.example.com/app.apk', 'https://dl.example.com/app.apk'],
+    ['http://[bad', 'http://[bad'],
+  ])('setting %s opens %s', (setting, address) => {
+    expect(downloadAddress(setting, BASE)).toBe(address)
   })
 })

@@ -1,23 +1,8 @@
 import type { Query } from '@/kit/nav/types'
-import { asRecords } from '@/utils/record'
-import { listOfData } from '@/utils/pagedList'
+import type { MessageItem } from './model'
 
 // What the message pages derive from a message: the page a tap opens, the kind's icon and
-// label. The list's date bounds come from src/utils/dates.
-
-/**
- * One message of the message list as the server sends it (`id`, `type`, `readed`, `title`,
- * `dataId`, `content`, `time`, `orderType`), each value read before use.
- */
-export type MessageItem = Record<string, unknown>
-
-/** The full message of the detail page (`type`, `createTime`, `title`, `content`, `sign`). */
-export type MessageDetail = Record<string, unknown>
-
-/** The messages of a list reply; an entry that is not a record (a null among them) is left out. */
-export function messageRows(reply: unknown): MessageItem[] {
-  return asRecords(listOfData(reply))
-}
+// label, and the badge text of a count.
 
 export const MESSAGE_DETAIL_ROUTE = '/pages/message/messageDetail'
 
@@ -29,8 +14,8 @@ const ORDER_ROUTES: Record<number, string> = {
 }
 
 /** The page a tap on a message opens: its order's detail, or the message detail. */
-export function messageTarget(item: MessageItem): { url: string; query: Query } {
-  const route = ORDER_ROUTES[Number(item.orderType)]
+export function messageTarget(item: Pick<MessageItem, 'id' | 'dataId' | 'orderType'>): { url: string; query: Query } {
+  const route = item.orderType === undefined ? undefined : ORDER_ROUTES[item.orderType]
   if (route) return { url: route, query: { orderNo: item.dataId } }
   return { url: MESSAGE_DETAIL_ROUTE, query: { id: item.id } }
 }
@@ -41,20 +26,24 @@ const KINDS: Record<number, { n: number; label: string }> = {
   3: { n: 4, label: '平台消息' },
 }
 
+const kindOf = (type: number | undefined) => (type === undefined ? undefined : KINDS[type])
+
 /** The kind's icon: the selected form while unread, the plain form once read; none for another kind. */
-export function messageTypeIcon(type: unknown, read: boolean): string | null {
-  const kind = KINDS[Number(type)]
+export function messageTypeIcon(type: number | undefined, read: boolean): string | null {
+  const kind = kindOf(type)
   if (!kind) return null
   return `/static/message/message${kind.n}_${read ? 'un' : 'is'}.png`
 }
 
-export function messageTypeLabel(type: unknown): string | null {
-  return KINDS[Number(type)]?.label ?? null
+export function messageTypeLabel(type: number | undefined): string | null {
+  return kindOf(type)?.label ?? null
 }
 
-/** A message counts as read unless `readed` is the number 0. */
-export function isRead(item: MessageItem): boolean {
-  return item.readed !== 0
+/** The badge text of a count: none at 0, "99+" above 99. */
+export function badgeText(total: number): string | null {
+  if (total > 99) return '99+'
+  if (total > 0) return String(total)
+  return null
 }
 
 /** An image path of the store ("../../static/x.png") as the app serves it ("/static/x.png"). */

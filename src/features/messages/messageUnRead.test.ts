@@ -57,4 +57,11 @@ describe('badge action', () => {
     expect(2 in tabBadges).toBe(false)
     expect(store.tabs.map((x) => x.messageNum)).toEqual([0, 0, 0, 0])
   })
+
+  it('writes each count to the tab of its kind, wherever that tab stands in the list', async () => {
+    const store = useMessageUnReadStore()
+    store.setTabs([...store.tabs].reverse())
+    await counts({ order: 5, refund: 1, platform: 2 })
+    expect(store.tabs.map((x) => [x.type, x.messageNum])).toEqual([['3', 2], ['2', 1], ['1', 5], ['', 0]])
+  })
 })

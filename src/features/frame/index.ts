@@ -1,0 +1,4 @@
+// The app frame's own calls and page models, for any area to use.
+export { fetchAppVersion, postTo } from './commonApi'
+export { releaseNoteLines, toUpdateOffer, type UpdateOffer } from './model'
+export { downloadAddress, viewerAddress } from './rules'
