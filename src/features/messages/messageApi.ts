@@ -1,5 +1,8 @@
-import request, { andThen, type ReplyEnvelope } from '@/https/request'
+import request, { parsed, type Endpoint } from '@/https/request'
 import { toMessageDetail, toMessageRows, toUnreadCounts, type MessageDetail, type MessageItem, type UnreadCounts, type WireId } from './model'
+
+// The message area's back-office calls. The list, the detail and the counts come back with
+// their data read into the area's models; the read mark is completion only.
 
 const opts = { showLoading: true }
 const form = { ct: true, showLoading: true }
@@ -19,16 +22,13 @@ export interface MessageIdQuery {
   id: WireId
 }
 
-/** The reply with its data read into the model; a guard on the result still sees the call. */
-function parsedWith<T>(call: Promise<ReplyEnvelope>, parse: (data: unknown) => T): Promise<ReplyEnvelope<T>> {
-  return andThen(call, (reply) => ({ ...reply, data: parse(reply.data) }))
-}
-
-export const fetchUnreadCounts = (): Promise<ReplyEnvelope<UnreadCounts>> =>
-  parsedWith(request.get('/app-api/system/message/red', {}, opts), toUnreadCounts)
-export const fetchMessageList = (data: MessageListQuery): Promise<ReplyEnvelope<MessageItem[]>> =>
-  parsedWith(request.get('/app-api/system/message/list', { ...data }, opts), toMessageRows)
-/** Completion only: the reply's data is not read. */
-export const markMessageRead = (data: MessageIdQuery): Promise<ReplyEnvelope> => request.post('/app-api/system/message/read', { ...data }, form)
-export const fetchMessageDetail = (data: MessageIdQuery): Promise<ReplyEnvelope<MessageDetail>> =>
-  parsedWith(request.get('/app-api/system/message/detail', { ...data }, form), toMessageDetail)
+export const fetchUnreadCounts: Endpoint<never, UnreadCounts> = parsed(() => request.get('/app-api/system/message/red', {}, opts), toUnreadCounts)
+export const fetchMessageList: Endpoint<MessageListQuery, MessageItem[]> = parsed(
+  (data) => request.get('/app-api/system/message/list', { ...data }, opts),
+  toMessageRows,
+)
+export const markMessageRead: Endpoint<MessageIdQuery> = (data) => request.post('/app-api/system/message/read', { ...data }, form)
+export const fetchMessageDetail: Endpoint<MessageIdQuery, MessageDetail> = parsed(
+  (data) => request.get('/app-api/system/message/detail', { ...data }, form),
+  toMessageDetail,
+)
