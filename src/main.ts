@@ -4,6 +4,7 @@ import { pinia } from './store'
 import { fillAppGlobals, hideSplash, needsPrivacyPrompt, preparePages } from './startup'
 import { HTTP_JAVA_URL, HTTP_PHP_URL } from './config/app'
 import './styles/vantBase'
+import './styles/theme.css'
 import './styles/app.css'
 
 fillAppGlobals()
