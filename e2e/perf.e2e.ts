@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver } from './fixtures'
 
 // First screens and long lists in the real browser: nothing drawn moves on the workbench, the
 // quick-sell list fetches only the pictures near the screen and keeps its rows while typing.
@@ -363,5 +363,57 @@ test.describe('a start without a token', () => {
     await expect(page.getByTestId('account-login').last()).toBeVisible()
     // Between pushes the watcher can look while a pushed page waits for its frame: not a drawn state.
     expect((await seen(page)).filter((s) => s !== 'blank')).toEqual(['splash', 'workbench', 'sign-in'])
+  })
+})
+
+test.describe('pages one tap away', () => {
+  /** The workbench drawn with its figures, its calls answered and the browser idle. */
+  async function workbenchIdle(app: AppDriver, page: Page) {
+    await app.signInAs('admin')
+    await expect(page.getByTestId('section-foundation').getByTestId('base-value').first()).toHaveText(/\d/)
+    await settle(page)
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 3000 })))
+    await settle(page)
+  }
+  /** The scripts and the calls the page asks for from now on, in order. */
+  const requestsFrom = (page: Page) => {
+    const seen: { script: boolean; path: string }[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (r.resourceType() === 'script' || /^\/(app-)?api\//.test(path)) seen.push({ script: r.resourceType() === 'script', path })
+    })
+    return {
+      /** The scripts asked for before the opened page's first call left. */
+      beforeFirstCall: () => seen.slice(0, Math.max(0, seen.findIndex((x) => !x.script))).map((x) => x.path),
+      scripts: () => seen.filter((x) => x.script).map((x) => x.path),
+      calls: () => seen.filter((x) => !x.script).length,
+    }
+  }
+
+  for (const { name, route, content } of [
+    { name: 'the wallet', route: 'pages/mine/myWallet', content: 'wallet-balance' },
+    { name: 'the guest-room list', route: 'pages/order/guestRoom', content: 'order-row' },
+  ]) {
+    test(`once the workbench is drawn and the browser idle, opening ${name} fetches no script`, async ({ app, page }) => {
+      await workbenchIdle(app, page)
+      const seen = requestsFrom(page)
+      await app.push(route)
+      await expect(app.top().getByTestId(content).first()).toBeVisible()
+      // The page's calls left with no script fetched before them (what it can open in turn is
+      // fetched once it is drawn).
+      expect(seen.calls()).toBeGreaterThan(0)
+      expect(seen.beforeFirstCall()).toEqual([])
+    })
+  }
+
+  test('a page whose code could not be fetched ahead is fetched when it is opened', async ({ app, page }) => {
+    // The wallet's chunk fails while the workbench fetches ahead.
+    await page.route(/\/assets\/myWallet-[\w-]+\.js$/, (r) => r.abort())
+    await workbenchIdle(app, page)
+    await page.unroute(/\/assets\/myWallet-[\w-]+\.js$/)
+    const seen = requestsFrom(page)
+    await app.push('pages/mine/myWallet')
+    await expect(app.top().getByTestId('wallet-balance')).toBeVisible()
+    expect(seen.beforeFirstCall().some((s) => /myWallet-/.test(s))).toBe(true)
   })
 })

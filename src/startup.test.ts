@@ -38,38 +38,44 @@ describe('start of the app', () => {
   })
 })
 
-describe('sign-in page warm-up once the first page has rendered', () => {
-  it.each([
-    ['without a token (the first reply opens it)', ''],
-    ['with a token (a refused token opens it)', 'Bearer abc'],
-  ])('%s its code is fetched once', (_n, token) => {
-    const asked: string[] = []
+describe('warm-up once the first page has rendered', () => {
+  let asked: string[]
+  beforeEach(() => {
+    vi.mocked(preloadFeedback).mockClear()
+    asked = []
     configureNavigator({ ...navConfig(), loadPage: async (p) => (asked.push(p), defineComponent({ render: () => null })) })
-    setStorageSync(TOKEN, token)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('without a token: the sign-in code at once and once only, the toast after the sign-in page has had time to be drawn', () => {
+    vi.useFakeTimers()
+    setStorageSync(TOKEN, '')
     warmUp()
     // Later opens take the loaded code.
     warmUp()
     expect(asked).toEqual(['pages/login/accountLogin'])
+    vi.advanceTimersByTime(SIGNED_OUT_WARM_UP_DELAY_MS - 1)
+    expect(preloadFeedback).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(preloadFeedback).toHaveBeenCalled()
   })
-})
 
-describe('toast code warm-up', () => {
-  beforeEach(() => vi.mocked(preloadFeedback).mockClear())
-  afterEach(() => vi.useRealTimers())
-
-  it.each([
-    ['signed in: at once', 'Bearer abc', 0],
-    ['signed out: after the sign-in page has had time to be drawn', '', SIGNED_OUT_WARM_UP_DELAY_MS],
-  ])('%s', (_n, token, delay) => {
-    vi.useFakeTimers()
-    setStorageSync(TOKEN, token)
+  it('with a token: nothing while the first page\'s calls are in flight, all of it once they are answered', async () => {
+    const { http: double } = installDoubles()
+    configureNavigator({ ...navConfig(), loadPage: async (p) => (asked.push(p), defineComponent({ render: () => null })) })
+    setStorageSync(TOKEN, 'Bearer abc')
+    const a = http.httpRequest({ url: '/a', method: 'GET', header: {}, data: {} })
+    const b = http.httpRequest({ url: '/b', method: 'GET', header: {}, data: {} })
     warmUp()
-    if (delay > 0) {
-      vi.advanceTimersByTime(delay - 1)
-      expect(preloadFeedback).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1)
-    }
-    expect(preloadFeedback).toHaveBeenCalledTimes(1)
+    double.calls[0].reply({ code: 200 })
+    await a.promise
+    await new Promise((r) => setTimeout(r, 50))
+    expect(asked).toEqual([])
+    expect(preloadFeedback).not.toHaveBeenCalled()
+    double.calls[1].fail()
+    await b.promise.catch(() => {})
+    await vi.waitFor(() => expect(preloadFeedback).toHaveBeenCalledTimes(1))
+    expect(asked).toEqual(['pages/login/accountLogin'])
   })
 })
 

@@ -2,7 +2,7 @@ import { ENTRY_PAGE, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT, TAB_BAR, VersionInfo, W
 import { ROUTES } from '@/config/routes'
 import { AppGlobals } from '@/appGlobals'
 import * as navigator from '@/kit/nav'
-import { configureNavigator, holdPages, installHistorySync, loadPageOnce, onStackChange, reLaunch, topPage } from '@/kit/nav'
+import { configureNavigator, holdPages, installHistorySync, loadPageOnce, onStackChange, reLaunch, topPage, whenIdle } from '@/kit/nav'
 import { getSystemInfoSync, setAppResourceVersion } from '@/kit/device/system'
 import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -29,20 +29,26 @@ function loadPage(path: string) {
 }
 
 /**
- * Fetches, once the first page has rendered, what must be ready early but not for that render:
- * the sign-in page's code (its first-screen pictures are inlined in it; without a token the first
- * reply opens it, with one a refused token does), then the page-file table and the toast.
+ * Fetches, once the first page has rendered, what must be ready early but not for that render.
+ * Without a token the first reply opens the sign-in page: its code (its first-screen pictures are
+ * inlined in it) is fetched at once, the page-file table and the toast once it has had time to be
+ * drawn. With one, all of it waits until the first page's calls are answered and the browser is
+ * idle (a refused token opens the sign-in page), so none of it competes with the first screen.
  */
 export function warmUp() {
-  void loadPageOnce(SIGN_IN_PAGE).catch(() => {})
+  const signIn = () => void loadPageOnce(SIGN_IN_PAGE).catch(() => {})
   const rest = () => {
     void pageFiles().catch(() => {})
     preloadFeedback()
   }
-  // Signed out, the first reply opens the sign-in page: the rest waits until it has been drawn,
-  // so that its set-up does not share the main thread with the sign-in page's first paint.
-  if (!getStorageSync(TOKEN)) setTimeout(rest, SIGNED_OUT_WARM_UP_DELAY_MS)
-  else rest()
+  if (!getStorageSync(TOKEN)) {
+    signIn()
+    setTimeout(rest, SIGNED_OUT_WARM_UP_DELAY_MS)
+  } else
+    whenIdle(() => {
+      signIn()
+      rest()
+    })
 }
 
 /** How long a start without a token leaves the page-file table and the toast code for later. */
@@ -119,6 +125,8 @@ export function preparePages(): Promise<unknown> {
     entry: ENTRY_PAGE,
     defaultTitle: WINDOW_DEFAULTS.title,
     loadPage,
+    // The link table travels with the page-file table, after the first render.
+    links: (path) => pageFiles().then((m) => m.linksOf(path)),
   })
   return loadPageOnce(ENTRY_PAGE).catch(() => {})
 }

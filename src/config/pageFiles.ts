@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 
+export { linksOf } from './pageLinks'
+
 // The page components, one file per route; kept apart from the route table so that the table
 // itself is plain data that the browser tests can import too.
 const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../plugins/**/*.vue'])

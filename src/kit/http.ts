@@ -155,7 +155,37 @@ function browserHttp(): Http {
 
 export const httpService = service<Http>(browserHttp())
 
-export const httpRequest = (req: HttpRequest) => httpService.get().request(req)
+export const httpRequest = (req: HttpRequest) => {
+  const http = httpService.get()
+  return counted(http, http.request(req))
+}
+
+// Requests in flight on each client, so that work that can wait (fetching the code of pages not
+// yet opened) leaves the network to the calls a page is waiting for.
+const inFlight = new WeakMap<Http, { count: number; waiters: (() => void)[] }>()
+function flightOf(http: Http) {
+  let f = inFlight.get(http)
+  if (!f) inFlight.set(http, (f = { count: 0, waiters: [] }))
+  return f
+}
+function counted(http: Http, task: HttpTask): HttpTask {
+  const f = flightOf(http)
+  f.count++
+  const done = () => {
+    if (--f.count > 0) return
+    for (const w of f.waiters.splice(0)) w()
+  }
+  task.promise.then(done, done)
+  return task
+}
+
+/** Resolves once no request is in flight (at once when none is). */
+export function whenNetworkQuiet(): Promise<void> {
+  const f = flightOf(httpService.get())
+  if (f.count === 0) return Promise.resolve()
+  return new Promise((resolve) => f.waiters.push(resolve))
+}
+
 export const uploadFile = (req: UploadRequest) => httpService.get().upload(req)
 export const downloadFile = (url: string, timeout?: number) => httpService.get().download(url, timeout)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareWithZero, decimalOf, isAboveZero, percentText, sumText } from './decimal'
+import { add, compareWithZero, decimalOf, fixedText, isAboveZero, percentText, plainText, sumText } from './decimal'
 
 describe('percent text of a fee rate', () => {
   it.each([
@@ -71,9 +71,26 @@ describe('comparisons with zero', () => {
   })
 
   it('reads numbers and numeric texts exactly', () => {
-    expect(decimalOf('0.30')!.equals('0.3')).toBe(true)
-    expect(decimalOf(0.1)!.plus(0.2).toString()).toBe('0.3')
-    expect(decimalOf('.5')!.toString()).toBe('0.5')
-    expect(decimalOf('5.')!.toString()).toBe('5')
+    expect(plainText(decimalOf('0.30')!)).toBe('0.3')
+    expect(plainText(add(decimalOf(0.1)!, decimalOf(0.2)!))).toBe('0.3')
+    expect(plainText(decimalOf('.5')!)).toBe('0.5')
+    expect(plainText(decimalOf('5.')!)).toBe('5')
+    expect(plainText(decimalOf(5.5e-7)!)).toBe('0.00000055')
+    expect(plainText(decimalOf(-0)!)).toBe('0')
+  })
+})
+
+describe('fixed decimals', () => {
+  it.each([
+    ['1.005', 2, '1.01'],
+    ['-1.005', 2, '-1.01'],
+    ['2.5', 0, '3'],
+    ['12', 2, '12.00'],
+    ['0.004', 2, '0.00'],
+    ['-0.004', 2, '0.00'],
+    [1.45, 1, '1.5'], // as a float 1.45 is 1.4499…, which toFixed rounds down
+    ['99999999999999999.995', 2, '100000000000000000.00'],
+  ])('%j with %i decimals is %s', (v, places, text) => {
+    expect(fixedText(decimalOf(v)!, places)).toBe(text)
   })
 })

@@ -3,9 +3,8 @@
 // input checks and the batch request of each mode. Dates are local-time YYYY-MM-DD texts.
 import { isRecord } from './record'
 import { shown } from './text'
-import Decimal from 'decimal.js'
 import { addDays, parseDay, startOfDay } from './dates'
-import { decimalOf } from './decimal'
+import { decimalOf, fixedText } from './decimal'
 
 export const WEEK_LIST = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 /** The code a week day is sent as in `weeks`, indexed by the day of the week (0 = Sunday). */
@@ -108,7 +107,7 @@ export function stateColor(rp: Pick<RP, 'status'>, sellFlag?: boolean): string {
 /** A decimal text or number brought to two decimals, rounded half up on its exact value; '' when it is no number. */
 export function twoDecimals(v: unknown): string {
   const d = decimalOf(v)
-  return d ? d.toFixed(2, Decimal.ROUND_HALF_UP) : ''
+  return d ? fixedText(d, 2) : ''
 }
 
 /** The room calendar's price: "¥" and two decimals. */

@@ -141,17 +141,48 @@ describe('page code loaded ahead', () => {
     w.unmount()
   })
 
-  it('a page opened again takes its loaded code and still waits for the next frame', async () => {
+  it('a page opened again takes its loaded code and is set up in the render that opens it', async () => {
     const w = await startStack(3)
     navigateTo('/pages/x/b')
     await tasks(2)
     await afterFrame()
     navigateTo('/pages/x/b')
     await nextTick()
+    // No frame drawn: the page's load ran in the task that opened it.
+    expect(loads()).toEqual(['a:load', 'b:load', 'b:load'])
+    expect(w.findAll('.p-b')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('of pages opened in one go with their code there, only the top one is set up before the frame', async () => {
+    const w = await startStack(3)
+    navigateTo('/pages/x/b')
+    await tasks(2)
+    await afterFrame()
+    navigateTo('/pages/x/b')
+    navigateTo('/pages/x/b')
+    await nextTick()
+    expect(loads()).toEqual(['a:load', 'b:load', 'b:load'])
+    // The covered one once the visible page has been drawn.
+    await afterFrame()
+    await afterFrame()
+    expect(loads()).toEqual(['a:load', 'b:load', 'b:load', 'b:load'])
+    w.unmount()
+  })
+
+  it('a page with its code there opened while the pages are held still waits for the next frame', async () => {
+    const w = await startStack(3)
+    navigateTo('/pages/x/b')
+    await tasks(2)
+    await afterFrame()
+    holdPages(true)
+    navigateTo('/pages/x/b')
+    await nextTick()
     expect(loads()).toEqual(['a:load', 'b:load'])
     drawFrame()
     await nextTick()
     expect(loads()).toEqual(['a:load', 'b:load', 'b:load'])
+    holdPages(false)
     w.unmount()
   })
 })

@@ -55,6 +55,11 @@ export function loadedPage(path: string): Component | undefined {
   return pagesLoaded.get(path)
 }
 
+/** The routes that a route's page can open (none when the navigator has no link table). */
+export function pageLinks(path: string): Promise<readonly string[]> {
+  return config?.links?.(path) ?? Promise.resolve([])
+}
+
 export function navConfig(): NavConfig {
   if (!config) throw new Error('navigator not configured')
   return config

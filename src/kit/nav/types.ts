@@ -38,6 +38,8 @@ export interface NavConfig {
   entry: string
   defaultTitle: string
   loadPage(path: string): Promise<Component>
+  /** The routes a route's page can open: their code is fetched once that page is drawn and idle. */
+  links?(path: string): Promise<readonly string[]>
 }
 
 /** A page's query values exactly as the opener gave them: read each one before use. */

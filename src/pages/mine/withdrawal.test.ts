@@ -31,6 +31,13 @@ const LATEST = { withdrawAmount: '128.50', onlineAmount: '64.25', offlineAmount:
 
 const calls = (path: string) => t.http.calls.filter((c) => c.req.url.endsWith(path))
 
+/** The popups' code comes once the page's call has been answered and the browser is idle. */
+async function popupsLoaded() {
+  await vi.runOnlyPendingTimersAsync()
+  await vi.dynamicImportSettled()
+  await flush(10)
+}
+
 async function open(cards: unknown = [CARD], query: Record<string, unknown> = { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' }) {
   reLaunch('/pages/tabBar/mine')
   navigateTo({ url: '/pages/mine/withdrawal', query })
@@ -40,6 +47,7 @@ async function open(cards: unknown = [CARD], query: Record<string, unknown> = { 
   if (cards !== undefined) {
     calls('/settlementAccountList')[0].reply({ code: 200, data: cards })
     await flush(10)
+    await popupsLoaded()
   }
   const pin = async (p = '135790') => {
     w.findComponent(WithdrawalInputPassword).vm.$emit('submitWithdrawal', p)

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createHttpDouble, httpRequest, httpService } from '../http'
+import { configureNavigator, loadedPage, reLaunch } from './router'
+import { deferredPart } from './deferredPart'
+import { onLoad } from './hooks'
+import PageStack from './PageStack.vue'
+import type { RouteEntry } from './types'
+
+const route = (path: string, tab = false): RouteEntry => ({
+  path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
+})
+
+afterEach(() => httpService.reset())
+
+describe('the code of the pages a page can open', () => {
+  it('is fetched once the page is drawn and its calls are answered, not before', async () => {
+    const http = createHttpDouble()
+    httpService.set(http)
+    const asked: string[] = []
+    const entry = defineComponent({
+      setup() {
+        onLoad(() => void httpRequest({ url: '/first', method: 'GET', header: {}, data: {} }).promise.catch(() => {}))
+        return () => h('div', 'a')
+      },
+    })
+    configureNavigator({
+      routes: [route('pages/tab/a', true), route('pages/x/b'), route('pages/x/c')],
+      tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
+      entry: 'pages/tab/a',
+      defaultTitle: 'T',
+      loadPage: async (p) => (asked.push(p), p === 'pages/tab/a' ? entry : defineComponent({ render: () => h('div') })),
+      links: async (p) => (p === 'pages/tab/a' ? ['pages/x/b', 'pages/x/c'] : []),
+    })
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await new Promise((r) => setTimeout(r, 50))
+    await nextTick()
+    expect(http.calls.map((c) => c.req.url)).toEqual(['/first'])
+    expect(asked).toEqual(['pages/tab/a'])
+    http.calls[0].reply({ code: 200 })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(asked).toEqual(['pages/tab/a', 'pages/x/b', 'pages/x/c'])
+    expect(loadedPage('pages/x/c')).toBeDefined()
+    w.unmount()
+  })
+})
+
+describe('a part shown only on a later tap', () => {
+  it('renders nothing while a call is in flight, and itself once the calls are answered', async () => {
+    const http = createHttpDouble()
+    httpService.set(http)
+    let fetched = 0
+    const Part = deferredPart(async () => (fetched++, { default: defineComponent({ render: () => h('i', { class: 'part' }, 'p') }) }))
+    const Page = defineComponent({
+      setup() {
+        void httpRequest({ url: '/first', method: 'GET', header: {}, data: {} }).promise.catch(() => {})
+        return () => h('div', [h('b', 'content'), h(Part)])
+      },
+    })
+    const w = mount(Page)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(w.find('b').text()).toBe('content')
+    expect([fetched, w.find('.part').exists()]).toEqual([0, false])
+    http.calls[0].reply({ code: 200 })
+    await new Promise((r) => setTimeout(r, 300))
+    await nextTick()
+    expect([fetched, w.find('.part').exists()]).toEqual([1, true])
+    w.unmount()
+  })
+})
