@@ -8,6 +8,8 @@ describe('release note lines', () => {
     ['第一行\n\n第三行', ['第一行', '', '第三行']],
     [undefined, []],
     [null, []],
+    [20260305, ['20260305']],
+    [{ a: 1 }, []],
   ])('%j gives %j', (explain, lines) => {
     expect(releaseNoteLines(explain)).toEqual(lines)
   })
@@ -15,9 +17,15 @@ describe('release note lines', () => {
 
 describe('update offer from the page query', () => {
   it.each([
-    [{ targetVersion: '1.2.0', downloadUrl: 'https://x.example/a.apk', explain: '修复' }, { targetVersion: '1.2.0', downloadUrl: 'https://x.example/a.apk', notes: ['修复'] }],
+    [
+      { targetVersion: '1.2.0', downloadUrl: 'https://x.example/a.apk', explain: '修复' },
+      { targetVersion: '1.2.0', downloadUrl: 'https://x.example/a.apk', notes: ['修复'] },
+    ],
     [{}, { targetVersion: '', downloadUrl: '', notes: [] }],
-    [{ targetVersion: 12, downloadUrl: { a: 1 } }, { targetVersion: '12', downloadUrl: '', notes: [] }],
+    [
+      { targetVersion: 12, downloadUrl: { a: 1 } },
+      { targetVersion: '12', downloadUrl: '', notes: [] },
+    ],
   ])('%j reads as %j', (query, offer) => {
     expect(toUpdateOffer(query)).toEqual(offer)
   })

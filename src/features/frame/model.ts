@@ -18,8 +18,8 @@ export function toUpdateOffer(query: Query): UpdateOffer {
   }
 }
 
-/** The release notes as lines: one per line feed, empty lines kept; nothing when there are no notes. */
+/** The release notes as lines: one per line feed, empty lines kept; nothing when there are no notes (or no text). */
 export function releaseNoteLines(explain: unknown): string[] {
-  if (explain === undefined || explain === null) return []
+  if (typeof explain !== 'string' && typeof explain !== 'number') return []
   return String(explain).split('\n')
 }

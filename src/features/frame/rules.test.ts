@@ -23,6 +23,8 @@ describe('viewer address', () => {
     '',
     undefined,
     null,
+    42,
+    { href: 'https://example.com/' },
   ])('%j is refused', (url) => {
     expect(webAddress(viewerAddress(url, BASE))).toBeNull()
   })

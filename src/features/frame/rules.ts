@@ -1,10 +1,11 @@
 /**
  * The address the viewer hands to the web view. An app setting may name a page of the app's
  * own back office by its path ("/demo-static/privacy.html"); such a path is completed with the
- * app's origin. Anything else is passed on as it is, for the web view to accept or refuse.
+ * app's origin. Any other text is passed on as it is, for the web view to accept or refuse; a
+ * value that is no text is the empty address, which it refuses.
  */
 export function viewerAddress(url: unknown, base: string): string {
-  if (typeof url !== 'string') return url === undefined || url === null ? '' : String(url)
+  if (typeof url !== 'string') return ''
   if (!url.startsWith('/')) return url
   try {
     const own = new URL(base)

@@ -7,10 +7,10 @@ export function listRuns<T>(list: readonly T[], size: number, previous: readonly
   const runs: (readonly T[])[] = []
   for (let start = 0, r = 0; start < list.length; start += size, r++) {
     const end = Math.min(start + size, list.length)
-    const old = previous[r]
-    let same = !!old && old.length === end - start
-    for (let i = start; same && i < end; i++) same = old![i - start] === list[i]
-    runs.push(same ? old! : list.slice(start, end))
+    const old: readonly T[] | undefined = previous[r]
+    let same = old !== undefined && old.length === end - start
+    for (let i = start; same && i < end; i++) same = old?.[i - start] === list[i]
+    runs.push(same && old ? old : list.slice(start, end))
   }
   return runs
 }

@@ -1,5 +1,13 @@
 import request, { parsed, type Endpoint } from '@/https/request'
-import { toMessageDetail, toMessageRows, toUnreadCounts, type MessageDetail, type MessageItem, type UnreadCounts, type WireId } from './model'
+import {
+  toMessageDetail,
+  toMessageRows,
+  toUnreadCounts,
+  type MessageDetail,
+  type MessageItem,
+  type UnreadCounts,
+  type WireId,
+} from './model'
 
 // The message area's back-office calls. The list, the detail and the counts come back with
 // their data read into the area's models; the read mark is completion only.
@@ -22,7 +30,10 @@ export interface MessageIdQuery {
   id: WireId
 }
 
-export const fetchUnreadCounts: Endpoint<never, UnreadCounts> = parsed(() => request.get('/app-api/system/message/red', {}, opts), toUnreadCounts)
+export const fetchUnreadCounts: Endpoint<never, UnreadCounts> = parsed(
+  () => request.get('/app-api/system/message/red', {}, opts),
+  toUnreadCounts,
+)
 export const fetchMessageList: Endpoint<MessageListQuery, MessageItem[]> = parsed(
   (data) => request.get('/app-api/system/message/list', { ...data }, opts),
   toMessageRows,

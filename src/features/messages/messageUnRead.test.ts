@@ -62,6 +62,11 @@ describe('badge action', () => {
     const store = useMessageUnReadStore()
     store.setTabs([...store.tabs].reverse())
     await counts({ order: 5, refund: 1, platform: 2 })
-    expect(store.tabs.map((x) => [x.type, x.messageNum])).toEqual([['3', 2], ['2', 1], ['1', 5], ['', 0]])
+    expect(store.tabs.map((x) => [x.type, x.messageNum])).toEqual([
+      ['3', 2],
+      ['2', 1],
+      ['1', 5],
+      ['', 0],
+    ])
   })
 })

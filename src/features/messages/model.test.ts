@@ -4,8 +4,26 @@ import { toMessageDetail, toMessageItem, toMessageRows, toUnreadCounts, unreadCo
 describe('message item', () => {
   it('reads a full wire record', () => {
     expect(
-      toMessageItem({ id: 7, type: 2, readed: 0, title: '退款到账', dataId: 'R1', content: '已退款', time: '2026-03-05 10:00:00', orderType: '22' }),
-    ).toEqual({ id: 7, type: 2, read: false, title: '退款到账', dataId: 'R1', content: '已退款', time: '2026-03-05 10:00:00', orderType: 22 })
+      toMessageItem({
+        id: 7,
+        type: 2,
+        readed: 0,
+        title: '退款到账',
+        dataId: 'R1',
+        content: '已退款',
+        time: '2026-03-05 10:00:00',
+        orderType: '22',
+      }),
+    ).toEqual({
+      id: 7,
+      type: 2,
+      read: false,
+      title: '退款到账',
+      dataId: 'R1',
+      content: '已退款',
+      time: '2026-03-05 10:00:00',
+      orderType: 22,
+    })
   })
 
   // Unread only while readed is the number 0: a text "0" or a missing flag counts as read.

@@ -28,7 +28,15 @@ function open() {
 
 const rows = (from: number, n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
-    id: from + i, type: 1, readed: 0, title: `消息${from + i}`, dataId: `R${from + i}`, content: '内容', time: '2026-03-05 10:00:00', orderType: 1, ...extra,
+    id: from + i,
+    type: 1,
+    readed: 0,
+    title: `消息${from + i}`,
+    dataId: `R${from + i}`,
+    content: '内容',
+    time: '2026-03-05 10:00:00',
+    orderType: 1,
+    ...extra,
   }))
 const cards = () => w!.findAll('[data-testid="message-card"]')
 
@@ -129,7 +137,13 @@ describe('message list paging', () => {
     w!.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 1, 3), new Date(2026, 2, 5)])
     await nextTick()
     expect(w!.findComponent(Calendar).props('show')).toBe(false)
-    expect(r.last(LIST).req.data).toEqual({ curPage: 1, pageSize: 10, type: '2', startTime: '2026-02-03 00:00:00', endTime: '2026-03-05 23:59:59' })
+    expect(r.last(LIST).req.data).toEqual({
+      curPage: 1,
+      pageSize: 10,
+      type: '2',
+      startTime: '2026-02-03 00:00:00',
+      endTime: '2026-03-05 23:59:59',
+    })
     await r.reply(r.last(LIST), { code: 200, data: { list: rows(600, 2, { type: 2, orderType: 2 }) } })
     expect(cards()).toHaveLength(2)
 
@@ -156,7 +170,13 @@ describe('message list paging', () => {
     page.setVisible(true)
     await nextTick()
     expect(cards()).toHaveLength(0)
-    expect(r.last(LIST).req.data).toEqual({ curPage: 1, pageSize: 10, type: '1', startTime: '2026-03-01 00:00:00', endTime: '2026-03-01 23:59:59' })
+    expect(r.last(LIST).req.data).toEqual({
+      curPage: 1,
+      pageSize: 10,
+      type: '1',
+      startTime: '2026-03-01 00:00:00',
+      endTime: '2026-03-01 23:59:59',
+    })
     expect(w!.find('[data-testid="message-tab-1"]').classes()).toContain('active')
     expect(r.calls(RED)).toHaveLength(2)
   })
@@ -271,7 +291,12 @@ describe('kind tabs', () => {
     page.fireReachBottom()
     await r.reply(r.last(LIST), { code: 200, data: { list: rows(710, 10, { type: 3, orderType: 3 }) } })
     await w!.find('[data-testid="message-tab-3"]').trigger('click')
-    expect(r.calls(LIST).map((c) => [c.req.data.curPage, c.req.data.type])).toEqual([[1, ''], [1, '3'], [2, '3'], [1, '3']])
+    expect(r.calls(LIST).map((c) => [c.req.data.curPage, c.req.data.type])).toEqual([
+      [1, ''],
+      [1, '3'],
+      [2, '3'],
+      [1, '3'],
+    ])
     const selected = () => w!.findAll('[role="tab"]').map((e) => e.attributes('aria-selected'))
     expect(selected()).toEqual(['false', 'false', 'false', 'true'])
     page.tapButton(0)
