@@ -74,6 +74,26 @@ test.describe('workbench first screen', () => {
     expect(await cls(page), JSON.stringify(await shifts(page))).toBeLessThanOrEqual(0.02)
   })
 
+  test('the first screen makes no request for a tool or tab-bar picture, and draws them all', async ({ app, page }) => {
+    const pictures: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/^\/static\/(workbench\/tool_|tabBarImage\/)/.test(path)) pictures.push(path)
+    })
+    await app.signInAs('admin')
+    const tools = page.getByTestId('wb-tool')
+    await expect(tools.first()).toBeVisible()
+    await settle(page)
+    expect(pictures).toEqual([])
+    // Every tool and tab picture is there and drawn (a data address the browser decoded).
+    const drawn = await page.locator('[data-testid="wb-tool"] img, [data-testid="tab-bar"] img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((i) => ({ inline: i.src.startsWith('data:image/'), width: i.naturalWidth })),
+    )
+    expect(drawn.length).toBeGreaterThanOrEqual(8)
+    for (const d of drawn) expect(d).toEqual({ inline: true, width: expect.any(Number) })
+    expect(drawn.every((d) => d.width > 0)).toBe(true)
+  })
+
   test('a permission reply that never comes holds the tools for a bounded time only', async ({ app, page, backoffice }) => {
     await backoffice.fault({ path: '/app-api/menus/app/permisstion', delayMs: 20_000 })
     await app.signInAs('admin')

@@ -8,6 +8,7 @@ import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { preloadFeedback } from '@/kit/feedback'
 import { TOKEN } from '@/utils/storageKeys'
+import { byAddress, pictureOf } from '@/utils/pictures'
 import { setRequestSession } from '@/https/request'
 import { requestSession } from '@/store/session'
 
@@ -21,6 +22,13 @@ const pageFiles = () => import('@/config/pageFiles')
 // The sign-in page has an import of its own too, so that a start without a token fetches it
 // at once, not after the page-file table.
 const SIGN_IN_PAGE = 'pages/login/accountLogin'
+
+// The tab bar's pictures come inline with the entry: the first screen fetches none of them.
+const TAB_BAR_PICTURES = byAddress(import.meta.glob<string>('./static/tabBarImage/*.png', { query: '?inline', import: 'default', eager: true }))
+const tabBar = {
+  ...TAB_BAR,
+  items: TAB_BAR.items.map((t) => ({ ...t, iconPath: pictureOf(TAB_BAR_PICTURES, t.iconPath), selectedIconPath: pictureOf(TAB_BAR_PICTURES, t.selectedIconPath) })),
+}
 
 function loadPage(path: string) {
   if (path === ENTRY_PAGE) return import('@/pages/tabBar/workbenches.vue').then((m) => m.default)
@@ -121,7 +129,7 @@ export function holdPagesUnderSplash(app: HTMLElement) {
 export function preparePages(): Promise<unknown> {
   configureNavigator({
     routes: ROUTES,
-    tabBar: TAB_BAR,
+    tabBar,
     entry: ENTRY_PAGE,
     defaultTitle: WINDOW_DEFAULTS.title,
     loadPage,
