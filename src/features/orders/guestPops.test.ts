@@ -8,14 +8,19 @@ import { imagePickerService, createImagePickerDouble } from '@/kit/device/imageP
 import { installDoubles } from '@/test/setup'
 import { settled } from '@/test/page'
 import { requestsOf } from '@/test/requests'
-import type { GuestRoomPopupData, OperationType } from './rules'
+import { popupData, type GuestRoomPopupData, type OperationType } from './rules'
+import { toGuestRoomRow } from './model'
 
 const CONFIRM = '/api/admin/order/confirm'
 const RECEIPT = '/api/room/order/v4/confirm/receipt'
-const order = (orderNo: string, type?: OperationType): GuestRoomPopupData => ({
-  orderNo, roomName: '湖景房', roomPlanName: '含早', rooms: 1, evenings: 2, eta: '2027-01-02', etd: '2027-01-04',
-  contact: '王先生', telPhone: '13800001111', orderStatus: 5, extJson: '{"k":1}', ...(type === undefined ? {} : { type }),
-})
+const order = (orderNo: string, type?: OperationType): GuestRoomPopupData =>
+  popupData(
+    toGuestRoomRow({
+      orderNo, roomName: '湖景房', roomPlanName: '含早', buyNum: 1, buyNight: 2, eta: '2027-01-02', etd: '2027-01-04',
+      contact: '王先生', telPhone: '13800001111', orderStatus: 5, extJson: '{"k":1}',
+    }),
+    type,
+  )
 
 let t: ReturnType<typeof installDoubles>
 let r: ReturnType<typeof requestsOf>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles, flush } from '@/test/setup'
 import { itSendsEveryRow, type EndpointRow } from '@/test/endpointTable'
+import { whenHandled } from '@/https/request'
 import * as orderApi from './orderApi'
 
 let t: ReturnType<typeof installDoubles>
@@ -47,16 +48,28 @@ describe('orderApi', () => {
 
   it('a refused operation shows the server text and fails with it; a success yields the whole envelope', async () => {
     const failed = vi.fn()
-    orderApi.confirmRoomOrder({ orderNo: 'R1' }).catch(failed)
+    orderApi.confirmRoomOrder({ orderNo: 'R1', reserveNo: '', remark: '', extJson: null }).catch(failed)
     t.http.last().reply({ code: 400, msg: '订单状态已变更' })
     await flush()
     expect(failed).toHaveBeenCalledWith('订单状态已变更')
     expect(t.feedback.toasts().at(-1)?.title).toBe('订单状态已变更')
 
     const done = vi.fn()
-    orderApi.confirmRoomOrder({ orderNo: 'R1' }).then(done)
+    orderApi.confirmRoomOrder({ orderNo: 'R1', reserveNo: '', remark: '', extJson: null }).then(done)
     t.http.last().reply({ code: 200, message: '确认成功', data: null })
     await flush()
     expect(done).toHaveBeenCalledWith({ code: 200, message: '确认成功', data: null })
+  })
+
+  it('a list reply comes back with its rows read; a guard still sees a call that a reply code ended', async () => {
+    const done = vi.fn()
+    void orderApi.fetchRoomOrderList().then(done)
+    t.http.last().reply({ code: 200, message: 'ok', data: { list: [{ orderNo: 7, orderStatus: '5' }, null], total: 1 } })
+    await flush()
+    expect(done.mock.calls[0][0]).toMatchObject({ code: 200, message: 'ok', data: { list: [{ orderNo: '7', orderStatus: undefined }] } })
+
+    const ended = orderApi.fetchRoomOrderDetail({ orderMainNo: 'R1' })
+    t.http.last().reply({ code: 10220007 })
+    expect(await whenHandled(ended)).toBe('ended')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_LISTS, buildDateFilter, chooseEntry, isCustom, pageRequest, pageRows, pickRange, requestRange } from './orderList'
+import { ORDER_LISTS, buildDateFilter, chooseEntry, isCustom, pageRequest, pickRange, requestRange, type OrderListKind, type TabKeys } from './orderList'
 
 const WORK = [
   { name: '今日', startTime: '2027-03-20 00:00:00', endTime: '2027-03-20 23:59:59' },
@@ -54,19 +54,19 @@ describe('date filter', () => {
 
 describe('page request of each list', () => {
   const f = buildDateFilter(WORK, NOW)
-  it.each([
+  it.each<[OrderListKind, TabKeys<OrderListKind>, object]>([
     ['guestRoom', { status: 5 }, { curPage: 2, pageSize: 10, status: 5, keyword: '', startDate: '2027-03-14 00:00:00', endDate: '2027-03-20 23:59:59', dateType: 1 }],
     ['preSale', { orderStatusList: [45, 50] }, { curPage: 2, pageSize: 10, telPhone: '', orderTimeStart: '2027-03-14 00:00:00', orderTimeEnd: '2027-03-20 23:59:59', orderStatusList: [45, 50] }],
     ['coupon', { orderStatus: 3 }, { page: 2, pageSize: 10, phone: '', orderStatus: 3, startTime: '2027-03-14 00:00:00', endTime: '2027-03-20 23:59:59' }],
     ['storedValue', { rechargeType: 1 }, { currentPage: 2, pageSize: 10, orderNo: '', startDate: '2027-03-14 00:00:00', endDate: '2027-03-20 23:59:59', rechargeType: 1 }],
-  ] as const)('%s', (kind, extra, want) => {
+  ])('%s', (kind, extra, want) => {
     const sent = pageRequest(kind, 2, '', f, extra)
     expect(sent).toEqual(want)
     expect(Object.keys(sent)).toEqual(Object.keys(want))
   })
 
   it('the search text goes as typed, untrimmed', () => {
-    expect(pageRequest('guestRoom', 1, ' 138 ', f, {}).keyword).toBe(' 138 ')
+    expect(pageRequest('guestRoom', 1, ' 138 ', f, { status: 0 }).keyword).toBe(' 138 ')
   })
 
   it('the four lists differ as their table says', () => {
@@ -77,10 +77,5 @@ describe('page request of each list', () => {
     expect(col('ownLoading')).toEqual([false, false, true, false])
     expect(col('copyKey')).toEqual(['orderNo', 'orderMainNo', 'orderInfoNo', null])
     expect(col('reloadEvent')).toEqual(['refreshGuestRoomList', 'validateListSuccess', null, null])
-  })
-
-  it('reads the rows of a page, leaving out what is not a record', () => {
-    expect(pageRows({ data: { list: [{ a: 1 }, null, 3, [1]] } })).toEqual([{ a: 1 }])
-    for (const bad of [null, {}, { data: null }, { data: { list: 'x' } }, { data: [] }]) expect(pageRows(bad)).toEqual([])
   })
 })

@@ -1,13 +1,30 @@
 import type { WorkDateEntry } from '@/appGlobals'
 import { asRecords } from '@/utils/record'
-import { listOfData } from '@/utils/pagedList'
 import { daysBackBounds, formatDay } from '@/utils/dates'
 import type { AppEventName } from '@/composables/useAppEvent'
+import type { PresaleTabKeys } from './rules'
+import type { CouponOrderListRequest, MallCouponOrderListRequest, RechargeLogListRequest, RoomOrderListRequest } from './orderApi'
 
 // What the four order lists share and where they differ: the date filter (a copy of the
 // workbench's periods plus a custom range), the keys of the page request, and how a reload runs.
 
-export type OrderListKind = 'guestRoom' | 'preSale' | 'coupon' | 'storedValue'
+/** The page request each list sends. */
+export interface PageRequests {
+  guestRoom: RoomOrderListRequest
+  preSale: MallCouponOrderListRequest
+  coupon: CouponOrderListRequest
+  storedValue: RechargeLogListRequest
+}
+export type OrderListKind = keyof PageRequests
+
+/** The keys of a list's page request that its tabs give (the tab's code and the like). */
+export interface TabKeysOf {
+  guestRoom: Pick<RoomOrderListRequest, 'status'>
+  preSale: PresaleTabKeys
+  coupon: Pick<CouponOrderListRequest, 'orderStatus'>
+  storedValue: Pick<RechargeLogListRequest, 'rechargeType'>
+}
+export type TabKeys<K extends OrderListKind> = TabKeysOf[K]
 
 export interface OrderListRules {
   /** Key of the search text. */
@@ -126,17 +143,13 @@ export function pickRange(f: DateFilterState, start: Date, end: Date): void {
   f.index = f.entries.length - 1
 }
 
-/** The page request of a list, keys in the list's own order around its own extra keys. */
-export function pageRequest(
-  kind: OrderListKind,
-  page: number,
-  search: string,
-  f: DateFilterState,
-  extra: Record<string, unknown>,
-): Record<string, unknown> {
+/**
+ * The page request of a list, keys in the list's own order around its own extra keys. The keys
+ * come from the list's row of `ORDER_LISTS`, so the request is of the list's type by that table.
+ */
+export function pageRequest<K extends OrderListKind>(kind: K, page: number, search: string, f: DateFilterState, extra: TabKeys<K>): PageRequests[K] {
   const r = ORDER_LISTS[kind]
   const [start, end] = requestRange(f)
-  const range = { [r.rangeKeys[0]]: start, [r.rangeKeys[1]]: end }
   const parts = {
     paging: { [r.pageKey]: page, pageSize: r.pageSize },
     search: { [r.searchKey]: search },
@@ -144,10 +157,5 @@ export function pageRequest(
     extra,
     dateType: { dateType: 1 },
   }
-  return Object.assign({}, ...r.keyOrder.map((k) => parts[k]))
-}
-
-/** The rows of a page reply (`list` of `data`); entries that are not records are left out. */
-export function pageRows(reply: unknown): Record<string, unknown>[] {
-  return asRecords(listOfData(reply))
+  return Object.assign({}, ...r.keyOrder.map((k) => parts[k])) as PageRequests[K]
 }

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
-  OPERATIONS, actionBar, headerColor, historyQuery, leftTap, leftType, operationOf, popupDataFromDetail, popupDataFromRow,
-  readHistoryQuery, rightTap, rightType, showsPaymentBlocks, stateText, unconfirmedReceipt,
-  PRESALE_TABS, codeLine, detailColour, rowColour, shownCodes, businessLineText, rechargeKind, serverTabs, showsCouponPayment, threshold,
+  OPERATIONS, actionBar, headerColor, historyQuery, leftTap, leftType, operationOf, popupData,
+  readHistoryQuery, rightTap, rightType, stateText, unconfirmedReceipt,
+  PRESALE_TABS, codeLine, detailColour, rowColour, shownCodes, rechargeKind,
 } from './rules'
+import { exactState, toGuestRoomDetail, toGuestRoomRow, toPresaleDetail, toRechargeLogEntry } from './model'
 
-const order = (orderStatus: unknown, refundStatus: unknown = 0, toStorePay: unknown = 0, toStorePayConfirm: unknown = 1) => ({
+// The orders as the back office sends them, read by the area's parser, so each case holds the
+// reading rule (exact or by numeric value) together with the state rule.
+const raw = (orderStatus: unknown, refundStatus: unknown = 0, toStorePay: unknown = 0, toStorePayConfirm: unknown = 1) => ({
   orderStatus, refundStatus, toStorePay, toStorePayConfirm, statusStr: '后台状态', status: '详情状态',
 })
+const order = (...a: Parameters<typeof raw>) => toGuestRoomRow(raw(...a))
 
 // The state table: orderStatus x refundStatus x the pay-at-hotel flags. Columns: header colour,
 // state text, the bar (null: none) as [refund reason, left, receipt, right, right icon], the
@@ -38,7 +42,7 @@ const table: [string, ReturnType<typeof order>, string, string, Bar, number, num
 describe('guest-room order states', () => {
   it.each(table)('%s', (_name, o, colour, text, bar, left, right, leftDoes, rightDoes) => {
     expect(headerColor(o)).toBe(colour)
-    expect(stateText(o, 'statusStr')).toBe(text)
+    expect(stateText(o)).toBe(text)
     const b = actionBar(o)
     expect(b && [b.refundReason, b.left, b.receipt, b.right, b.rightIcon]).toEqual(bar)
     expect([leftType(o), rightType(o)]).toEqual([left, right])
@@ -46,7 +50,7 @@ describe('guest-room order states', () => {
   })
 
   it('the detail reads its own state field; an unconfirmed receipt needs state 10 as a number', () => {
-    expect(stateText(order(10), 'status')).toBe('详情状态')
+    expect(stateText(toGuestRoomDetail(raw(10))!)).toBe('详情状态')
     expect(unconfirmedReceipt(order('10', 0, 1, 0))).toBe(false)
     expect(unconfirmedReceipt(order(10, 0, ' 1 ', '0'))).toBe(true)
   })
@@ -54,7 +58,8 @@ describe('guest-room order states', () => {
   it.each([
     [undefined, false], [null, false], [0, false], [1, false], [2, true], ['1', true], ['', true],
   ])('isSpecial %j opens the payment blocks: %s', (isSpecial, opens) => {
-    expect(showsPaymentBlocks({ isSpecial })).toBe(opens)
+    expect(toGuestRoomDetail({ isSpecial })!.paymentBlocks).toBe(opens)
+    expect(toGuestRoomRow({ isSpecial }).special).toBe(isSpecial === 1)
   })
 })
 
@@ -64,17 +69,19 @@ describe('popup records', () => {
     contact: '王先生', telPhone: '138', orderStatus: 10, extJson: '{"a":1}', refundNo: 'RF1', other: 'x',
   }
   it('a row gives its rooms and nights, a detail its refund number and no room name', () => {
-    expect(popupDataFromRow(row, 2)).toEqual({
-      orderNo: 'R1', roomName: '湖景房', roomPlanName: '含早', rooms: 2, evenings: 3, eta: '2027-01-02', etd: '2027-01-05',
+    expect(popupData(toGuestRoomRow(row), 2)).toMatchObject({
+      orderNo: 'R1', roomName: '湖景房', roomPlanName: '含早', rooms: '2', evenings: '3', eta: '2027-01-02', etd: '2027-01-05',
       contact: '王先生', telPhone: '138', orderStatus: 10, extJson: '{"a":1}', type: 2,
     })
-    expect('type' in popupDataFromRow(row)).toBe(false)
-    const d = popupDataFromDetail({ ...row, rooms: 1, evenings: 4 }, 4)
-    expect(d).toMatchObject({ rooms: 1, evenings: 4, refundNo: 'RF1', type: 4 })
-    expect('roomName' in d).toBe(false)
+    expect('refundNo' in popupData(toGuestRoomRow(row), 2)).toBe(false)
+    expect('type' in popupData(toGuestRoomRow(row))).toBe(false)
+    const d = popupData(toGuestRoomDetail({ ...row, rooms: 1, evenings: 4 })!, 4)
+    expect(d).toMatchObject({ rooms: '1', evenings: '4', refundNo: 'RF1', type: 4, roomName: '' })
+    // A detail without a refund number sends none.
+    expect('refundNo' in popupData(toGuestRoomDetail({ ...row, refundNo: null })!)).toBe(false)
   })
 
-  const data = { orderNo: 'R1', roomPlanName: '', rooms: 1, evenings: 1, eta: '', etd: '', contact: '', telPhone: '', orderStatus: 15, extJson: { k: [1] } }
+  const data = popupData(toGuestRoomRow({ orderNo: 'R1', buyNum: 1, buyNight: 1, orderStatus: 15, extJson: { k: [1] } }))
   const inputs = { confirmNo: '', remark: '', date: '' }
   it.each([
     [0, '拒绝订单', '拒绝', 'refuseRoomOrder', { orderNo: 'R1', remark: '' }],
@@ -88,7 +95,7 @@ describe('popup records', () => {
     const sent = op.body(data, inputs)
     expect(sent).toEqual(body)
     expect(Object.keys(sent)).toEqual(Object.keys(body))
-    expect(sent.extJson === undefined || sent.extJson === data.extJson).toBe(true)
+    expect(!('extJson' in sent) || sent.extJson === data.extJson).toBe(true)
   })
 
   it('the typed inputs go where their type sends them; no popup for type -1 or a text', () => {
@@ -104,7 +111,7 @@ describe('history handed to the history page', () => {
   it('every character of the entries survives; a malformed list gives none', () => {
     const entries = [{ createTime: '2027-01-01 10:00:00', operator: '前台', operationContent: '确认 & 入住=是?', remark: '100% #1 ?a=b&c' }]
     expect(readHistoryQuery(historyQuery(entries))).toEqual(entries)
-    expect(readHistoryQuery(historyQuery(undefined))).toEqual([])
+    expect(readHistoryQuery(historyQuery(toGuestRoomDetail({})!.histories))).toEqual([])
     for (const bad of ['%E0%A4%A', 'not json', encodeURIComponent('{"a":1}'), encodeURIComponent('[null,1,"x"]'), 7, undefined]) {
       expect(readHistoryQuery(bad)).toEqual([])
     }
@@ -116,7 +123,7 @@ describe('pre-sale order states', () => {
     [5, '#fcefef', '#fcefef'], [10, '#e7e7e7', '#e4f6f2'], [20, '#e3effc', '#e3effc'], [30, '#e4f6f2', '#e7e7e7'],
     [45, '#e7e7e7', '#e7e7e7'], ['5', '#e7e7e7', '#e7e7e7'], [undefined, '#e7e7e7', '#e7e7e7'],
   ])('state %j: row %s, detail %s', (st, row, detail) => {
-    expect([rowColour(st), detailColour(st)]).toEqual([row, detail])
+    expect([rowColour(exactState(st)), detailColour(exactState(st))]).toEqual([row, detail])
   })
 
   it('全部 sends no state key, 已退款 the list of both refunded states', () => {
@@ -138,7 +145,8 @@ describe('code lines', () => {
     ['another state', 2, 5, null, false, null, '状态'],
     ['a state as a text', '0', 5, null, false, null, '状态'],
   ])('%s', (_n, st, order, code, verify, time, text) => {
-    expect(codeLine(sub(st), order)).toEqual({ skuName: '晚餐券', code, verify, time, stateText: text })
+    const read = toPresaleDetail({ orderMainInfo: { orderStatus: order }, orderSubs: [sub(st)] })!
+    expect(codeLine(read.codes[0], read.info.orderStatus)).toEqual({ skuName: '晚餐券', code, verify, time, stateText: text })
   })
 
   it('three codes show whole with no toggle; four show three and 展开, or all and 收起', () => {
@@ -148,36 +156,13 @@ describe('code lines', () => {
   })
 })
 
-describe('coupon order display', () => {
-  it.each([
-    ['0.00', '0.00', null],
-    ['100.00', '0.00', '满100.00元减0.00元'],
-    ['0.00', '20.00', '满0.00元减20.00元'],
-    ['0', '0', '满0元减0元'],
-    [undefined, undefined, '满元减元'],
-  ])('threshold %j / %j: %j', (full, pref, want) => {
-    expect(threshold({ fullAmountStr: full, prefAmountStr: pref })).toBe(want)
-  })
-
-  it('joins the business line without blanks; the payment block needs the number 20', () => {
-    expect(businessLineText({ businessLine: '餐饮', applicableProduct: '自助晚餐' })).toBe('餐饮|自助晚餐')
-    expect([20, '20', 10, undefined].map((s) => showsCouponPayment({ orderStatus: s }))).toEqual([true, false, false, false])
-  })
-
-  it('takes the server tabs in reply order, codes as they come', () => {
-    expect(serverTabs([{ orderStatus: '3', orderStatusDesc: '已使用', count: 4 }, null, { orderStatus: 0, orderStatusDesc: '全部' }])).toEqual([
-      { code: '3', label: '已使用', count: '4' },
-      { code: 0, label: '全部', count: '' },
-    ])
-    expect(serverTabs({ list: [] })).toEqual([])
-  })
-
+describe('stored-value records', () => {
   it.each([
     [1, '退款', true, './storedValueCardRefundDetail'],
     [2, '消费', false, './storedValueCardConsumptionDetail'],
     ['1', '消费', false, './storedValueCardConsumptionDetail'],
     [undefined, '消费', false, './storedValueCardConsumptionDetail'],
   ])('record type %j: %s', (type, tag, refund, route) => {
-    expect(rechargeKind(type)).toEqual({ tag, refund, route })
+    expect(rechargeKind(toRechargeLogEntry({ type }).refund)).toEqual({ tag, refund, route })
   })
 })

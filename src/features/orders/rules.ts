@@ -1,21 +1,11 @@
-import { asList, asRecords } from '@/utils/record'
-import { shown } from '@/utils/text'
+import type { GuestRoomOrder, GuestRoomStates, OperationHistoryEntry, PresaleCode } from './model'
+import { historyEntries } from './model'
 
 // Guest-room orders: what the order and refund states make of a row or a detail (header
 // colour, state text, the action bar and what its buttons do), the record the two popups
 // get, and the operations of the operation popup.
 
-/** A guest-room order as the list row or the detail gives it; every field may be missing. */
-export type GuestRoomOrder = Record<string, unknown>
-
-/** A value compared "by numeric value": a number, or a text holding just a number. */
-export function numeric(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
-  return NaN
-}
-
-const refundOf = (o: GuestRoomOrder) => numeric(o.refundStatus)
+const refundOf = (o: Pick<GuestRoomStates, 'refundStatus'>) => o.refundStatus
 
 /** Refund requested by the guest. */
 export const REFUND_REQUESTED = 4
@@ -23,11 +13,11 @@ export const REFUND_REQUESTED = 4
 export const REFUND_AGREED = 5
 
 /** The pay-at-hotel payment of a confirmed order that the hotel has not yet marked as received. */
-export function unconfirmedReceipt(o: GuestRoomOrder): boolean {
-  return o.orderStatus === 10 && numeric(o.toStorePay) === 1 && numeric(o.toStorePayConfirm) === 0
+export function unconfirmedReceipt(o: GuestRoomStates): boolean {
+  return o.orderStatus === 10 && o.toStorePay === 1 && o.toStorePayConfirm === 0
 }
 
-export function headerColor(o: GuestRoomOrder): string {
+export function headerColor(o: GuestRoomStates): string {
   if (refundOf(o) === REFUND_REQUESTED) return '#e7e7e7'
   switch (o.orderStatus) {
     case 5:
@@ -43,22 +33,14 @@ export function headerColor(o: GuestRoomOrder): string {
 }
 
 /** The state text of the header: "申请退款" while a refund is requested, else the server's own text. */
-export function stateText(o: GuestRoomOrder, field: 'statusStr' | 'status'): string {
-  return refundOf(o) === REFUND_REQUESTED ? '申请退款' : shown(o[field])
-}
-
-/** The corner tag of special orders. */
-export const isSpecialTagged = (o: GuestRoomOrder) => o.isSpecial === 1
-
-/** The detail's payment, receipt and refund blocks: `isSpecial` set to anything but 0 and 1. */
-export function showsPaymentBlocks(o: GuestRoomOrder): boolean {
-  return o.isSpecial !== undefined && o.isSpecial !== null && o.isSpecial !== 0 && o.isSpecial !== 1
+export function stateText(o: Pick<GuestRoomOrder, 'refundStatus' | 'statusText'>): string {
+  return refundOf(o) === REFUND_REQUESTED ? '申请退款' : o.statusText
 }
 
 const ACTIVE = [5, 10, 15]
 
 /** States that carry an action bar (and, in the list, the divider above it). */
-export const hasActionArea = (o: GuestRoomOrder) => typeof o.orderStatus === 'number' && ACTIVE.includes(o.orderStatus)
+export const hasActionArea = (o: GuestRoomStates) => o.orderStatus !== undefined && ACTIVE.includes(o.orderStatus)
 
 export interface ActionBar {
   /** "查看退款原因" (list rows only). */
@@ -74,7 +56,7 @@ export interface ActionBar {
 }
 
 /** The action bar of an order, or null when it shows none. */
-export function actionBar(o: GuestRoomOrder): ActionBar | null {
+export function actionBar(o: GuestRoomStates): ActionBar | null {
   if (!hasActionArea(o) || refundOf(o) === REFUND_AGREED) return null
   const refund = refundOf(o) === REFUND_REQUESTED
   const state = o.orderStatus
@@ -91,61 +73,46 @@ export function actionBar(o: GuestRoomOrder): ActionBar | null {
 /** Operation types: 0 refuse, 1 confirm, 2 check in, 3 check out, 4 cancel; -1 none. */
 export type OperationType = -1 | 0 | 1 | 2 | 3 | 4
 
-export function leftType(o: GuestRoomOrder): OperationType {
+export function leftType(o: GuestRoomStates): OperationType {
   return o.orderStatus === 5 ? 0 : o.orderStatus === 10 ? 4 : -1
 }
 
-export function rightType(o: GuestRoomOrder): OperationType {
+export function rightType(o: GuestRoomStates): OperationType {
   return o.orderStatus === 5 ? 1 : o.orderStatus === 10 ? 2 : o.orderStatus === 15 ? 3 : -1
 }
 
 /** What a tap on the left button opens. */
-export function leftTap(o: GuestRoomOrder): 'reject' | 'operate' {
+export function leftTap(o: GuestRoomStates): 'reject' | 'operate' {
   return refundOf(o) === REFUND_REQUESTED ? 'reject' : 'operate'
 }
 
 /** What a tap on the right button does: the receipt comes first, then the refund audit. */
-export function rightTap(o: GuestRoomOrder): 'needReceipt' | 'agree' | 'operate' {
+export function rightTap(o: GuestRoomStates): 'needReceipt' | 'agree' | 'operate' {
   if (unconfirmedReceipt(o)) return 'needReceipt'
   return refundOf(o) === REFUND_REQUESTED ? 'agree' : 'operate'
 }
 
-/** The record the popups get, built afresh from one order. */
-export interface GuestRoomPopupData {
-  orderNo: unknown
-  roomName?: unknown
-  roomPlanName: unknown
-  rooms: unknown
-  evenings: unknown
-  eta: unknown
-  etd: unknown
-  contact: unknown
-  telPhone: unknown
-  orderStatus: unknown
-  extJson: unknown
-  refundNo?: unknown
+/** The record the popups get, built afresh from one order: the order and the operation's type. */
+export interface GuestRoomPopupData extends GuestRoomOrder {
+  /** The refund request's number (the detail's; a row has none). */
+  refundNo?: string
   type?: OperationType
 }
 
-/** From a list row: the row names rooms and nights `buyNum` and `buyNight`. */
-export function popupDataFromRow(o: GuestRoomOrder, type?: OperationType): GuestRoomPopupData {
-  const d: GuestRoomPopupData = {
-    orderNo: o.orderNo, roomName: o.roomName, roomPlanName: o.roomPlanName, rooms: o.buyNum, evenings: o.buyNight,
-    eta: o.eta, etd: o.etd, contact: o.contact, telPhone: o.telPhone, orderStatus: o.orderStatus, extJson: o.extJson,
-  }
+/** The popups' record of a row or a detail; the detail's refund number comes along for the refund audit. */
+export function popupData(o: GuestRoomOrder & { refundNo?: string }, type?: OperationType): GuestRoomPopupData {
+  const d: GuestRoomPopupData = { ...o }
   if (type !== undefined) d.type = type
   return d
 }
 
-/** From the detail: no room name; the refund number comes along for the refund audit. */
-export function popupDataFromDetail(o: GuestRoomOrder, type?: OperationType): GuestRoomPopupData {
-  const d: GuestRoomPopupData = {
-    orderNo: o.orderNo, roomPlanName: o.roomPlanName, rooms: o.rooms, evenings: o.evenings, eta: o.eta, etd: o.etd,
-    contact: o.contact, telPhone: o.telPhone, orderStatus: o.orderStatus, extJson: o.extJson, refundNo: o.refundNo,
-  }
-  if (type !== undefined) d.type = type
-  return d
-}
+/** The body of an operation, keys in the order the back office takes them. */
+export type OperationRequest =
+  | { orderNo: string; remark: string }
+  | { orderNo: string; reserveNo: string; remark: string; extJson: unknown }
+  | { orderNo: string; startTime: string; remark: string; extJson: unknown }
+  | { orderNo: string; endTime: string; remark: string; orderStatus: number | undefined; extJson: unknown }
+  | { orderNo: string; remark: string; orderStatus: number | undefined }
 
 export type OperationCall = 'refuseRoomOrder' | 'confirmRoomOrder' | 'checkInRoomOrder' | 'finishRoomOrder' | 'cancelRoomOrder'
 
@@ -166,7 +133,7 @@ export interface Operation {
   /** Grey title area and dark button (refuse, cancel) instead of blue. */
   grey: boolean
   call: OperationCall
-  body(d: GuestRoomPopupData, i: OperationInputs): Record<string, unknown>
+  body(d: GuestRoomPopupData, i: OperationInputs): OperationRequest
 }
 
 /** The five operations by type; the keys of each body in the order the back office takes them. */
@@ -209,23 +176,9 @@ export const GUEST_ROOM_TABS = [
   { name: '售后订单', code: 9 },
 ] as const
 
-export interface OperationHistoryEntry {
-  createTime: string
-  operator: string
-  operationContent: string
-  remark: string
-}
-
-/** The histories of a detail, as shown texts; anything that is not a list of records gives none. */
-export function historyEntries(v: unknown): OperationHistoryEntry[] {
-  return asRecords(v).map((e) => ({
-    createTime: shown(e.createTime), operator: shown(e.operator), operationContent: shown(e.operationContent), remark: shown(e.remark),
-  }))
-}
-
 /** The history page's query value: the JSON text of the list, encoded so every character survives. */
-export function historyQuery(histories: unknown): string {
-  return encodeURIComponent(JSON.stringify(historyEntries(histories)))
+export function historyQuery(histories: readonly OperationHistoryEntry[]): string {
+  return encodeURIComponent(JSON.stringify(histories))
 }
 
 /** Reads the history page's query value; a value that does not decode or parse gives the empty list. */
@@ -238,15 +191,16 @@ export function readHistoryQuery(v: unknown): OperationHistoryEntry[] {
   }
 }
 
-/** Image addresses of a list the server sent; anything but non-empty texts is left out. */
-export function imageList(v: unknown): string[] {
-  return asList(v).filter((x): x is string => typeof x === 'string' && x !== '')
-}
-
 // Pre-sale coupon orders: the state tabs and what each sends, the state colours of the list
 // row and of the detail (they differ), and what a code line of the detail shows.
 
-export const PRESALE_TABS: { name: string; extra: Record<string, unknown> }[] = [
+/** The keys a pre-sale tab adds to the page request (none for 全部). */
+export interface PresaleTabKeys {
+  orderStatus?: number
+  orderStatusList?: number[]
+}
+
+export const PRESALE_TABS: { name: string; extra: PresaleTabKeys }[] = [
   { name: '全部', extra: {} },
   { name: '已支付', extra: { orderStatus: 5 } },
   { name: '已结算', extra: { orderStatus: 30 } },
@@ -256,8 +210,8 @@ export const PRESALE_TABS: { name: string; extra: Record<string, unknown> }[] = 
 const ROW_COLOURS: Record<number, string> = { 5: '#fcefef', 10: '#e7e7e7', 20: '#e3effc', 30: '#e4f6f2' }
 const DETAIL_COLOURS: Record<number, string> = { 5: '#fcefef', 10: '#e4f6f2', 20: '#e3effc', 30: '#e7e7e7' }
 
-export const rowColour = (orderStatus: unknown) => (typeof orderStatus === 'number' && ROW_COLOURS[orderStatus]) || '#e7e7e7'
-export const detailColour = (orderStatus: unknown) => (typeof orderStatus === 'number' && DETAIL_COLOURS[orderStatus]) || '#e7e7e7'
+export const rowColour = (orderStatus: number | undefined) => (orderStatus !== undefined && ROW_COLOURS[orderStatus]) || '#e7e7e7'
+export const detailColour = (orderStatus: number | undefined) => (orderStatus !== undefined && DETAIL_COLOURS[orderStatus]) || '#e7e7e7'
 
 export interface CodeLine {
   skuName: string
@@ -272,15 +226,15 @@ export interface CodeLine {
 }
 
 /** What one code of the detail shows, by its state and the order's. */
-export function codeLine(sub: Record<string, unknown>, orderStatus: unknown): CodeLine {
+export function codeLine(sub: PresaleCode, orderStatus: number | undefined): CodeLine {
   const st = sub.verificationStatus
   const known = st === 0 || st === 1 || st === 3
   return {
-    skuName: shown(sub.skuName),
-    code: known ? shown(sub.verificationCode) : null,
+    skuName: sub.skuName,
+    code: known ? sub.verificationCode : null,
     verify: st === 0 && orderStatus !== 50,
-    time: st === 3 ? `过期时间  ${shown(sub.dueTime)}` : st === 1 ? `核销时间  ${shown(sub.verifyTime)}` : null,
-    stateText: st === 0 ? null : shown(sub.verificationStatusStr),
+    time: st === 3 ? `过期时间  ${sub.dueTime}` : st === 1 ? `核销时间  ${sub.verifyTime}` : null,
+    stateText: st === 0 ? null : sub.verificationStatusStr,
   }
 }
 
@@ -290,36 +244,11 @@ export function shownCodes<T>(subs: readonly T[], expanded: boolean): { codes: r
   return expanded ? { codes: subs, toggle: '收起' } : { codes: subs.slice(0, 3), toggle: '展开' }
 }
 
-// Coupon orders and stored-value card records: the tabs the server sends, and the display
-// rules of their rows and details.
+// Stored-value card records: where a record opens and how its row is marked.
 
-export interface ServerTab {
-  /** The code the list request sends, as the server gave it. */
-  code: unknown
-  label: string
-  count: string
-}
-
-/** The tabs of a tab reply (`orderStatus`, `orderStatusDesc`, `count`); entries that are not records are left out. */
-export function serverTabs(v: unknown): ServerTab[] {
-  return asRecords(v).map((t) => ({ code: t.orderStatus, label: shown(t.orderStatusDesc), count: shown(t.count) }))
-}
-
-/** "满…元减…元" unless both amounts are the text "0.00". */
-export function threshold(o: Record<string, unknown>): string | null {
-  if (o.fullAmountStr === '0.00' && o.prefAmountStr === '0.00') return null
-  return `满${shown(o.fullAmountStr)}元减${shown(o.prefAmountStr)}元`
-}
-
-/** The business line and what the coupon applies to, joined by "|". */
-export const businessLineText = (o: Record<string, unknown>) => `${shown(o.businessLine)}|${shown(o.applicableProduct)}`
-
-/** The payment block of a coupon order's detail: only for state 20 as a number. */
-export const showsCouponPayment = (o: Record<string, unknown>) => o.orderStatus === 20
-
-/** A stored-value record: type 1 is a refund, any other a consumption. */
-export function rechargeKind(type: unknown): { tag: string; refund: boolean; route: string } {
-  return type === 1
+/** A stored-value record: a refund or a consumption. */
+export function rechargeKind(refund: boolean): { tag: string; refund: boolean; route: string } {
+  return refund
     ? { tag: '退款', refund: true, route: './storedValueCardRefundDetail' }
     : { tag: '消费', refund: false, route: './storedValueCardConsumptionDetail' }
 }

@@ -1,10 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { showModal, showToast } from '@/kit/feedback'
 import { useActionGuard } from '@/composables/useActionGuard'
-import {
-  leftTap, leftType, rightTap, rightType,
-  type GuestRoomOrder, type GuestRoomPopupData, type OperationType,
-} from './rules'
+import type { GuestRoomOrder } from './model'
+import { leftTap, leftType, popupData, rightTap, rightType, type GuestRoomPopupData } from './rules'
 
 export const REJECT_TEXT = '确定是否驳回用户退款申请吗'
 export const AGREE_TEXT = '确定是否同意用户退款申请吗'
@@ -14,12 +12,13 @@ export const AGREE_TEXT = '确定是否同意用户退款申请吗'
  * from the order on each tap, opens the operation popup, the receipt popup or a refund dialog,
  * and hands a confirmed audit (1 agree, 2 reject) to the page, one at a time.
  */
+type O = GuestRoomOrder & { refundNo?: string }
+
 export function useGuestRoomHost(o: {
-  build(order: GuestRoomOrder, type?: OperationType): GuestRoomPopupData
   audit(pop: GuestRoomPopupData, auditStatus: 1 | 2): Promise<unknown>
   audited(): void
 }) {
-  const popData = shallowRef<GuestRoomPopupData | Record<string, never>>({})
+  const popData = shallowRef<GuestRoomPopupData | null>(null)
   const showPop = ref(false)
   const showConfirmPop = ref(false)
   const auditGuard = useActionGuard('again')
@@ -31,15 +30,15 @@ export function useGuestRoomHost(o: {
     })
   }
 
-  function leftClick(order: GuestRoomOrder) {
-    const pop = o.build(order, leftType(order))
+  function leftClick(order: O) {
+    const pop = popupData(order, leftType(order))
     popData.value = pop
     if (leftTap(order) === 'reject') askAudit(pop, 2)
     else showPop.value = true
   }
 
-  function rightClick(order: GuestRoomOrder) {
-    const pop = o.build(order, rightType(order))
+  function rightClick(order: O) {
+    const pop = popupData(order, rightType(order))
     popData.value = pop
     const next = rightTap(order)
     if (next === 'needReceipt') showToast({ title: '请先确认收款', icon: 'none' })
@@ -47,8 +46,8 @@ export function useGuestRoomHost(o: {
     else showPop.value = true
   }
 
-  function centerClick(order: GuestRoomOrder) {
-    popData.value = o.build(order)
+  function centerClick(order: O) {
+    popData.value = popupData(order)
     showConfirmPop.value = true
   }
 

@@ -1,18 +1,19 @@
 import { shallowRef } from 'vue'
 import { onLoad } from '@/kit/nav'
-import type { Endpoint } from '@/https/request'
-import { isRecord } from '@/utils/record'
+import type { ReplyEnvelope } from '@/https/request'
+import { toText } from '@/utils/text'
 
 /**
- * The record of a detail page that is read once on load by the `orderNo` of its query; a failed
- * or malformed reply leaves the empty record, so the page shows its labels only.
+ * The record of a detail page that is read once on load by the `orderNo` of its query; until a
+ * reply comes, and after a failed one, the page shows `empty` (its labels only). A reply that
+ * holds no record reads as the empty record.
  */
-export function useOrderDetail(fetch: Endpoint) {
-  const record = shallowRef<Record<string, unknown>>({})
+export function useOrderDetail<T>(fetch: (req: { orderNo: string }) => Promise<ReplyEnvelope<T>>, empty: T) {
+  const record = shallowRef<T>(empty)
   onLoad((query) => {
-    fetch({ orderNo: query.orderNo ?? '' })
+    fetch({ orderNo: toText(query.orderNo) })
       .then((reply) => {
-        if (isRecord(reply.data)) record.value = reply.data
+        record.value = reply.data
       })
       .catch(() => {})
   })

@@ -5,19 +5,20 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useAppEvent } from '@/composables/useAppEvent'
 import { useLatest } from '@/composables/useLatest'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { toText } from '@/utils/text'
+import { andThen, type ReplyEnvelope } from '@/https/request'
 import { onLoad } from '@/kit/nav'
 import {
-  ORDER_LISTS, buildDateFilter, chooseEntry, isCustom, pageRequest, pageRows, pickRange, workDateEntries,
-  type OrderListKind,
+  ORDER_LISTS, buildDateFilter, chooseEntry, isCustom, pageRequest, pickRange, workDateEntries,
+  type OrderListKind, type PageRequests, type TabKeys,
 } from './orderList'
+import type { OrderPage } from './model'
 import { copyText } from './copyText'
 
-export interface OrderListOptions {
+export interface OrderListOptions<K extends OrderListKind, Row> {
   /** Sends the page request built from the list's filters. */
-  fetchPage(request: Record<string, unknown>): Promise<unknown>
+  fetchPage(request: PageRequests[K]): Promise<ReplyEnvelope<OrderPage<Row>>>
   /** The list's own keys of the page request for the chosen tab (its code and the like), read at each request. */
-  extra(tab: number): Record<string, unknown>
+  extra(tab: number): TabKeys<K>
   /**
    * The tab request that some lists send before their page request; resolves once the tabs are
    * in, with whether a page request may follow (there is a tab at the chosen index).
@@ -32,7 +33,7 @@ export interface OrderListOptions {
  * request at a time, the tab request where the list has one, the reload event and copying.
  * The list starts in its load hook; a stale reply (earlier filter, tab or range) is dropped.
  */
-export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
+export function useOrderList<K extends OrderListKind, Row>(kind: K, o: OrderListOptions<K, Row>) {
   const rules = ORDER_LISTS[kind]
   const filter = reactive(buildDateFilter([], new Date()))
   const search = ref('')
@@ -45,13 +46,13 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
   let started = false
   // The latest page request: only its end changes the list's own loading and empty state.
   const pageLatest = useLatest()
-  const paged = usePagedList<Record<string, unknown>>(
+  const paged = usePagedList<Row>(
     (page) => {
       const request = pageRequest(kind, page, search.value, filter, o.extra(tabIndex.value))
       const isLatest = pageLatest.next()
       if (rules.emptyAfterReply) answered.value = false
       if (rules.ownLoading) showLoading({ title: '加载中...', mask: false })
-      const sent = o.fetchPage(request)
+      const sent = andThen(o.fetchPage(request), (reply) => reply.data.list)
       if (rules.ownLoading || rules.emptyAfterReply) {
         const end = (ok: boolean) => {
           if (!isLatest()) return
@@ -62,7 +63,7 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
       }
       return sent
     },
-    { pick: pageRows, canLoadMore: () => rules.loadsMore && started && (!o.canRequest || o.canRequest(tabIndex.value)) },
+    { pick: (rows) => rows, canLoadMore: () => rules.loadsMore && started && (!o.canRequest || o.canRequest(tabIndex.value)) },
   )
 
   /**
@@ -125,8 +126,8 @@ export function useOrderList(kind: OrderListKind, o: OrderListOptions) {
     void reload()
   }
 
-  function copyOrderNo(orderNo: unknown) {
-    copyText(toText(orderNo))
+  function copyOrderNo(orderNo: string) {
+    copyText(orderNo)
   }
 
   const showEmpty = computed(() => paged.list.value.length === 0 && answered.value)
