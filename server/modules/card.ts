@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js'
 import type { Hono } from 'hono'
 import { BadRequest, int, ok, readInput, requireSession, str, type Env, type ServerContext, type Session } from '../lib.ts'
-import { cardDiscount } from '../../src/utils/money.ts'
+import { cardDiscount } from '../../src/features/verification/rules.ts'
 
 export interface CardOutlet {
   id: number

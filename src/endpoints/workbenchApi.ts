@@ -17,22 +17,6 @@ export const fetchSelfOperatedTop = post('/app-api/workbench/mall/static/list')
 export const fetchManagedDealerList = get('/app-api/admin/manage/new/dealer')
 export const changeDealer = get('/app-api/admin/change/new/dealer')
 
-// Code verification
-export const fetchCouponCodeType = get('/app-api/app/displaceCoupon/checkCodeType')
-export const fetchMallCouponCodeDetail = get('/app-api/mallCoupon/order/code/detailByCouponCode')
-export const verifyMallCoupon = post('/api/admin/mall/coupon/order/verification')
-export const fetchDisplaceCouponCodeDetail = get('/app-api/api/app/displaceCoupon/codeDetail')
-export const verifyDisplaceCoupon = get('/app-api/app/displaceCoupon/verification')
-export const verifyEquityCode = get('/app-api/equityCode/verification')
-export const fetchValidityCardCodeDetail = get('/app-api/app/orderDetailValidityCard/validityCardCode/detail')
-export const verifyValidityCard = post('/app-api/app/orderDetailValidityCard/validityCard/verification')
-export const fetchCustomerCouponDetail = get('/app-api/customer/coupon/detail')
-export const writeOffCustomerCoupon = post('/app-api/customer/coupon/write/off')
-
-// Verified-coupon records
-export const fetchMallCouponCodeFilters = get('/app-api/mallCoupon/order/code/list/searchCondition')
-export const fetchMallCouponCodeList = get('/app-api/mallCoupon/order/code/list')
-
 // Selling tools
 export const fetchSaleGoodsList = get('/app-api/message/sale/goodsList')
 export const generateAppletLink = post('/app-api/message/generate/appletsLink')

@@ -1,0 +1,374 @@
+// The verification area's models: what the back office sends for a code, a verified-coupon
+// record and a stored-value card, read once into typed records. Display fields are texts
+// (`shown`: a text or a finite number as it came, anything else empty); values that go back
+// to the back office keep the text or number it sent (`WireValue`).
+import { asList, asRecord, isRecord } from '@/utils/record'
+import { shown, toText } from '@/utils/text'
+import { ICONS } from './icons'
+import type { CouponCodeType } from './rules'
+
+/** A value sent back as the back office sent it: a text or a number; anything else is left out. */
+export type WireValue = string | number | undefined
+
+export function asWire(v: unknown): WireValue {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  return undefined
+}
+
+/** The code's kind as the back office names it (`type`): only the numbers 1 to 5; a text such as "1" is none. */
+export function toCodeType(raw: unknown): CouponCodeType | undefined {
+  const t = asRecord(raw).type
+  return t === 1 || t === 2 || t === 3 || t === 4 || t === 5 ? t : undefined
+}
+
+/** A detail reply's record, or null when it holds no record or an empty one (then no popup opens). */
+function detailRecord(raw: unknown): Record<string, unknown> | null {
+  return isRecord(raw) && Object.keys(raw).length > 0 ? raw : null
+}
+
+// ---- outlets of a house or pre-sale code
+
+/** The outlet names the picker offers, and the `outletsId` of each outlet record, in the reply's two lists. */
+export interface Outlets {
+  names: string[]
+  /** Per record of `outletsList`: its id, or the empty text for an entry without one. */
+  ids: (string | number)[]
+}
+
+function toOutlets(d: Record<string, unknown>): Outlets {
+  return {
+    names: asList(d.outlets).map(shown),
+    ids: asList(d.outletsList).map((rec) => (isRecord(rec) ? (asWire(rec.outletsId) ?? '') : '')),
+  }
+}
+
+/** The `outletsId` of the outlet record at an index; empty when there is none there. */
+export function outletIdAt(o: Outlets, index: number): string | number {
+  return Number.isInteger(index) && index >= 0 ? (o.ids[index] ?? '') : ''
+}
+
+// ---- the guest values that every verification sends back
+
+interface Guest {
+  contact: string
+  telPhone: string
+}
+interface SentBack {
+  couponCode: WireValue
+  orderNo: WireValue
+  useDate: WireValue
+  contact: WireValue
+  telPhone: WireValue
+}
+
+const sentBack = (d: Record<string, unknown>): SentBack => ({
+  couponCode: asWire(d.couponCode),
+  orderNo: asWire(d.orderNo),
+  useDate: asWire(d.useDate),
+  contact: asWire(d.contact),
+  telPhone: asWire(d.telPhone),
+})
+
+// ---- pre-sale (mall) coupon codes
+
+export interface PresaleHeader {
+  img1: string
+  img2: string
+  img3: string
+  text1: string
+  text2: string
+  text3: string
+}
+
+const isType = (t: unknown, n: number) => t === n || t === String(n)
+
+/** Header pictures and lines of a pre-sale code, by its kind of goods: 1 room, 2 and 3 goods with a variant name. */
+export function presaleHeader(d: Record<string, unknown>): PresaleHeader {
+  const t = d.mallCouponType
+  if (isType(t, 1)) {
+    return {
+      img1: ICONS.pictureA, img2: ICONS.roomIcon, img3: ICONS.roomLine,
+      text1: shown(d.mallName), text2: shown(d.rpName), text3: shown(d.roomNight),
+    }
+  }
+  if (isType(t, 2)) return { img1: ICONS.pictureA, img2: 'gift-o', img3: 'goods-collect-o', text1: '规格名称', text2: shown(d.spec), text3: '' }
+  if (isType(t, 3)) return { img1: ICONS.pictureB, img2: 'bag-o', img3: 'bag', text1: '规格名称', text2: shown(d.spec), text3: '' }
+  return { img1: '', img2: '', img3: '', text1: '', text2: '', text3: '' }
+}
+
+export interface PresaleDetail extends Guest {
+  /** False only for a `status` of the number 0: this account may not verify the code. */
+  verifiable: boolean
+  couponCode: string
+  dealerName: string
+  mallCouponName: string
+  useDate: string
+  header: PresaleHeader
+  outlets: Outlets
+  sent: SentBack
+}
+
+export function toPresaleDetail(raw: unknown): PresaleDetail {
+  const d = asRecord(raw)
+  return {
+    verifiable: d.status !== 0,
+    couponCode: shown(d.couponCode),
+    dealerName: shown(d.dealerName),
+    mallCouponName: shown(d.mallCouponName),
+    useDate: shown(d.useDate),
+    contact: shown(d.contact),
+    telPhone: shown(d.telPhone),
+    header: presaleHeader(d),
+    outlets: toOutlets(d),
+    sent: sentBack(d),
+  }
+}
+
+// ---- house (displacement) coupon codes
+
+export interface HouseDetail extends Guest {
+  couponCode: string
+  roomRpName: string
+  quantity: string
+  useDate: string
+  outlets: Outlets
+  sent: SentBack
+}
+
+export function toHouseDetail(raw: unknown): HouseDetail {
+  const d = asRecord(raw)
+  return {
+    couponCode: shown(d.couponCode),
+    roomRpName: shown(d.roomRpName),
+    quantity: shown(d.quantity),
+    useDate: shown(d.useDate),
+    contact: shown(d.contact),
+    telPhone: shown(d.telPhone),
+    outlets: toOutlets(d),
+    sent: sentBack(d),
+  }
+}
+
+// ---- validity card codes
+
+/** Uses left of a validity card: `useNum` as a text, "0" no limit, "-1" a card that cannot be used. */
+export function usesLeft(d: Record<string, unknown>): string {
+  if (d.useNum === '0') return '不限制'
+  if (d.useNum === '-1') return '无法使用'
+  return shown(d.verificationRemainCount)
+}
+
+/** Uses left today: a `dayUseLimit` of the text "0" has no daily limit. */
+export function usesLeftToday(d: Record<string, unknown>): string {
+  if (d.dayUseLimit === '0') return '无限制'
+  return shown(d.dayUseLimitRemainCount)
+}
+
+export interface ValidityCardDetail extends Guest {
+  couponCode: string
+  dealerName: string
+  cardName: string
+  mallCouponName: string
+  useDate: string
+  /** Uses made so far. */
+  used: string
+  usesLeft: string
+  usesLeftToday: string
+  sent: SentBack
+}
+
+export function toValidityCardDetail(raw: unknown): ValidityCardDetail {
+  const d = asRecord(raw)
+  return {
+    couponCode: shown(d.couponCode),
+    dealerName: shown(d.dealerName),
+    cardName: shown(d.cardName),
+    mallCouponName: shown(d.mallCouponName),
+    useDate: shown(d.useDate),
+    contact: shown(d.contact),
+    telPhone: shown(d.telPhone),
+    used: shown(d.verificationCount),
+    usesLeft: usesLeft(d),
+    usesLeftToday: usesLeftToday(d),
+    sent: sentBack(d),
+  }
+}
+
+// ---- customer coupon codes
+
+export interface CustomerCouponDetail {
+  couponCode: string
+  createDealerName: string
+  couponName: string
+  dueTime: string
+  /** The holder, who fills the name and phone fields. */
+  name: string
+  phone: string
+  /** The explanation lines under "详细说明". */
+  info: string[]
+  sent: Pick<SentBack, 'couponCode'>
+}
+
+export function toCustomerCouponDetail(raw: unknown): CustomerCouponDetail {
+  const d = asRecord(raw)
+  return {
+    couponCode: shown(d.couponCode),
+    createDealerName: shown(d.createDealerName),
+    couponName: shown(d.couponName),
+    dueTime: shown(d.dueTime),
+    name: shown(d.name),
+    phone: shown(d.phone),
+    info: asList(d.info).map(shown),
+    sent: { couponCode: asWire(d.couponCode) },
+  }
+}
+
+/** A detail reply read by `parse`, or null for no record or an empty one. */
+export const detailOrNull =
+  <T>(parse: (raw: unknown) => T) =>
+  (raw: unknown): T | null => {
+    const d = detailRecord(raw)
+    return d ? parse(d) : null
+  }
+
+// ---- verification requests
+
+export interface VerifyMallCouponData {
+  isForce: 1
+  outletsId: string | number
+  orderNo: WireValue
+  couponCode: WireValue
+  useDate: WireValue
+  contact: WireValue
+  telPhone: WireValue
+  confirmationCode: string
+  remark: string
+}
+export interface VerifyDisplaceCouponData {
+  outletsId: string | number
+  couponCode: WireValue
+  useDate: WireValue
+  contact: WireValue
+  telPhone: WireValue
+  confirmationCode: string
+  remark: string
+}
+export interface VerifyValidityCardData {
+  orderNo: WireValue
+  couponCode: WireValue
+  contact: WireValue
+  telPhone: WireValue
+  remark: string
+}
+export interface WriteOffCustomerCouponData {
+  couponCode: WireValue
+}
+
+/** What the typed inputs of a popup add: the confirmation number and the remark, as typed. */
+export interface TypedInputs {
+  confirmNo: string
+  remark: string
+}
+
+/** The pre-sale verification: the detail's own guest and code, the outlet at the chosen index, the typed inputs. */
+export function presaleVerifyBody(d: PresaleDetail, outletIndex: number, typed: TypedInputs): VerifyMallCouponData {
+  const s = d.sent
+  return {
+    isForce: 1,
+    outletsId: outletIdAt(d.outlets, outletIndex),
+    orderNo: s.orderNo,
+    couponCode: s.couponCode,
+    useDate: s.useDate,
+    contact: s.contact,
+    telPhone: s.telPhone,
+    confirmationCode: typed.confirmNo,
+    remark: typed.remark,
+  }
+}
+
+/** The house-coupon verification: like the pre-sale one, without order and force flag. */
+export function houseVerifyBody(d: HouseDetail, outletIndex: number, typed: TypedInputs): VerifyDisplaceCouponData {
+  const s = d.sent
+  return {
+    outletsId: outletIdAt(d.outlets, outletIndex),
+    couponCode: s.couponCode,
+    useDate: s.useDate,
+    contact: s.contact,
+    telPhone: s.telPhone,
+    confirmationCode: typed.confirmNo,
+    remark: typed.remark,
+  }
+}
+
+/** The validity card's use: its order, code and guest, and the remark as typed. */
+export function validityCardVerifyBody(d: ValidityCardDetail, remark: string): VerifyValidityCardData {
+  const s = d.sent
+  return { orderNo: s.orderNo, couponCode: s.couponCode, contact: s.contact, telPhone: s.telPhone, remark }
+}
+
+// ---- verified-coupon records
+
+export interface CouponFilter {
+  /** The coupon type the entry lists, sent as `mallCouponType`. */
+  id: WireValue
+  shortName: string
+  name: string
+}
+
+export const toCouponFilters = (raw: unknown): CouponFilter[] =>
+  asList(raw)
+    .filter(isRecord)
+    .map((f) => ({ id: asWire(f.id), shortName: shown(f.shortName), name: shown(f.name) }))
+
+export interface CouponRecord {
+  dealerName: string
+  tagUrl: string
+  productName: string
+  /** A room coupon (its type's text is "1") shows its room nights. */
+  isRoom: boolean
+  roomNight: string
+  updateTime: string
+  contact: string
+  telPhone: string
+  writeOffUser: string
+}
+
+export function toCouponRecord(r: Record<string, unknown>): CouponRecord {
+  return {
+    dealerName: shown(r.dealerName),
+    tagUrl: shown(r.tagUrl),
+    productName: shown(r.productName),
+    isRoom: toText(r.mallCouponType) === '1',
+    roomNight: shown(r.roomNight),
+    updateTime: shown(r.updateTime),
+    contact: shown(r.contact),
+    telPhone: shown(r.telPhone),
+    writeOffUser: shown(r.writeOffUser),
+  }
+}
+
+/** A page of records: `data.list`, entries that are not records left out. */
+export const toCouponRecordPage = (raw: unknown): { list: CouponRecord[] } => ({
+  list: asList(asRecord(raw).list).filter(isRecord).map(toCouponRecord),
+})
+
+export interface CouponListData {
+  pageNo: number
+  pageSize: number
+  mallCouponType: WireValue
+  startDate: WireValue
+  endDate: WireValue
+}
+
+/** A date tab of the records: the workbench's period entries, their range sent as it came. */
+export interface DateTab {
+  name: string
+  startTime: WireValue
+  endTime: WireValue
+}
+
+export const toDateTabs = (raw: unknown): DateTab[] =>
+  asList(raw)
+    .filter(isRecord)
+    .map((d) => ({ name: shown(d.name), startTime: asWire(d.startTime), endTime: asWire(d.endTime) }))
