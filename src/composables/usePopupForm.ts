@@ -25,12 +25,12 @@ export function usePopupForm<R, F extends object>(o: PopupFormOptions<R, F>) {
     fields,
     pending: guard.pending,
     isDone: guard.isDone,
-    cancel() {
+    cancel: () => {
       if (guard.isDone()) return
       o.close()
     },
     /** Fills the fields afresh from the current record (e.g. after a send that may be repeated). */
-    reset() {
+    reset: () => {
       Object.assign(fields, o.fill(o.record()))
     },
     /** Sends the popup's request unless one is pending or one already succeeded. */

@@ -1,6 +1,6 @@
 // The verification area's part of the workbench unit: code verification, the verified-coupon
 // records and the stored-value card payment. Each reply's `data` arrives read into its model.
-import request, { andThen, type Data, type ReplyEnvelope, type RequestOptions } from '@/https/request'
+import request, { parsed, type Endpoint, type RequestOptions } from '@/https/request'
 import {
   detailOrNull, toCodeType, toCouponFilters, toCouponRecordPage, toCustomerCouponDetail, toHouseDetail, toPresaleDetail,
   toValidityCardDetail, type CouponListData, type VerifyDisplaceCouponData, type VerifyMallCouponData,
@@ -9,17 +9,14 @@ import {
 } from './model'
 import type { CouponCodeType } from './rules'
 
-type Endpoint<Req, Res> = (data?: Req) => Promise<ReplyEnvelope<Res>>
 type Method = 'get' | 'post'
 
 const opts: RequestOptions = { showLoading: true }
 const keep = (raw: unknown): unknown => raw
 
+/** One call of the unit: its data sent as given, its reply's `data` read by `parse`. */
 function endpoint<Req extends object, Res>(method: Method, path: string, parse: (raw: unknown) => Res, o?: RequestOptions): Endpoint<Req, Res> {
-  return (data) => {
-    const call = request[method](path, (data ?? {}) as Data, o)
-    return andThen(call, (reply): ReplyEnvelope<Res> => ({ ...reply, data: parse(reply.data) }))
-  }
+  return parsed((data?: Req) => request[method](path, { ...data }, o), parse)
 }
 
 interface CouponCodeData {

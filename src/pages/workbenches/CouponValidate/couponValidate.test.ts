@@ -7,8 +7,8 @@ import { PAGE_KEY } from '@/kit/nav/hooks'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/kit/nav/router'
 import type { PageContext } from '@/kit/nav/context'
 import { clearAllEvents, on } from '@/kit/events'
-import type { PendingCall } from '@/kit/http'
 import { flush, installDoubles } from '@/test/setup'
+import { requestsOf } from '@/test/requests'
 
 const ROUTE = 'pages/workbenches/CouponValidate/couponValidate'
 const TYPE = '/app-api/app/displaceCoupon/checkCodeType'
@@ -39,6 +39,8 @@ const DETAILS: Record<number, Record<string, unknown>> = {
 }
 
 let t: ReturnType<typeof installDoubles>
+let calls: ReturnType<typeof requestsOf>['calls']
+let reply: ReturnType<typeof requestsOf>['reply']
 let w: VueWrapper | null = null
 let page: PageContext
 const events: string[] = []
@@ -60,14 +62,7 @@ async function open(query: Record<string, unknown> = {}) {
   await nextTick()
 }
 
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
 const stack = () => getCurrentPages().map((p) => p.route.path.split('/').pop())
-async function reply(call: PendingCall | undefined, body: unknown) {
-  if (!call) throw new Error('no such call')
-  call.reply(body)
-  await flush(10)
-  await nextTick()
-}
 const tap = async (testid: string, within = '') => {
   await w!.find(`${within ? `[data-testid="${within}"] ` : ''}[data-testid="${testid}"]`).trigger('click')
   await flush()
@@ -81,12 +76,13 @@ const popVisible = (id: string) => {
 async function openCode(type: number, detail: unknown = DETAILS[type]) {
   await w!.find('[data-testid="coupon-code-input"]').setValue(`CODE${type}`)
   await tap('coupon-code-confirm')
-  await reply(calls(TYPE).at(-1), { code: 200, data: { type } })
-  if (DETAIL[type]) await reply(calls(DETAIL[type]).at(-1), { code: 200, data: detail })
+  await reply(TYPE, { code: 200, data: { type } })
+  if (DETAIL[type]) await reply(DETAIL[type], { code: 200, data: detail })
 }
 
 beforeEach(() => {
   t = installDoubles()
+  ;({ calls, reply } = requestsOf(t.http))
   events.length = 0
   clearAllEvents()
   on('validateDetailSuccess', () => events.push(`detail@${stack().length}`))

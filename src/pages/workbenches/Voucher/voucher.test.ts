@@ -6,10 +6,10 @@ import VoucherPage from './voucher.vue'
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/kit/nav/router'
 import type { PageContext } from '@/kit/nav/context'
-import type { PendingCall } from '@/kit/http'
 import { createScannerDouble, scannerService } from '@/kit/device/scanner'
-import { AppGlobals } from '@/appGlobals'
+import { useSessionStore } from '@/store/session'
 import { flush, installDoubles } from '@/test/setup'
+import { requestsOf } from '@/test/requests'
 
 const FILTERS = '/app-api/mallCoupon/order/code/list/searchCondition'
 const LIST = '/app-api/mallCoupon/order/code/list'
@@ -24,12 +24,15 @@ const FILTER_DATA = [
 ]
 
 let t: ReturnType<typeof installDoubles>
+let calls: ReturnType<typeof requestsOf>['calls']
+let reply: ReturnType<typeof requestsOf>['reply']
 let w: VueWrapper | null = null
 let page: PageContext
 let scanner: ReturnType<typeof createScannerDouble>
 
 async function open(workDate: { value: unknown } = { value: DATES }) {
-  AppGlobals.workDate = workDate.value as typeof AppGlobals.workDate
+  // The workbench's period list as it was written, also when it is not a list.
+  useSessionStore().setWorkDate(workDate.value as unknown[])
   reLaunch('/pages/tabBar/workbenches')
   navigateTo('/pages/workbenches/Voucher/voucher')
   page = topPage()!
@@ -45,13 +48,7 @@ async function open(workDate: { value: unknown } = { value: DATES }) {
   await nextTick()
 }
 
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
 const lastList = () => calls(LIST).at(-1)!
-async function reply(call: PendingCall, body: unknown) {
-  call.reply(body)
-  await flush(10)
-  await nextTick()
-}
 const rows = (n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
     dealerName: '云栖湖畔酒店', tagUrl: '', productName: `券${i}`, mallCouponType: 2, updateTime: '2027-01-01 10:00:00',
@@ -61,6 +58,7 @@ const cards = () => w!.findAll('[data-testid="voucher-row"]')
 
 beforeEach(() => {
   t = installDoubles()
+  ;({ calls, reply } = requestsOf(t.http))
   scanner = createScannerDouble()
   scannerService.set(scanner)
 })
