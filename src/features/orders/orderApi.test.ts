@@ -55,7 +55,7 @@ describe('orderApi', () => {
     expect(t.feedback.toasts().at(-1)?.title).toBe('订单状态已变更')
 
     const done = vi.fn()
-    orderApi.confirmRoomOrder({ orderNo: 'R1', reserveNo: '', remark: '', extJson: null }).then(done)
+    void orderApi.confirmRoomOrder({ orderNo: 'R1', reserveNo: '', remark: '', extJson: null }).then(done)
     t.http.last().reply({ code: 200, message: '确认成功', data: null })
     await flush()
     expect(done).toHaveBeenCalledWith({ code: 200, message: '确认成功', data: null })

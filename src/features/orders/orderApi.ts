@@ -1,4 +1,4 @@
-import request, { andThen, type Data, type ReplyEnvelope } from '@/https/request'
+import request, { parsed, type Endpoint } from '@/https/request'
 import {
   toCouponOrder, toCouponTabs, toGuestRoomDetail, toGuestRoomRow, toPage, toPermissionMenus, toPresaleDetail,
   toPresaleRow, toPresaleVerification, toRechargeConsumeRecord, toRechargeLogEntry, toRechargeRefundRecord, toServerTabs,
@@ -11,21 +11,17 @@ import type { PresaleTabKeys } from './rules'
 // The order area's back-office calls: the order menu, guest-room orders with their operations,
 // receipt confirmation and refund audit, pre-sale coupon orders, coupon orders and stored-value
 // card records. Each sends its request as given and hands back the request layer's reply with
-// `data` read into the area's model (`model.ts`), so a guard on the call still sees it end.
-
-type Call<Req, Res> = (data?: Req) => Promise<ReplyEnvelope<Res>>
+// `data` read into the area's model (`model.ts`) by `parsed`, so a guard on the call still sees it end.
 
 const opts = { showLoading: true }
-function endpoint<Req extends object, Res>(method: 'get' | 'post', path: string, parse: (raw: unknown) => Res): Call<Req, Res> {
-  return (data) =>
-    andThen(request[method](path, (data ?? {}) as Data, opts), (reply): ReplyEnvelope<Res> => ({ ...reply, data: parse(reply.data) }))
-}
+const endpoint = <Req extends object, Res>(method: 'get' | 'post', path: string, parse: (raw: unknown) => Res): Endpoint<Req, Res> =>
+  parsed((data?: Req) => request[method](path, data ?? {}, opts), parse)
 /** A call whose reply's `data` nobody reads (its `message` at most): handed back as it came. */
-function plain<Req extends object>(method: 'get' | 'post', path: string): Call<Req, unknown> {
-  return (data) => request[method](path, (data ?? {}) as Data, opts)
-}
+const plain =
+  <Req extends object>(method: 'get' | 'post', path: string): Endpoint<Req, unknown> =>
+  (data) =>
+    request[method](path, data ?? {}, opts)
 
-/** Page keys of the four lists: the page counter and the page size. */
 export interface RoomOrderListRequest {
   curPage: number
   pageSize: number

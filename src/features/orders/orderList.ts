@@ -1,4 +1,3 @@
-import type { WorkDateEntry } from '@/appGlobals'
 import { asRecords } from '@/utils/record'
 import { daysBackBounds, formatDay } from '@/utils/dates'
 import type { AppEventName } from '@/composables/useAppEvent'
@@ -75,6 +74,13 @@ export const ORDER_LISTS: Record<OrderListKind, OrderListRules> = {
 }
 
 export const CUSTOM_DATE = '自定义日期'
+
+/** A period of the workbench's date list. */
+export interface WorkDateEntry {
+  name: string
+  startTime: string
+  endTime: string
+}
 
 export interface FilterEntry {
   name: string

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { AppGlobals } from '@/appGlobals'
+import { useSessionStore } from '@/store/session'
 import { fetchWorkbenchDateList } from '@/endpoints/workbenchApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { useAppEvent } from '@/composables/useAppEvent'
@@ -35,6 +35,7 @@ export interface OrderListOptions<K extends OrderListKind, Row> {
  */
 export function useOrderList<K extends OrderListKind, Row>(kind: K, o: OrderListOptions<K, Row>) {
   const rules = ORDER_LISTS[kind]
+  const session = useSessionStore()
   const filter = reactive(buildDateFilter([], new Date()))
   const search = ref('')
   const tabIndex = ref(0)
@@ -83,7 +84,7 @@ export function useOrderList<K extends OrderListKind, Row>(kind: K, o: OrderList
   }
 
   async function start() {
-    let periods = workDateEntries(AppGlobals.workDate)
+    let periods = workDateEntries(session.workDate)
     // Opened before the workbench's date list arrived: ask for it here and keep our own copy.
     if (periods.length < 3) {
       periods = await fetchWorkbenchDateList().then(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import GuestRoom from './guestRoom.vue'
 import GuestRoomDetail from './guestRoomDetail.vue'
-import { AppGlobals } from '@/appGlobals'
+import { useSessionStore } from '@/store/session'
 import { emit } from '@/kit/events'
 import { reLaunch, topPage } from '@/kit/nav/router'
 import { installDoubles } from '@/test/setup'
@@ -26,7 +26,7 @@ const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ orderNo: `R${from + i}`, orderStatus: 20, refundStatus: 0, statusStr: '已离店' }))
 
 async function open(work = WORK, from = '/pages/tabBar/order') {
-  AppGlobals.workDate = work
+  useSessionStore().setWorkDate(work)
   reLaunch(from)
   const m = mountPage(GuestRoom, { route: 'pages/order/guestRoom' })
   mounted.push(m)
@@ -83,7 +83,7 @@ describe('guest-room list paging', () => {
     expect(r.calls(LIST)).toHaveLength(0)
     await r.ok(DATES, WORK.slice(0, 2))
     expect(r.last(LIST).req.data).toMatchObject({ startDate: 'T1', endDate: 'E1' })
-    expect(AppGlobals.workDate).toEqual([])
+    expect(useSessionStore().workDate).toEqual([])
 
     await open([])
     await r.reply(r.calls(DATES)[1], { code: 500 })

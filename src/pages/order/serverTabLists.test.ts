@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Conpon from './conpon.vue'
 import StoredValueCard from './storedValueCard.vue'
 import PreSaleConponDetail from './preSaleConponDetail.vue'
-import { AppGlobals } from '@/appGlobals'
+import { useSessionStore } from '@/store/session'
 import { emit } from '@/kit/events'
 import { reLaunch } from '@/kit/nav/router'
 import { installDoubles } from '@/test/setup'
@@ -25,7 +25,7 @@ let r: ReturnType<typeof requestsOf>
 let mounted: MountedPage[] = []
 
 async function open(component: object, route: string, query = {}) {
-  AppGlobals.workDate = WORK
+  useSessionStore().setWorkDate(WORK)
   reLaunch('/pages/tabBar/order')
   const m = mountPage(component, { route, query })
   mounted.push(m)
