@@ -104,6 +104,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/unbound-method': 'off',
+      // A test defines the small host components it mounts beside its cases.
+      'vue/one-component-per-file': 'off',
     },
   },
   {

@@ -31,9 +31,9 @@ function host(props: Record<string, unknown>, send: (phone: string) => Promise<u
 describe('SMS code row', () => {
   it.each([
     // props, phone clear icon shown, phone field locked, button style before the count
-    [{}, true, false, 'color: #FD6666;'],
-    [{ phoneClear: false }, false, false, 'color: #FD6666;'],
-    [{ phoneLocked: true }, false, true, 'color: #FD6666;'],
+    [{}, true, false, 'color: var(--color-red-soft);'],
+    [{ phoneClear: false }, false, false, 'color: var(--color-red-soft);'],
+    [{ phoneLocked: true }, false, true, 'color: var(--color-red-soft);'],
     [{ tinted: false }, true, false, undefined],
   ])('with %o: clear icon %s, locked %s, button style %s', (props, clear, locked, style) => {
     const { w } = host(props, () => Promise.resolve(), '13800000000')
@@ -64,13 +64,13 @@ describe('SMS code row', () => {
     expect(send.mock.calls).toEqual([['13912345678']])
     expect(t.feedback.toasts()).toEqual([{ title: '验证码已发送', icon: 'none' }])
     expect(w.get('[data-testid=code-hint]').text()).toBe('验证码已发送，可能会有延迟，请耐心等待')
-    expect([btn.text(), btn.attributes('style')]).toEqual(['60秒重新获取', 'color: #c0c0c0;'])
+    expect([btn.text(), btn.attributes('style')]).toEqual(['60秒重新获取', 'color: var(--color-grey-c0);'])
 
     await btn.trigger('click')
     expect(send).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(60_000)
     await flush()
-    expect([btn.text(), btn.attributes('style')]).toEqual(['重新获取', 'color: #FD6666;'])
+    expect([btn.text(), btn.attributes('style')]).toEqual(['重新获取', 'color: var(--color-red-soft);'])
     await btn.trigger('click')
     expect(send).toHaveBeenCalledTimes(2)
   })

@@ -1,19 +1,23 @@
 import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
+import { useCountDown } from '@vant/use'
+import { showToast } from '@/kit/feedback'
+import { useActionGuard } from './useActionGuard'
 
-// A one-second countdown: the timer of the SMS code button and of the withdrawal's processing
-// count. Its timer is cleared when the component (or effect scope) that made it goes away, so
-// no tick reaches a page that has left.
+// The app's one-second countdowns, on Vant's frame-driven count: the SMS code button's 60 s and
+// the withdrawal's processing count. Vant pauses the count when its component unmounts; the
+// count also stops when the effect scope that made it goes away, so no tick reaches a page
+// that has left.
 
 export interface CountdownOptions {
   /** Seconds a run starts from (read at each start). */
   seconds: number | (() => number)
   /**
-   * false (default): a run ends on the tick that reaches 0, as the code button does ("1秒" is its
-   * last running text). true: 0 is shown for a whole second and the run ends on the tick that finds
-   * it there, as the withdrawal's count does (5 at the start, 0 after five seconds, its end on the sixth).
+   * false (default): a run ends when it reaches 0, as the code button does ("1秒" is its last
+   * running text). true: 0 is shown for a whole second and the run ends one second later, as the
+   * withdrawal's count does (5 at the start, 0 after five seconds, its end on the sixth).
    */
   showZero?: boolean
-  /** After every tick that leaves the run going, with the seconds left. */
+  /** Each time the seconds left change while the run goes on. */
   onTick?: (secondsLeft: number) => void
   /** Once, when a run ends by itself (not after `stop`). */
   onEnd?: () => void
@@ -22,23 +26,29 @@ export interface CountdownOptions {
 export function useCountdown(options: CountdownOptions) {
   const secondsLeft = ref(0)
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+  // With showZero the run lasts one second more than it counts from.
+  const extra = options.showZero ? 1 : 0
+
+  const count = useCountDown({
+    time: 0,
+    onChange: ({ total }) => {
+      if (!running.value || total === 0) return
+      const left = Math.max(Math.ceil(total / 1000) - extra, 0)
+      if (left === secondsLeft.value) return
+      secondsLeft.value = left
+      options.onTick?.(left)
+    },
+    onFinish: () => {
+      if (!running.value) return
+      secondsLeft.value = 0
+      running.value = false
+      options.onEnd?.()
+    },
+  })
 
   function stop() {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    count.pause()
     running.value = false
-  }
-
-  function tick() {
-    if (options.showZero ? secondsLeft.value > 0 : secondsLeft.value > 1) {
-      secondsLeft.value -= 1
-      options.onTick?.(secondsLeft.value)
-      return
-    }
-    secondsLeft.value = 0
-    stop()
-    options.onEnd?.()
   }
 
   /** Starts a run; does nothing and returns false while one is running. */
@@ -48,7 +58,8 @@ export function useCountdown(options: CountdownOptions) {
     const least = options.showZero ? 0 : 1
     secondsLeft.value = Number.isFinite(raw) ? Math.max(least, raw) : least
     running.value = true
-    timer = setInterval(tick, 1000)
+    count.reset((secondsLeft.value + extra) * 1000)
+    count.start()
     return true
   }
 
@@ -61,4 +72,50 @@ export function useCountdown(options: CountdownOptions) {
   if (getCurrentScope()) onScopeDispose(stop)
 
   return { secondsLeft: readonly(secondsLeft), running: readonly(running), start, restart, stop }
+}
+
+/** The code button's text while a run counts. */
+export const codeCountText = (secondsLeft: number) => `${secondsLeft}秒重新获取`
+
+/**
+ * The SMS code button: asks for a code for the typed phone (one request at a time, none while
+ * the count runs), shows "验证码已发送" and starts the count once the send succeeded. `text` is
+ * the button's text ("获取验证码", "N秒重新获取", then "重新获取"), `counting` whether the count
+ * runs, `isSendCode` whether a code was sent on this page.
+ */
+export function useCodeCountdown(send: (phone: string) => Promise<unknown>, seconds = 60) {
+  const text = ref('获取验证码')
+  const isSendCode = ref(false)
+  const guard = useActionGuard('again')
+  const countdown = useCountdown({
+    seconds,
+    onTick: (n) => (text.value = codeCountText(n)),
+    onEnd: () => (text.value = '重新获取'),
+  })
+
+  function getCode(phone: string) {
+    if (!phone) {
+      showToast({ title: '请输入手机号', icon: 'none' })
+      return
+    }
+    if (countdown.running.value) return
+    guard.run(
+      () => send(phone),
+      () => {
+        isSendCode.value = true
+        showToast({ title: '验证码已发送', icon: 'none' })
+        if (countdown.start()) text.value = codeCountText(countdown.secondsLeft.value)
+      },
+    )
+  }
+
+  return {
+    text: readonly(text),
+    isSendCode: readonly(isSendCode),
+    counting: countdown.running,
+    secondsLeft: countdown.secondsLeft,
+    getCode,
+    /** Stops a run without its end; a new code may be asked for at once. */
+    stop: countdown.stop,
+  }
 }

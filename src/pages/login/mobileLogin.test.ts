@@ -25,6 +25,9 @@ function open() {
 
 const codeRequests = () => t.http.calls.filter((c) => c.req.url.startsWith('/app-api/login/sendCode'))
 
+// The countdown moves on animation frames: a second is seen at the first frame after it.
+const FRAME = 16
+
 describe('phone sign-in page', () => {
   it('the code button with an empty phone shows "请输入手机号" and sends nothing', async () => {
     const w = open()
@@ -59,13 +62,13 @@ describe('phone sign-in page', () => {
     expect(btn.text()).toBe('60秒重新获取')
 
     await btn.trigger('click')
-    vi.advanceTimersByTime(30_000)
+    vi.advanceTimersByTime(30_000 + FRAME)
     await nextTick()
     expect(btn.text()).toBe('30秒重新获取')
     await btn.trigger('click')
     expect(codeRequests()).toHaveLength(2)
 
-    vi.advanceTimersByTime(30_000)
+    vi.advanceTimersByTime(30_000 + FRAME)
     await nextTick()
     expect(btn.text()).toBe('重新获取')
     expect(w.find('[data-testid=code-hint]').exists()).toBe(true)

@@ -58,8 +58,10 @@ async function open(cards: unknown = [CARD], query: Record<string, unknown> = { 
   return { w, page, pin, processing, result }
 }
 
+// The count moves on animation frames: a second is seen at the first frame after it.
+const FRAME = 16
 const tick = async (ms: number) => {
-  vi.advanceTimersByTime(ms)
+  vi.advanceTimersByTime(ms + FRAME)
   await flush(10)
 }
 
