@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { DEFAULT_TOAST_MS, type Feedback } from './feedback'
+import { DEFAULT_TOAST_MS, type Feedback } from './feedbackTypes'
 
 // Feedback in the browser: Vant's toast and loading toast, dialog and action sheet, each control
 // fetched when first needed.

@@ -1,7 +1,7 @@
 // The camera part of the scanner: the overlay, the camera stream and the detector loop. It is a
 // chunk of its own, loaded when the first scan starts; the polyfill detector and its WebAssembly
 // load later still, and only where the browser has no detector of its own.
-import { SCAN_CANCEL, SCAN_CANCEL_TEXT, SCAN_HINT, SCAN_NO_CAMERA, SCAN_NO_DETECTOR, type ScanResult } from './scanner'
+import { SCAN_CANCEL, SCAN_CANCEL_TEXT, SCAN_HINT, SCAN_NO_CAMERA, SCAN_NO_DETECTOR, type ScanResult } from './scanTypes'
 
 /** Above every layer the app or the control kit draws. */
 const OVERLAY_Z_INDEX = '2147483000'

@@ -4,24 +4,9 @@
 // ./zxingDetector. The camera code (./cameraScan), the polyfill and its WebAssembly load only
 // when a scan starts, so the pages that offer a scan carry none of it.
 import { service } from '../service'
+import { SCAN_CANCEL, SCAN_NO_DETECTOR, type ScanFailure, type ScanResult, type Scanner } from './scanTypes'
 
-export interface ScanResult {
-  result: string
-}
-
-export interface ScanFailure {
-  errMsg: string
-}
-
-export interface Scanner {
-  scanCode(): Promise<ScanResult>
-}
-
-export const SCAN_CANCEL = 'scanCode:fail cancel'
-export const SCAN_NO_CAMERA = 'scanCode:fail camera unavailable'
-export const SCAN_NO_DETECTOR = 'scanCode:fail detector unavailable'
-export const SCAN_HINT = '将二维码放入框内，即可自动扫描'
-export const SCAN_CANCEL_TEXT = '取消'
+export * from './scanTypes'
 
 // One scan at a time: a second call while the overlay is up joins the running scan
 // instead of opening a second camera.
