@@ -1,7 +1,9 @@
-// Measures the demo back office: its memory after 200 uploads of 5 MB, the requests per second
-// one read endpoint answers under load, and that endpoint's latency while clients fetch posters
-// under Host names never seen before. The server runs in a child process of its own (with
-// --expose-gc, so memory is read after a full collection) and the load comes from this one.
+// Measures the demo back office: its memory after 200 uploads of 5 MB from one client (which
+// the per-address upload limit mostly refuses), the same storm with the limit lifted (as many
+// clients would send it; the store's bound holds), the requests per second one read endpoint
+// answers under load, and that endpoint's latency while clients fetch posters under Host names
+// never seen before. Each server runs in a child process of its own (with --expose-gc, so memory
+// is read after a full collection) and the load comes from this one.
 //
 //   npm run bench:server            (BENCH_SECONDS=10 for a longer load phase)
 import { fork, type ChildProcess } from 'node:child_process'
@@ -20,10 +22,11 @@ const READ_PATH = '/app-api/system/message/red'
 
 type Mem = NodeJS.MemoryUsage
 
-function startServer(): Promise<{ child: ChildProcess; port: number }> {
+/** A server in a child process; `uploadsPerMinute` 0 lifts the per-address upload limit. */
+function startServer(uploadsPerMinute?: number): Promise<{ child: ChildProcess; port: number }> {
   const child = fork(fileURLToPath(import.meta.url), [], {
     execArgv: ['--expose-gc', '--import', 'tsx'],
-    env: { ...process.env, BENCH_ROLE: 'server' },
+    env: { ...process.env, BENCH_ROLE: 'server', BENCH_UPLOADS_PER_MINUTE: uploadsPerMinute === undefined ? '' : String(uploadsPerMinute) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   })
   return new Promise((resolve, reject) => {
@@ -94,20 +97,40 @@ async function load(loops: number, ms: number, one: () => Promise<unknown>) {
 const mb = (n: number) => `${(n / MB).toFixed(0)} MB`
 const showMem = (m: Mem) => `rss ${mb(m.rss)}, heap ${mb(m.heapUsed)}, buffers ${mb(m.arrayBuffers)}`
 
-async function main() {
+/** Sends UPLOADS uploads of 5 MB one after the other; gives how many were refused. */
+async function uploadStorm(port: number): Promise<number> {
+  const { type, body } = uploadBody()
+  let refused = 0
+  for (let i = 0; i < UPLOADS; i++) {
+    const r = await send(port, 'POST', '/upload', { headers: { 'Content-Type': type, 'Content-Length': String(body.byteLength) }, body })
+    if (JSON.parse(r.body.toString()).code !== 200) refused++
+  }
+  return refused
+}
+
+async function limitedStorm() {
   const { child, port } = await startServer()
+  try {
+    const start = await memoryOf(child)
+    const refused = await uploadStorm(port)
+    const after = await memoryOf(child)
+    console.log(`one client, ${UPLOADS} uploads of 5 MB: ${UPLOADS - refused} taken, ${refused} refused; ${showMem(after)} (rss growth ${mb(after.rss - start.rss)})`)
+  } finally {
+    child.removeAllListeners('exit')
+    child.send('stop')
+  }
+}
+
+async function main() {
+  await limitedStorm()
+  const { child, port } = await startServer(0)
   try {
     const start = await memoryOf(child)
     console.log(`server started:           ${showMem(start)}`)
 
-    const { type, body } = uploadBody()
-    let refused = 0
-    for (let i = 0; i < UPLOADS; i++) {
-      const r = await send(port, 'POST', '/upload', { headers: { 'Content-Type': type, 'Content-Length': String(body.byteLength) }, body })
-      if (JSON.parse(r.body.toString()).code !== 200) refused++
-    }
+    const refused = await uploadStorm(port)
     const after = await memoryOf(child)
-    console.log(`after ${UPLOADS} uploads of 5 MB: ${showMem(after)}${refused ? ` (${refused} refused)` : ''}`)
+    console.log(`after ${UPLOADS} uploads of 5 MB, limit lifted: ${showMem(after)}${refused ? ` (${refused} refused)` : ''}`)
 
     const signIn = await send(port, 'POST', '/app-api/login', {
       headers: { 'Content-Type': 'application/json' },
@@ -148,7 +171,8 @@ if (process.env.BENCH_ROLE === 'server') {
   const { serve } = await import('@hono/node-server')
   const { createApp } = await import('../server/app.ts')
   let origin = ''
-  const app = createApp({ faults: false, log: () => {}, publicOrigin: () => origin })
+  const perMinute = process.env.BENCH_UPLOADS_PER_MINUTE
+  const app = createApp({ faults: false, log: () => {}, publicOrigin: () => origin, uploadsPerMinute: perMinute ? Number(perMinute) : undefined })
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
     origin = `http://127.0.0.1:${info.port}`
     process.send!({ port: info.port })

@@ -243,6 +243,7 @@ describe('hostile input values', () => {
     ['non-function valueOf and toString', { valueOf: 1, toString: 1 }],
     ['nested arrays', [[[1]]]],
     ['an object holding an id', { id: 1, value: 1 }],
+    ['a number beyond 2^53', 2 ** 60],
   ]
 
   it('found the keys the modules read', () => {
@@ -260,7 +261,7 @@ describe('hostile input values', () => {
         // Every key hostile at once, then (for the two values whose conversion throws or
         // yields digits) each key alone among plausible digit texts.
         const bodies = [Object.fromEntries([...keys].map((k) => [k, value]))]
-        if (name === 'a non-function toString' || name === 'nested arrays') {
+        if (name === 'a non-function toString' || name === 'nested arrays' || name === 'a number beyond 2^53') {
           for (const k of keys) bodies.push({ ...Object.fromEntries([...keys].map((x) => [x, '1'])), [k]: value })
         }
         for (const json of bodies) {

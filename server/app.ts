@@ -5,6 +5,7 @@ import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { faultMiddleware, registerTestRoutes, type FaultRule } from './faults.ts'
 import { BadRequest, Sessions, SmsCodes, fail, limitBody, type Env, type Module, type ServerContext } from './lib.ts'
+import { Pictures } from './pictures.ts'
 import { createState, type State } from './seed.ts'
 import { readStatic } from './static.ts'
 import * as common from './modules/common.ts'
@@ -75,6 +76,12 @@ export interface AppOptions {
    */
   publicOrigin?: string | (() => string)
   log?: (line: string) => void
+  /**
+   * Uploads taken per client address in a minute (0: no limit). Default 20; with the fault
+   * switch on, no limit (the browser tests upload from one address; `/__test/uploads/limit`
+   * puts one back until the next reset).
+   */
+  uploadsPerMinute?: number
 }
 
 export function createApp(opts: AppOptions = {}) {
@@ -85,6 +92,7 @@ export function createApp(opts: AppOptions = {}) {
   const sessions = new Sessions()
   const origin = opts.publicOrigin ?? 'http://localhost'
   const sms = new SmsCodes(log)
+  const pictures = new Pictures()
   const resetHooks: Array<() => void> = []
   const ctx: ServerContext = {
     get state() {
@@ -92,16 +100,19 @@ export function createApp(opts: AppOptions = {}) {
     },
     sessions,
     sms,
+    pictures,
     log,
     get publicOrigin() {
       return (typeof origin === 'function' ? origin() : origin).replace(/\/+$/, '')
     },
     testSwitches: faultsOn,
+    uploadsPerMinute: opts.uploadsPerMinute ?? (faultsOn ? 0 : upload.UPLOADS_PER_MINUTE),
     onReset: (fn) => void resetHooks.push(fn),
     reset() {
       state = createState()
       sessions.clear()
       sms.clear()
+      pictures.clear()
       for (const fn of resetHooks) fn()
     },
   }

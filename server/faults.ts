@@ -55,7 +55,7 @@ export function registerTestRoutes(app: Hono<Env>, ctx: ServerContext, rules: Ma
   ctx.onReset(() => rules.clear())
 
   app.post('/__test/faults', async (c) => {
-    const input = await readInput(c)
+    const input = await readInput(c, { anyNumber: true })
     const path = str(input.path, { label: '路径', max: 300, pattern: /^\/(?!__test\/)[^?#\s]*$/ })
     const delayMs = int(input.delayMs, { label: '延迟', optional: true, min: 0, max: 300_000 }) ?? 0
     const times = int(input.times, { label: '次数', optional: true, min: 1, max: 10_000 }) ?? 1

@@ -3,6 +3,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono, MiddlewareHandler } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
+import type { Pictures } from './pictures.ts'
 import type { Account, Hotel, State } from './seed.ts'
 
 export interface Session {
@@ -35,11 +36,15 @@ export interface ServerContext {
   /** Token (without "Bearer ") to session. */
   readonly sessions: Sessions
   readonly sms: SmsCodes
+  /** Uploaded pictures and those the records keep. */
+  readonly pictures: Pictures
   /** The address clients reach this server at, for links and QR codes; never a request's Host. */
   readonly publicOrigin: string
   log(line: string): void
   /** Whether the test-only switches (/__test/*) are on; modules add their own only then. */
   readonly testSwitches: boolean
+  /** Uploads taken per client address in a minute; 0 for no limit. */
+  readonly uploadsPerMinute: number
   /** Register extra module state to clear on a reset. */
   onReset(fn: () => void): void
   reset(): void
@@ -195,7 +200,7 @@ export type Input = Record<string, unknown>
  * The request's keys, read the same way whatever the transport: the query string, merged
  * with a JSON or form (application/x-www-form-urlencoded) body for methods that carry one.
  */
-export async function readInput(c: AppContext): Promise<Input> {
+export async function readInput(c: AppContext, o: { anyNumber?: boolean } = {}): Promise<Input> {
   const out: Input = {}
   const url = new URL(c.req.url)
   for (const [k, v] of url.searchParams) if (!(k in out)) out[k] = v
@@ -219,7 +224,25 @@ export async function readInput(c: AppContext): Promise<Input> {
     throw new BadRequest('请求数据格式不正确')
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new BadRequest('请求数据格式不正确')
-  return { ...out, ...(body as Input) }
+  return { ...out, ...((o.anyNumber ? body : exactNumbers(body)) as Input) }
+}
+
+/**
+ * Stands for a JSON number beyond 2^53 in a request body: its digits were lost in parsing,
+ * so no reader takes it (each refuses it with its field's own text).
+ */
+export const INEXACT_NUMBER: unique symbol = Symbol('inexact number')
+
+/** The body with every number too large to be read back exactly replaced by INEXACT_NUMBER. */
+function exactNumbers(v: unknown): unknown {
+  if (typeof v === 'number') return Math.abs(v) > Number.MAX_SAFE_INTEGER ? INEXACT_NUMBER : v
+  if (Array.isArray(v)) return v.map(exactNumbers)
+  if (v !== null && typeof v === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, x] of Object.entries(v)) out[k] = exactNumbers(x)
+    return out
+  }
+  return v
 }
 
 interface FieldOpts {
@@ -233,21 +256,74 @@ interface FieldOpts {
 
 const isAbsent = (v: unknown) => v === undefined || v === null || v === ''
 
-/** A text value (numbers are taken as their decimal text); anything else is a bad request. */
-export function str(v: unknown, o: FieldOpts & { max: number; min?: number; pattern?: RegExp; optional: true }): string | undefined
-export function str(v: unknown, o: FieldOpts & { max: number; min?: number; pattern?: RegExp }): string
-export function str(v: unknown, o: FieldOpts & { max: number; min?: number; pattern?: RegExp }): string | undefined {
+/**
+ * Characters a stored text may not hold. `name`: a name, address, bank branch, issuing
+ * authority or e-mail, one line of visible characters: no C0 or C1 control, no bidirectional
+ * control, no zero-width character. `free`: a remark or reason, where line breaks and
+ * emoji sequences (their zero-width joiners) stay, but other controls and bidirectional
+ * controls do not.
+ */
+export type TextKind = 'name' | 'free'
+
+const REFUSED_CHARS: Record<TextKind, RegExp> = {
+  // C0 and C1 controls with DEL; bidirectional marks, embeddings, overrides and isolates; zero-width characters.
+  name: /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u200b-\u200d\u2060\ufeff]/,
+  free: /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/,
+}
+
+/** Refuses a text holding a character its kind does not allow: "<label>包含不支持的字符". */
+export function plainText(s: string, kind: TextKind, label: string): string {
+  if (REFUSED_CHARS[kind].test(s)) throw new BadRequest(`${label}包含不支持的字符`)
+  return s
+}
+
+interface TextOpts extends FieldOpts {
+  max: number
+  min?: number
+  pattern?: RegExp
+  /** Only a text: a JSON number is refused (digits a person types, which a number would round). */
+  text?: boolean
+  /** The characters it may hold; any without a kind. */
+  chars?: TextKind
+}
+
+/** A text value (numbers are taken as their decimal text unless `text`); anything else is a bad request. */
+export function str(v: unknown, o: TextOpts & { optional: true }): string | undefined
+export function str(v: unknown, o: TextOpts): string
+export function str(v: unknown, o: TextOpts): string | undefined {
   if (isAbsent(v)) {
     if (o.optional) return undefined
     throw new BadRequest(o.missing ?? `请输入${o.label}`)
   }
   let s: string
   if (typeof v === 'string') s = v
-  else if (typeof v === 'number' && Number.isFinite(v)) s = String(v)
+  else if (typeof v === 'number' && Number.isFinite(v) && !o.text) s = String(v)
   else throw new BadRequest(o.invalid ?? `${o.label}格式不正确`)
   if (s.length > o.max) throw new BadRequest(o.invalid ?? `${o.label}过长`)
   if (o.min !== undefined && s.length < o.min) throw new BadRequest(o.invalid ?? `${o.label}格式不正确`)
   if (o.pattern && !o.pattern.test(s)) throw new BadRequest(o.invalid ?? `${o.label}格式不正确`)
+  if (o.chars) plainText(s, o.chars, o.label)
+  return s
+}
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** Whether a "YYYY-MM-DD" text names a day of the calendar (no month 13, no 30 February, no year 0). */
+export function isCalendarDay(s: string): boolean {
+  const m = DAY_TEXT.exec(s)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  if (y < 1 || mo < 1 || mo > 12 || d < 1) return false
+  const days = [31, y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][mo - 1]
+  return d <= days
+}
+
+/** A calendar day as "YYYY-MM-DD"; any other text is "<label>格式不正确". */
+export function day(v: unknown, o: FieldOpts & { optional: true }): string | undefined
+export function day(v: unknown, o: FieldOpts): string
+export function day(v: unknown, o: FieldOpts): string | undefined {
+  const s = str(v, { ...o, max: 10, text: true, invalid: o.invalid ?? `${o.label}格式不正确` })
+  if (s !== undefined && !isCalendarDay(s)) throw new BadRequest(o.invalid ?? `${o.label}格式不正确`)
   return s
 }
 
@@ -268,6 +344,15 @@ export function int(v: unknown, o: FieldOpts & { min?: number; max?: number }): 
     throw new BadRequest(o.invalid ?? `${o.label}超出范围`)
   }
   return n
+}
+
+export const PICTURE_MISSING = '图片不存在，请重新上传'
+
+/** A picture address as the upload gave it out; it must name a picture the back office holds. */
+export function heldPicture(ctx: ServerContext, v: unknown, label: string): string {
+  const address = str(v, { label, max: 300, text: true, missing: `请上传${label}` })
+  if (!ctx.pictures.nameOf(address)) throw new BadRequest(PICTURE_MISSING)
+  return address
 }
 
 /** Page number and size; missing values take the defaults, malformed or absurd ones are refused. */
@@ -305,9 +390,12 @@ export function parseCents(v: unknown, maxDigits: number): number | undefined {
 
 // ---- request bodies over their limit ----
 
-/** The most of an oversize body read (and thrown away) so that the client sees the refusal. */
-export const DRAIN_MAX_BYTES = 16 * 1024 * 1024
-export const DRAIN_MAX_MS = 10_000
+/**
+ * The most of an oversize body read (and thrown away) so that the client sees the refusal:
+ * enough for any picture a phone takes. Reading stops after the app's own network time-out.
+ */
+export const DRAIN_MAX_BYTES = 64 * 1024 * 1024
+export const DRAIN_MAX_MS = 60_000
 
 /** Reads and discards up to `max` bytes of a body; false when it had more or took too long. */
 async function drain(body: ReadableStream<Uint8Array>, max: number, ms: number): Promise<boolean> {
@@ -431,7 +519,8 @@ export const SMS_MAX_WRONG = 5
 export const SMS_WRONG_TEXT = '验证码错误或已过期'
 export const SMS_BURNT_TEXT = '验证码错误次数过多，请重新获取'
 
-interface SmsEntry { code: string; sentAt: number; expiresAt: number; wrong: number; burnt: boolean }
+/** A send; `code` is null for a phone without an account, which no code opens. */
+interface SmsEntry { code: string | null; sentAt: number; expiresAt: number; wrong: number; burnt: boolean }
 
 /** How a try went: right, wrong (or no live code), or refused because the code is burnt. */
 export type SmsTry = 'ok' | 'wrong' | 'burnt'
@@ -451,7 +540,8 @@ export class SmsCodes {
     this.log = log
   }
 
-  send(purpose: SmsPurpose, phone: string): void {
+  /** Counts a send against the phone's limits; a code is made and printed only when `deliver`. */
+  send(purpose: SmsPurpose, phone: string, deliver = true): void {
     const key = `${purpose}:${phone}`
     const now = Date.now()
     const prev = this.codes.get(key)
@@ -463,6 +553,10 @@ export class SmsCodes {
     }
     recent.push(now)
     this.sendsByPhone.set(phone, recent)
+    if (!deliver) {
+      this.codes.set(key, { code: null, sentAt: now, expiresAt: now + SMS_TTL_MS, wrong: 0, burnt: false })
+      return
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.codes.set(key, { code, sentAt: now, expiresAt: now + SMS_TTL_MS, wrong: 0, burnt: false })
     this.lastByPhone.set(phone, code)

@@ -74,18 +74,23 @@ function multipart(size: number) {
 }
 
 describe('a body over its limit', () => {
+  // Paced so that sending takes well over a second, as on a slow phone network; the large
+  // ones in bigger steps, as a phone's photo of many megabytes.
+  const SLOW = { chunk: 512 * 1024, pauseMs: 120 }
+  const LARGE = { chunk: 4 * 1024 * 1024, pauseMs: 40 }
   it.each([
-    ['a 6 MB upload', '/upload', () => multipart(6 * 1024 * 1024), '图片大小不能超过5MB'],
-    ['a 5 MB and 1 byte upload', '/upload', () => multipart(MAX_UPLOAD_BYTES + 64 * 1024 + 1), '图片大小不能超过5MB'],
+    ['a 6 MB upload', '/upload', () => multipart(6 * 1024 * 1024), '图片大小不能超过5MB', SLOW],
+    ['a 5 MB and 1 byte upload', '/upload', () => multipart(MAX_UPLOAD_BYTES + 64 * 1024 + 1), '图片大小不能超过5MB', SLOW],
+    ['a 20 MB upload', '/upload', () => multipart(20 * 1024 * 1024), '图片大小不能超过5MB', LARGE],
+    ['an upload of 64 MB in all', '/upload', () => multipart(64 * 1024 * 1024 - 1024), '图片大小不能超过5MB', LARGE],
     ['a JSON body of 300 KB', '/app-api/login', () => ({
       type: 'application/json', body: new Uint8Array(Buffer.from(JSON.stringify({ loginType: 1, loginName: 'x'.repeat(300 * 1024) }))),
-    }), '请求数据过大'],
-  ])('%s: the client gets the refusal, then the server closes', async (_n, path, make, msg) => {
+    }), '请求数据过大', SLOW],
+  ])('%s: the client gets the refusal, then the server closes', async (_n, path, make, msg, pace) => {
     const { port } = await serveApp()
     const { type, body } = make()
     const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${type}\r\nContent-Length: ${body.byteLength}\r\n\r\n`
-    // Paced so that sending takes well over a second, as on a slow phone network.
-    const r = await exchange(port, head, body, { chunk: 512 * 1024, pauseMs: 120 })
+    const r = await exchange(port, head, body, pace)
     expect(r.status).toBe(200)
     expect(r.headers.connection).toBe('close')
     expect(JSON.parse(r.body)).toEqual({ code: 400, msg, data: null })

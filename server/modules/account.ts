@@ -467,7 +467,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
   api.post('/app-api/my/user/update', async (c) => {
     const { a } = account(c)
     const input = await readInput(c)
-    const email = str(input.email, { label: '邮箱', max: 100, missing: '请输入正确的邮箱' })
+    const email = str(input.email, { label: '邮箱', max: 100, missing: '请输入正确的邮箱', chars: 'name' })
     if (!EMAIL.test(email)) throw new BadRequest('邮箱格式不正确')
     a.email = email
     return ok(c, null, '修改成功')
@@ -513,7 +513,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     same(input.storeId, s.dealerId, '门店')
     same(input.toMemberId, a.memberId, '领取人')
     same(input.staffId, a.adminId, '员工')
-    str(input.nickName, { label: '领取人姓名', max: 50, optional: true })
+    str(input.nickName, { label: '领取人姓名', max: 50, optional: true, chars: 'name' })
     if (a.isSuperAdmin !== 0) throw new BadRequest('超级管理员不能领取奖励')
     const ids = input.settlementDetailIds
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > 200) throw new BadRequest('请选择要领取的奖励')

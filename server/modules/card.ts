@@ -94,7 +94,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const card = findCard(s, input)
     const amount = str(input.rechargeAmount, { label: '消费金额', max: 13, pattern: AMOUNT, invalid: '消费金额格式不正确' })
     if (new Decimal(amount).lte(0)) throw new BadRequest('消费金额必须大于0')
-    const remark = str(input.remark, { label: '消费内容', max: 200 })
+    const remark = str(input.remark, { label: '消费内容', max: 200, chars: 'free' })
     const changed = '储值卡折扣已变更，请重新扫码'
     const discountSent = str(input.offlineDiscount, { label: '折扣', max: 12, pattern: DISCOUNT, missing: changed, invalid: changed })
     if (Number(discountSent) !== card.offlineDiscount) throw new BadRequest(changed)

@@ -137,7 +137,8 @@ describe('sending SMS codes', () => {
       method === 'GET' ? call(app, method, path, { query: { phoneNum } }) : call(app, method, path, { json: { phoneNum } })
     expect((await send('12345678901')).msg).toBe('请输入正确的手机号')
     expect((await send('1380013800a')).msg).toBe('请输入正确的手机号')
-    expect((await send('13700000000')).msg).toBe('该手机号未绑定账号')
+    // A phone without an account gets the same answer, and no code.
+    expect(await send('13700000000')).toEqual({ code: 200, msg: '验证码已发送', data: null })
     expect((await send(ADMIN_PHONE)).code).toBe(200)
     vi.setSystemTime(t0 + 59 * 1000)
     expect(await send(ADMIN_PHONE)).toEqual({ code: 400, msg: '验证码发送过于频繁', data: null })
@@ -146,6 +147,7 @@ describe('sending SMS codes', () => {
     expect((await send(ADMIN_PHONE)).code).toBe(200)
     // The console line masks the phone and never shows it whole.
     expect(lines.filter((l) => l.startsWith('[demo] 短信验证码 138****8000: '))).toHaveLength(2)
+    expect(lines.filter((l) => l.startsWith('[demo] 短信验证码 137****0000'))).toEqual([])
     expect(lines.join('\n')).not.toContain(ADMIN_PHONE)
   })
 

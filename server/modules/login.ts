@@ -1,6 +1,9 @@
 // Sign-in by account and password or by phone and SMS code, and the password reset by SMS code.
-// Guessing is bounded: a code is burnt after 5 wrong tries (see SmsCodes), and 5 wrong
-// passwords within 15 minutes lock an account's password sign-in for 15 minutes.
+// Guessing is bounded: a code is burnt after 5 wrong tries (see SmsCodes), and 5 different
+// wrong passwords within 15 minutes lock an account's password sign-in for 15 minutes (the same
+// wrong password sent again, as a repeated tap sends it, is one try). A code send answers the
+// same for a phone with or without an account, so it tells nobody which phones have one.
+import { createHmac, randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import {
   BadRequest, MOBILE, issueLogin, int, ok, readInput, str,
@@ -13,14 +16,15 @@ export const PASSWORD_LOCK_MS = 15 * 60 * 1000
 export const PASSWORD_LOCKED_TEXT = '密码错误次数过多，请15分钟后再试'
 
 const phoneField = (v: unknown, label = '手机号') =>
-  str(v, { label, max: 20, pattern: MOBILE, invalid: '请输入正确的手机号' })
+  str(v, { label, max: 20, pattern: MOBILE, text: true, invalid: '请输入正确的手机号' })
 
 const codeField = (v: unknown) => str(v, { label: '验证码', max: 10 })
 
-/** Wrong-password times and locks, by account. */
+/** Wrong-password tries and locks, by account. A try is kept as a keyed digest of the password, never the password. */
 export class PasswordGuard {
-  private wrong = new Map<number, number[]>()
+  private wrong = new Map<number, { at: number; digest: string }[]>()
   private lockedUntil = new Map<number, number>()
+  private key = randomBytes(32)
 
   locked(adminId: number): boolean {
     const until = this.lockedUntil.get(adminId)
@@ -30,11 +34,12 @@ export class PasswordGuard {
     return false
   }
 
-  /** Records a wrong password; true when it locks the account. */
-  failed(adminId: number): boolean {
+  /** Records a wrong password (one already tried within the window counts no more); true when it locks the account. */
+  failed(adminId: number, password: string): boolean {
     const now = Date.now()
-    const recent = (this.wrong.get(adminId) ?? []).filter((t) => now - t < PASSWORD_WINDOW_MS)
-    recent.push(now)
+    const digest = createHmac('sha256', this.key).update(password).digest('base64')
+    const recent = (this.wrong.get(adminId) ?? []).filter((t) => now - t.at < PASSWORD_WINDOW_MS)
+    if (!recent.some((t) => t.digest === digest)) recent.push({ at: now, digest })
     if (recent.length < PASSWORD_MAX_WRONG) {
       this.wrong.set(adminId, recent)
       return false
@@ -72,13 +77,13 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
       // While locked even the right password is refused, so guessing gains nothing.
       if (guard.locked(account.adminId)) throw new BadRequest(PASSWORD_LOCKED_TEXT)
       if (account.password !== password) {
-        throw new BadRequest(guard.failed(account.adminId) ? PASSWORD_LOCKED_TEXT : '账号或密码错误')
+        throw new BadRequest(guard.failed(account.adminId, password) ? PASSWORD_LOCKED_TEXT : '账号或密码错误')
       }
       guard.cleared(account.adminId)
       return ok(c, issueLogin(ctx, account, account.dealerIds[0]), '登录成功')
     }
     if (loginType === 2) {
-      const phone = str(input.phone, { label: '手机号', max: 20, pattern: MOBILE, invalid: '手机号格式不正确' })
+      const phone = str(input.phone, { label: '手机号', max: 20, pattern: MOBILE, text: true, invalid: '手机号格式不正确' })
       const checkCode = codeField(input.checkCode)
       const account = accountByPhone(phone)
       if (!account) throw new BadRequest('验证码错误或已过期')
@@ -90,8 +95,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
 
   const sendCode = async (purpose: 'login' | 'reset', v: unknown) => {
     const phone = phoneField(v)
-    if (!accountByPhone(phone)) throw new BadRequest('该手机号未绑定账号')
-    ctx.sms.send(purpose, phone)
+    // The send limits count for every phone; only a bound one gets a code.
+    ctx.sms.send(purpose, phone, accountByPhone(phone) !== undefined)
   }
 
   api.get('/app-api/login/sendCode', async (c) => {

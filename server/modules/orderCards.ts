@@ -154,7 +154,7 @@ export function registerCards(api: Hono<Env>, ctx: ServerContext): void {
     const s = requireSession(c)
     const input = await readInput(c)
     const { page, size } = pageArgs(input.page, input.pageSize, { defaultSize: 10, maxSize: 50 })
-    const phone = str(input.phone, { label: '手机号', max: 20, optional: true }) ?? ''
+    const phone = str(input.phone, { label: '手机号', max: 20, optional: true, text: true }) ?? ''
     const status = int(input.orderStatus, { label: '订单状态', optional: true, invalid: '订单状态不正确' }) ?? 0
     if (!COUPON_TABS.some((t) => t.orderStatus === status)) throw new BadRequest('订单状态不正确')
     const within = range(input, 'startTime', 'endTime')

@@ -164,7 +164,7 @@ export function registerPresale(api: Hono<Env>, ctx: ServerContext): void {
     const s = requireSession(c)
     const input = await readInput(c)
     const { page, size } = pageArgs(input.curPage, input.pageSize, { defaultSize: 10, maxSize: 50 })
-    const phone = str(input.telPhone, { label: '手机号', max: 20, optional: true }) ?? ''
+    const phone = str(input.telPhone, { label: '手机号', max: 20, optional: true, text: true }) ?? ''
     const start = bound(input.orderTimeStart, '开始时间', false)
     const end = bound(input.orderTimeEnd, '结束时间', true)
     if (start && end && start > end) throw new BadRequest('开始时间不能晚于结束时间')

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, signIn, testApp } from '../testkit.ts'
+import { call, signIn, testApp, uploadPicture } from '../testkit.ts'
 
 type App = ReturnType<typeof testApp>['app']
 
@@ -162,13 +162,14 @@ describe('guest-room operations', () => {
     expect(await call(app, 'POST', '/api/admin/order/check/in', { token, json: checkIn })).toMatchObject({ code: 400, msg: '请先确认收款' })
 
     const receipt = (imgs: unknown) => call(app, 'POST', '/api/room/order/v4/confirm/receipt', { token, json: { orderMainNo: o.orderNo, imgs } })
+    const [a, b, c] = [await uploadPicture(app), await uploadPicture(app), await uploadPicture(app)]
     expect(await receipt([])).toMatchObject({ code: 400, msg: '最少上传一张凭证' })
-    expect(await receipt(['/uploads/a.png', '/uploads/b.png', '/uploads/c.png'])).toMatchObject({ code: 400 })
-    expect(await receipt(['javascript:alert(1)'])).toMatchObject({ code: 400, msg: '凭证地址不正确' })
-    expect(await receipt(['/uploads/a.png', '/uploads/b.png'])).toMatchObject({ code: 200, message: '确认收款成功' })
+    expect(await receipt([a, b, c])).toMatchObject({ code: 400 })
+    expect(await receipt(['javascript:alert(1)'])).toMatchObject({ code: 400, msg: '图片不存在，请重新上传' })
+    expect(await receipt([a, b])).toMatchObject({ code: 200, message: '确认收款成功' })
     const d = await detail(app, token, o.orderNo)
-    expect(d).toMatchObject({ toStorePayConfirm: 1, confirmReceiptImgs: ['/uploads/a.png', '/uploads/b.png'] })
-    expect(await receipt(['/uploads/c.png'])).toMatchObject({ code: 400 })
+    expect(d).toMatchObject({ toStorePayConfirm: 1, confirmReceiptImgs: [a, b] })
+    expect(await receipt([c])).toMatchObject({ code: 400 })
     expect((await call(app, 'POST', '/api/admin/order/check/in', { token, json: checkIn })).code).toBe(200)
   })
 

@@ -4,7 +4,7 @@
 // records in ./orderCards.ts.
 import type { Hono } from 'hono'
 import {
-  BadRequest, int, ok, pageArgs, paginate, readInput, requireSession, str,
+  BadRequest, day, heldPicture, int, ok, pageArgs, paginate, readInput, requireSession, str,
   type AppContext, type Env, type Input, type ServerContext, type Session,
 } from '../lib.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate, formatDateTime, type State } from '../seed.ts'
@@ -202,7 +202,7 @@ function bound(v: unknown, label: string, end: boolean): string | undefined {
   return end && s.endsWith(' 00:00:00') ? `${s.slice(0, 10)} 23:59:59` : s
 }
 
-const REMARK = { label: '备注', max: 50, optional: true as const, invalid: '备注最多50字' }
+const REMARK = { label: '备注', max: 50, optional: true as const, invalid: '备注最多50字', chars: 'free' as const }
 
 function listRow(o: RoomOrder) {
   return {
@@ -266,7 +266,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const status = int(input.status, { label: '订单状态', optional: true, invalid: '订单状态不正确' }) ?? 0
     const tab = TABS[status]
     if (!tab) throw new BadRequest('订单状态不正确')
-    const keyword = str(input.keyword, { label: '手机号', max: 20, optional: true }) ?? ''
+    const keyword = str(input.keyword, { label: '手机号', max: 20, optional: true, text: true }) ?? ''
     const start = bound(input.startDate, '开始时间', false)
     const end = bound(input.endDate, '结束时间', true)
     if (start && end && start > end) throw new BadRequest('开始时间不能晚于结束时间')
@@ -303,7 +303,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
   })
 
   operation('/api/admin/order/confirm', (o, input, s) => {
-    const reserveNo = str(input.reserveNo, { label: '确认号', max: 50, optional: true }) ?? ''
+    const reserveNo = str(input.reserveNo, { label: '确认号', max: 50, optional: true, chars: 'free' }) ?? ''
     const remark = str(input.remark, REMARK) ?? ''
     operable(o, [5], '只有待确认的订单可以确认')
     sameExt(o, input.extJson)
@@ -314,25 +314,26 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
   })
 
   operation('/api/admin/order/check/in', (o, input, s) => {
-    const day = str(input.startTime, { label: '入住日期', max: 10, optional: true, pattern: /^\d{4}-\d{2}-\d{2}$/ }) ?? ''
+    // The popup may send no date ("选择日期" left as it is).
+    const checkIn = day(input.startTime, { label: '入住日期', optional: true }) ?? ''
     const remark = str(input.remark, REMARK) ?? ''
     operable(o, [10], '只有待入住的订单可以办理入住')
     sameExt(o, input.extJson)
     if (o.toStorePay === 1 && o.toStorePayConfirm === 0) throw new BadRequest('请先确认收款')
     o.orderStatus = 15
     o.status = STATE_TEXT[15]
-    record(o, s, day ? `办理入住（${day}）` : '办理入住', remark)
+    record(o, s, checkIn ? `办理入住（${checkIn}）` : '办理入住', remark)
     return '入住成功'
   })
 
   operation('/api/admin/order/finish', (o, input, s) => {
-    const day = str(input.endTime, { label: '离店日期', max: 10, optional: true, pattern: /^\d{4}-\d{2}-\d{2}$/ }) ?? ''
+    const checkOut = day(input.endTime, { label: '离店日期', optional: true }) ?? ''
     const remark = str(input.remark, REMARK) ?? ''
     operable(o, [15], '只有已入住的订单可以办理离店')
     sameExt(o, input.extJson)
     o.orderStatus = 20
     o.status = STATE_TEXT[20]
-    record(o, s, day ? `办理离店（${day}）` : '办理离店', remark)
+    record(o, s, checkOut ? `办理离店（${checkOut}）` : '办理离店', remark)
     return '离店成功'
   })
 
@@ -352,10 +353,12 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const imgs = input.imgs
     if (!Array.isArray(imgs) || imgs.length === 0) throw new BadRequest('最少上传一张凭证')
     if (imgs.length > 2) throw new BadRequest('最多上传两张凭证')
-    const addresses = imgs.map((v) => str(v, { label: '凭证', max: 300, pattern: /^(\/uploads\/|\/demo-static\/|https?:\/\/)/, invalid: '凭证地址不正确' }))
+    // Each picture is one the upload gave out and the back office still holds.
+    const addresses = imgs.map((v) => heldPicture(ctx, v, '凭证'))
     if (o.orderStatus !== 10 || o.toStorePay !== 1 || o.toStorePayConfirm !== 0) throw new BadRequest('该订单无需确认收款')
     o.toStorePayConfirm = 1
     o.confirmReceiptImgs = addresses
+    ctx.pictures.keep(`receipt:${o.dealerId}:${o.orderNo}`, addresses)
     o.payTime = formatDateTime(new Date())
     record(o, s, '确认收款')
     return done(c, '确认收款成功')

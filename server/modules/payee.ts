@@ -12,10 +12,10 @@
 // - Area codes are texts throughout: the tree's codes and the card's `proCod`/`areaCode`.
 import type { Hono } from 'hono'
 import {
-  BadRequest, MOBILE, int, ok, pageArgs, paginate, readInput, requireSession, str,
+  BadRequest, MOBILE, PICTURE_MISSING, day, heldPicture, int, ok, pageArgs, paginate, readInput, requireSession, str,
   type AppContext, type Env, type ServerContext,
 } from '../lib.ts'
-import { HOTEL_LAKESIDE, demoPassword, type Account } from '../seed.ts'
+import { HOTEL_LAKESIDE, demoPassword, formatDate, type Account } from '../seed.ts'
 import { accountArea, memberOf, type BankCard, type MemberArea, type Person } from './account.ts'
 
 // ---- image size of an upload ----
@@ -132,7 +132,6 @@ export const AREAS: Area[] = TREE.flatMap(([pc, pn, cities]) => [
 
 const ID_NUMBER = /^\d{17}[\dXx]$/
 const CARD_NUMBER = /^\d{12,19}$/
-const DATE = /^\d{4}-\d{1,2}-\d{1,2}$/
 const LONG_TERM = '长期'
 
 function sameMember(v: unknown, memberId: number): void {
@@ -140,10 +139,30 @@ function sameMember(v: unknown, memberId: number): void {
   if (n !== memberId) throw new BadRequest('会员与当前登录账号不符')
 }
 
+// Numbers a person types are read as texts only: a JSON number would have lost its digits.
 const idNumber = (v: unknown, label = '身份证号') =>
-  str(v, { label, max: 18, pattern: ID_NUMBER, invalid: `${label}格式不正确，应为18位` }).toUpperCase()
+  str(v, { label, max: 18, pattern: ID_NUMBER, text: true, invalid: `${label}格式不正确，应为18位` }).toUpperCase()
 
-const date = (v: unknown, label: string, missing: string) => str(v, { label, max: 10, pattern: DATE, missing })
+const date = (v: unknown, label: string, missing: string) => day(v, { label, missing })
+
+/** Names, addresses, branches and authorities: one line of visible characters. */
+const nameText = (v: unknown, label: string, max: number) => str(v, { label, max, chars: 'name' })
+
+/** The ID card's dates: a birth date not after today, a validity end ("长期" or a day) not before its start. */
+function cardDates(input: Record<string, unknown>) {
+  const birth = date(input.birth, '出生日期', '请选择出生日期')
+  if (birth > formatDate(new Date())) throw new BadRequest('出生日期不正确')
+  const startDate = date(input.startDate, '有效期开始', '请选择有效期开始时间')
+  const endDate = input.endDate === LONG_TERM ? LONG_TERM : date(input.endDate, '有效期结束', '请选择有效期结束时间')
+  if (endDate !== LONG_TERM && endDate < startDate) throw new BadRequest('有效期结束不能早于开始')
+  return { birth, startDate, endDate }
+}
+
+/** The ID photos a form names: empty, or pictures the back office holds. */
+function idPhotos(ctx: ServerContext, input: Record<string, unknown>) {
+  const photo = (v: unknown) => (v === undefined || v === null || v === '' ? '' : heldPicture(ctx, v, '身份证照片'))
+  return { cardImgPositive: photo(input.cardImgPositive), cardImgReverse: photo(input.cardImgReverse) }
+}
 
 // The card list and the detail show the card's own fields; the form record is the detail's.
 function cardForm(c: BankCard, memberId: number) {
@@ -171,11 +190,11 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     return memberOf(accountArea(ctx), s.account.memberId)
   }
 
-  async function uploadedWidth(address: string): Promise<number | undefined> {
-    if (!/^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(address)) return undefined
-    const res = await api.request(address)
-    if (res.status !== 200) return undefined
-    return imageSize(new Uint8Array(await res.arrayBuffer()))?.width
+  /** The width of a held picture (0 when its header gives none); a picture not held is refused. */
+  const uploadedWidth = (address: string): number => {
+    const name = ctx.pictures.nameOf(address)
+    if (name === undefined) throw new BadRequest(PICTURE_MISSING)
+    return imageSize(ctx.pictures.get(name)!.bytes)?.width ?? 0
   }
 
   // ---- ID photos and the personal form ----
@@ -185,10 +204,9 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const input = await readInput(c)
     const front = str(input.positivePath, { label: '身份证人像面', max: 300, missing: '请上传身份证人像面' })
     const back = str(input.reversePath, { label: '身份证国徽面', max: 300, missing: '请上传身份证国徽面' })
-    const widths = await Promise.all([uploadedWidth(front), uploadedWidth(back)])
-    if (widths.some((w) => w === undefined)) throw new BadRequest('身份证照片不存在，请重新上传')
+    const widths = [uploadedWidth(front), uploadedWidth(back)]
     const person = recognisedOf(m)
-    if (!person || widths.some((w) => w! < MIN_RECOGNISED_WIDTH)) throw new BadRequest('未能识别身份证信息，请上传清晰的身份证照片')
+    if (!person || widths.some((w) => w < MIN_RECOGNISED_WIDTH)) throw new BadRequest('未能识别身份证信息，请上传清晰的身份证照片')
     const { sexStatus, ...rest } = person
     return ok(c, { cardType: 1, ...rest, sex: sexStatus })
   })
@@ -200,21 +218,18 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const id = str(input.id, { label: '认证记录', max: 40, optional: true })
     if (id !== undefined && id !== m.person?.id) throw new BadRequest('认证记录不存在')
     const form = {
-      realName: str(input.realName, { label: '姓名', max: 30 }),
+      realName: nameText(input.realName, '姓名', 30),
       sexStatus: str(input.sexStatus, { label: '性别', max: 1, pattern: /^[12]$/, missing: '请选择性别' }),
       nationality: str(input.nationality, { label: '民族', max: 10, pattern: /族$/, missing: '请选择民族' }),
-      birth: date(input.birth, '出生日期', '请选择出生日期'),
       identifier: idNumber(input.identifier),
-      startDate: date(input.startDate, '有效期开始', '请选择有效期开始时间'),
-      endDate: input.endDate === LONG_TERM ? LONG_TERM : date(input.endDate, '有效期结束', '请选择有效期结束时间'),
-      authority: str(input.authority, { label: '签发机关', max: 60 }),
-      address: str(input.address, { label: '住址', max: 120 }),
-      phone: str(input.phone, { label: '手机号码', max: 11, pattern: MOBILE }),
-      email: str(input.email, { label: '邮箱', max: 100, optional: true }) ?? '',
+      ...cardDates(input),
+      authority: nameText(input.authority, '签发机关', 60),
+      address: nameText(input.address, '住址', 120),
+      phone: str(input.phone, { label: '手机号码', max: 11, pattern: MOBILE, text: true }),
+      email: str(input.email, { label: '邮箱', max: 100, optional: true, chars: 'name' }) ?? '',
     }
-    for (const k of ['provinceCode', 'cityCode', 'cardImgPositive', 'cardImgReverse'] as const) {
-      str(input[k], { label: k, max: 300, optional: true })
-    }
+    for (const k of ['provinceCode', 'cityCode'] as const) str(input[k], { label: k, max: 300, optional: true })
+    const photos = idPhotos(ctx, input)
     if (m.memberId === PENDING_ACCOUNT.memberId) {
       m.kycStatus = 1
       return ok(c, { status: 1 })
@@ -226,6 +241,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     }
     m.kycStatus = 2
     m.person = { id: id ?? `P${m.memberId}-${++seq}`, ...form, sex: form.sexStatus === '1' ? '男' : '女' }
+    // A new submission without photos keeps those of the person it updates.
+    if (photos.cardImgPositive || photos.cardImgReverse) ctx.pictures.keep(`person:${m.memberId}`, [photos.cardImgPositive, photos.cardImgReverse])
     return ok(c, { status: 2 })
   })
 
@@ -248,6 +265,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const at = m.cards.findIndex((x) => x.id === id)
     if (at < 0) throw new BadRequest('银行卡不存在')
     m.cards.splice(at, 1)
+    ctx.pictures.release(`card:${m.memberId}`)
     return ok(c, null, '解绑成功')
   })
 
@@ -267,19 +285,20 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     // One card per member: a card in use or in audit must be unbound first; a refused one is replaced.
     if (m.cards.some((x) => x.auditStatus !== 3)) throw new BadRequest('您已绑定银行卡，请先解绑')
     const personIdNum = idNumber(input.personIdNum)
-    const bankAccountName = str(input.bankAccountName, { label: '户名', max: 30 })
-    const bankCard = str(input.bankCard, { label: '银行卡号', max: 19, pattern: CARD_NUMBER, invalid: '银行卡号格式不正确，应为12到19位数字' })
+    const bankAccountName = nameText(input.bankAccountName, '户名', 30)
+    const bankCard = str(input.bankCard, { label: '银行卡号', max: 19, pattern: CARD_NUMBER, text: true, invalid: '银行卡号格式不正确，应为12到19位数字' })
     const bankNo = str(input.bankNo, { label: '开户银行', max: 10, missing: '请选择开户银行' })
     const bankName = str(input.bank, { label: '开户银行', max: 30, missing: '请选择开户银行' })
     const bank = BANKS.find((b) => b.bankCode === bankNo && b.bankName === bankName)
     if (!bank) throw new BadRequest('请选择开户银行')
-    const branch = str(input.bankName, { label: '开户行支行', max: 60 })
+    const branch = nameText(input.bankName, '开户行支行', 60)
     const proCod = str(input.proCod, { label: '开户行位置', max: 12, missing: '请选择开户行位置' })
     const cityCode = str(input.areaCode, { label: '开户行位置', max: 12, missing: '请选择开户行位置' })
     const province = AREAS.find((a) => a.level === 1 && a.areaCode === proCod)
     const city = AREAS.find((a) => a.level === 2 && a.areaCode === cityCode && a.parentCode === proCod)
     if (!province || !city) throw new BadRequest('开户行位置不正确')
-    const mobile = str(input.mobile, { label: '手机号', max: 11, pattern: MOBILE })
+    const mobile = str(input.mobile, { label: '手机号', max: 11, pattern: MOBILE, text: true })
+    const photos = idPhotos(ctx, input)
     const matches = bankAccountName === m.person.realName && personIdNum === m.person.identifier.toUpperCase()
     const status: 2 | 3 = matches ? 2 : 3
     const id = ++seq
@@ -287,11 +306,11 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
       id, auditStatus: status, bankAccountName, personIdNum, bankCard, bank: bank.bankName, bankNo: bank.bankCode, bankName: branch,
       showBankLocation: province.areaName + city.areaName, proCod, provinceCode: proCod, areaCode: cityCode, cityCode,
       mobile, bankAcctType: 2, accountType: 1, personDiscernType: 1,
-      cardImgPositive: str(input.cardImgPositive, { label: '身份证照片', max: 300, optional: true }) ?? '',
-      cardImgReverse: str(input.cardImgReverse, { label: '身份证照片', max: 300, optional: true }) ?? '',
+      ...photos,
       accountNo: `AC${id}${bankCard.slice(-4)}`, settlementAccountNo: `SA${id}${bankCard.slice(-6)}`,
     }
     m.cards = [card]
+    ctx.pictures.keep(`card:${m.memberId}`, [photos.cardImgPositive, photos.cardImgReverse])
     return ok(c, status === 2 ? { status } : { status, reason: '户名或身份证号与实名信息不一致' })
   })
 

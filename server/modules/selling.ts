@@ -216,7 +216,7 @@ function findGoods(data: SellingData, dealerId: number, raw: unknown): SaleGoods
 }
 
 const readPhone = (v: unknown) =>
-  str(v, { label: '手机号', max: 20, pattern: MOBILE, missing: '请输入客人手机号', invalid: '手机号格式不正确' })
+  str(v, { label: '手机号', max: 20, pattern: MOBILE, text: true, missing: '请输入客人手机号', invalid: '手机号格式不正确' })
 
 function hotelName(ctx: ServerContext, dealerId: number): string {
   return ctx.state.hotels.find((h) => h.dealerId === dealerId)?.dealerName ?? ''

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '../testkit.ts'
-import { MAX_UPLOAD_BYTES, STORE_MAX_AGE_MS, STORE_MAX_BYTES, UploadStore } from './upload.ts'
+import { MAX_UPLOAD_BYTES } from './upload.ts'
+import { STORE_MAX_AGE_MS, STORE_MAX_BYTES, UploadStore } from '../pictures.ts'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const JPEG = [0xff, 0xd8, 0xff, 0xe0]
@@ -112,7 +113,7 @@ describe('upload store bounds', () => {
   })
 
   it('holds no more than 200 MB whatever a loop of uploads sends: the oldest stop being served', async () => {
-    const { app } = testApp()
+    const { app } = testApp({ uploadsPerMinute: 0 })
     const perFile = Math.floor(STORE_MAX_BYTES / MAX_UPLOAD_BYTES)
     const names: string[] = []
     for (let i = 0; i < perFile + 2; i++) {

@@ -1,65 +1,17 @@
 // Image upload: raster images only (checked by their first bytes), at most 5 MB, kept in
 // memory under generated names and served back from /uploads/. Uploads carry no token (the
-// app sends none), so the store is bounded: at most 200 MB and one hour, oldest out first.
+// app sends none), so the store is bounded (at most 200 MB and one hour, oldest out first)
+// and each client address may upload only so many pictures a minute; pictures that records
+// name are kept apart from the store (server/pictures.ts).
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { fail, limitBody, ok, type Env, type ServerContext } from '../lib.ts'
+import { fail, int, limitBody, ok, readInput, type AppContext, type Env, type ServerContext } from '../lib.ts'
+import { PICTURE_NAME } from '../pictures.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
-export const STORE_MAX_BYTES = 200 * 1024 * 1024
-export const STORE_MAX_AGE_MS = 60 * 60 * 1000
-
-interface Stored { bytes: Uint8Array; type: string; at: number }
-
-/** Uploaded files by name, in upload order; old and surplus files are dropped oldest first. */
-export class UploadStore {
-  private files = new Map<string, Stored>()
-  private total = 0
-
-  constructor(readonly maxBytes = STORE_MAX_BYTES, readonly maxAgeMs = STORE_MAX_AGE_MS) {}
-
-  put(name: string, bytes: Uint8Array, type: string): void {
-    this.prune()
-    for (const [old, f] of this.files) {
-      if (this.total + bytes.byteLength <= this.maxBytes) break
-      this.drop(old, f)
-    }
-    this.files.set(name, { bytes, type, at: Date.now() })
-    this.total += bytes.byteLength
-  }
-
-  get(name: string): Stored | undefined {
-    this.prune()
-    return this.files.get(name)
-  }
-
-  /** Bytes held. */
-  get bytes(): number {
-    return this.total
-  }
-
-  get count(): number {
-    return this.files.size
-  }
-
-  clear(): void {
-    this.files.clear()
-    this.total = 0
-  }
-
-  private prune(): void {
-    const now = Date.now()
-    for (const [name, f] of this.files) {
-      if (now - f.at < this.maxAgeMs) break
-      this.drop(name, f)
-    }
-  }
-
-  private drop(name: string, f: Stored): void {
-    this.files.delete(name)
-    this.total -= f.bytes.byteLength
-  }
-}
+export const UPLOADS_PER_MINUTE = 20
+export const UPLOAD_WINDOW_MS = 60 * 1000
+export const TOO_MANY_UPLOADS = '上传过于频繁，请稍后再试'
 
 interface Kind { ext: string; type: string; test: (b: Uint8Array) => boolean }
 
@@ -76,11 +28,44 @@ export function sniffImage(b: Uint8Array): Kind | undefined {
   return KINDS.find((k) => k.test(b))
 }
 
-const NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+/** Upload times per client address within the last window; addresses gone quiet are swept out. */
+export class UploadRate {
+  private times = new Map<string, number[]>()
+
+  constructor(public perWindow: number, readonly windowMs = UPLOAD_WINDOW_MS) {}
+
+  /** Counts an upload of `client`; false (and not counted) when it already had its share. */
+  take(client: string): boolean {
+    if (this.perWindow <= 0) return true
+    const now = Date.now()
+    if (this.times.size > 10_000) for (const [k, t] of this.times) if (now - t[t.length - 1] >= this.windowMs) this.times.delete(k)
+    const recent = (this.times.get(client) ?? []).filter((t) => now - t < this.windowMs)
+    if (recent.length >= this.perWindow) {
+      this.times.set(client, recent)
+      return false
+    }
+    recent.push(now)
+    this.times.set(client, recent)
+    return true
+  }
+
+  clear(): void {
+    this.times.clear()
+  }
+}
+
+/** The client's address on the socket (never a header a client writes); one key for calls without a socket. */
+function clientOf(c: AppContext): string {
+  return c.env?.incoming?.socket?.remoteAddress ?? 'local'
+}
 
 export function register(api: Hono<Env>, ctx: ServerContext): void {
-  const files = new UploadStore()
-  ctx.onReset(() => files.clear())
+  const files = ctx.pictures.uploads
+  const rate = new UploadRate(ctx.uploadsPerMinute)
+  ctx.onReset(() => {
+    rate.clear()
+    rate.perWindow = ctx.uploadsPerMinute
+  })
 
   const tooBig = '图片大小不能超过5MB'
 
@@ -91,6 +76,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     async (c) => {
       const type = (c.req.header('content-type') ?? '').toLowerCase()
       if (!type.includes('multipart/form-data')) return fail(c, '请选择要上传的图片')
+      // The body is read before any refusal, so a browser still sending sees the text.
       let form: FormData
       try {
         form = await c.req.formData()
@@ -103,6 +89,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
       const bytes = new Uint8Array(await file.arrayBuffer())
       const kind = sniffImage(bytes)
       if (!kind) return fail(c, '只能上传图片（PNG、JPEG、GIF、WEBP）')
+      if (!rate.take(clientOf(c))) return fail(c, TOO_MANY_UPLOADS)
       const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
       files.put(name, bytes, kind.type)
       return ok(c, `/uploads/${name}`, '上传成功')
@@ -111,7 +98,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
 
   api.get('/uploads/:name', (c) => {
     const name = c.req.param('name')
-    const f = NAME.test(name) ? files.get(name) : undefined
+    const f = PICTURE_NAME.test(name) ? ctx.pictures.get(name) : undefined
     if (!f) return c.text('Not Found', 404)
     return c.body(f.bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': f.type,
@@ -120,4 +107,13 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
       'X-Content-Type-Options': 'nosniff',
     })
   })
+
+  if (ctx.testSwitches) {
+    // Test-only: the uploads a client address may make in a minute (0: none), until the next reset.
+    api.post('/__test/uploads/limit', async (c) => {
+      rate.perWindow = int((await readInput(c)).perMinute, { label: '每分钟上传次数', min: 0, max: 10_000 })
+      rate.clear()
+      return ok(c, { perMinute: rate.perWindow })
+    })
+  }
 }

@@ -247,8 +247,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     if (code.verified) throw new BadRequest(ALREADY[code.type])
   }
   const mayVerify = (s: Session, code: PresaleCode) => code.verifiable && (code.staffMayVerify || s.account.isSuperAdmin === 1)
-  const remark = (v: unknown) => str(v, { label: '备注', max: 50, optional: true, invalid: '备注最多50字' }) ?? ''
-  const optionalText = (v: unknown, label: string, max = 64) => str(v, { label, max, optional: true })
+  const remark = (v: unknown) => str(v, { label: '备注', max: 50, optional: true, invalid: '备注最多50字', chars: 'free' }) ?? ''
+  const optionalText = (v: unknown, label: string, max = 64) => str(v, { label, max, optional: true, chars: 'free' })
 
   api.get('/app-api/app/displaceCoupon/checkCodeType', async (c) => {
     const s = requireSession(c)
