@@ -265,11 +265,14 @@ const isAbsent = (v: unknown) => v === undefined || v === null || v === ''
  */
 export type TextKind = 'name' | 'free'
 
+// The control characters are what these refuse.
+/* eslint-disable no-control-regex */
 const REFUSED_CHARS: Record<TextKind, RegExp> = {
   // C0 and C1 controls with DEL; bidirectional marks, embeddings, overrides and isolates; zero-width characters.
   name: /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u200b-\u200d\u2060\ufeff]/,
   free: /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/,
 }
+/* eslint-enable no-control-regex */
 
 /** Refuses a text holding a character its kind does not allow: "<label>包含不支持的字符". */
 export function plainText(s: string, kind: TextKind, label: string): string {

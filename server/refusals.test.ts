@@ -308,7 +308,7 @@ describe('uploads cannot push out the pictures records keep', () => {
     expect(await Promise.all([loose, receiptPic, idFront, idBack, cardFront, cardBack].map(status))).toEqual([404, 200, 200, 200, 200, 200])
     expect((await orderDetail(t, admin.token, o.orderNo)).confirmReceiptImgs).toEqual([receiptPic])
 
-    const card = (await refused.post('/applet/public/bank/settlementAccountList', {})) as Reply
+    const card = await refused.post('/applet/public/bank/settlementAccountList', {})
     expect(await refused.post('/applet/public/bank/delBankCard', { id: card.data[0].id })).toMatchObject({ code: 200 })
     await flood()
     expect(await Promise.all([receiptPic, idFront, idBack, cardFront, cardBack].map(status))).toEqual([200, 200, 200, 404, 404])

@@ -47,7 +47,7 @@ export function raw(app: DemoApp, method: string, path: string, o: CallOpts = {}
 export async function uploadPicture(app: DemoApp, size = 64, width = 800): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([pngOf(size, width) as Uint8Array<ArrayBuffer>], { type: 'image/png' }), 'photo.png')
-  const r = await (await app.request('/upload', { method: 'POST', body: form })).json()
+  const r = (await (await app.request('/upload', { method: 'POST', body: form })).json()) as Reply
   expect(r.code).toBe(200)
   return r.data as string
 }

@@ -93,7 +93,7 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     throw new BadRequest('登录方式不正确')
   })
 
-  const sendCode = async (purpose: 'login' | 'reset', v: unknown) => {
+  const sendCode = (purpose: 'login' | 'reset', v: unknown) => {
     const phone = phoneField(v)
     // The send limits count for every phone; only a bound one gets a code.
     ctx.sms.send(purpose, phone, accountByPhone(phone) !== undefined)
@@ -101,13 +101,13 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
 
   api.get('/app-api/login/sendCode', async (c) => {
     const input = await readInput(c)
-    await sendCode('login', input.phoneNum)
+    sendCode('login', input.phoneNum)
     return ok(c, null, '验证码已发送')
   })
 
   api.post('/app-api/my/user/update/sendPhoneCode', async (c) => {
     const input = await readInput(c)
-    await sendCode('reset', input.phoneNum)
+    sendCode('reset', input.phoneNum)
     return ok(c, null, '验证码已发送')
   })
 
