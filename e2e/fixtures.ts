@@ -101,8 +101,10 @@ export class AppDriver {
     await this.page.locator('section.kit-page').first().waitFor({ state: 'attached' })
   }
 
+  /** The page on top is this route's, and takes taps (a page opened just now takes none for a moment). */
   async expectRoute(route: string) {
     await expect(this.top()).toHaveAttribute('data-route', route)
+    await expect(this.top().getByTestId('page-shield')).toHaveCount(0)
   }
 
   /** Signs in by writing a valid session straight into storage, then reloads at the entry page. */

@@ -118,6 +118,38 @@ describe('action guard', () => {
     expect(guard.pending.value).toBe(false)
   })
 
+  it.each([
+    ['success', { code: 200 }, true],
+    ['failure', { code: 500, msg: '失败' }, false],
+    ['reply 401', { code: 401, msg: '无权限' }, false],
+  ])('held after success: after a %s the guard is locked for the hold: %s', async (_name, body, held) => {
+    const guard = useActionGuard('again', { holdAfterSuccessMs: 2000 })
+    const tap = () => guard.run(() => request.get('/app-api/pay'))
+    tap()
+    t.http.last().reply(body)
+    await flush()
+    expect(guard.pending.value).toBe(false)
+    vi.advanceTimersByTime(1999)
+    expect(guard.isLocked()).toBe(held)
+    expect(tap()).toBe(!held)
+    vi.advanceTimersByTime(1)
+    if (held) {
+      expect(guard.isLocked()).toBe(false)
+      expect(tap()).toBe(true)
+    }
+    expect(t.http.calls).toHaveLength(2)
+  })
+
+  it('release ends a hold after success', async () => {
+    const guard = useActionGuard('again', { holdAfterSuccessMs: 2000 })
+    guard.run(() => request.get('/app-api/pay'))
+    t.http.last().reply({ code: 200 })
+    await flush()
+    expect(guard.isLocked()).toBe(true)
+    guard.release()
+    expect(guard.run(() => request.get('/app-api/pay'))).toBe(true)
+  })
+
   it('lock keeps every later tap from sending; an action that throws releases', () => {
     const guard = useActionGuard('again')
     expect(

@@ -10,11 +10,22 @@ import { whenHandled } from '@/https/request'
  */
 export type GuardPolicy = 'once' | 'again'
 
+export interface GuardOptions {
+  /**
+   * After a success the guard stays locked this long: a money action whose success empties its
+   * form keeps its success toast up for the toast's time, instead of a quick second tap answering
+   * it with a check of the emptied form.
+   */
+  holdAfterSuccessMs?: number
+}
+
 export interface ActionGuard {
   /** On while the action's request is on its way. */
   pending: Readonly<Ref<boolean>>
   /** True once a "once" action succeeded: its button ignores taps from then on. */
   isDone(): boolean
+  /** True while a tap is to be ignored: pending, done, or held after a success. */
+  isLocked(): boolean
   /**
    * Sends the action unless it is locked. `action` returns the endpoint's promise unchanged (or
    * a chain built with `andThen`), so the guard lets go as soon as the request layer handled the
@@ -28,14 +39,15 @@ export interface ActionGuard {
   release(): void
 }
 
-export function useActionGuard(policy: GuardPolicy): ActionGuard {
+export function useActionGuard(policy: GuardPolicy, options: GuardOptions = {}): ActionGuard {
   const pending = ref(false)
   let done = false
+  let heldUntil = 0
   // Each run gets its own turn, so the end of a call released early does not release a newer one.
   let turn = 0
 
   function run<T>(action: () => Promise<T>, onSuccess?: (value: T) => void): boolean {
-    if (pending.value || done) return false
+    if (isLocked()) return false
     const mine = ++turn
     pending.value = true
     let completion: Promise<T>
@@ -52,6 +64,7 @@ export function useActionGuard(policy: GuardPolicy): ActionGuard {
           if (mine !== turn) return
           succeeded = true
           if (policy === 'once') done = true
+          if (options.holdAfterSuccessMs) heldUntil = Date.now() + options.holdAfterSuccessMs
           onSuccess?.(value)
         },
         // A failure was already shown by the request layer; the button is free again.
@@ -67,9 +80,14 @@ export function useActionGuard(policy: GuardPolicy): ActionGuard {
     return true
   }
 
+  function isLocked() {
+    return pending.value || done || Date.now() < heldUntil
+  }
+
   return {
     pending: readonly(pending),
     isDone: () => done,
+    isLocked,
     run,
     lock() {
       done = true
@@ -77,6 +95,7 @@ export function useActionGuard(policy: GuardPolicy): ActionGuard {
     release() {
       turn++
       pending.value = false
+      heldUntil = 0
     },
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { configureNavigator, holdPages, loadPageOnce, navigateBack, navigateTo, reLaunch } from './router'
+import { configureNavigator, holdPages, loadPageOnce, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
+import { ARRIVAL_MS } from './arrival'
 import { onLoad, onReady, onShow, usePageDrawn } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
@@ -273,6 +274,59 @@ describe('page life cycle', () => {
     const w = await startStack(4)
     expect(order).toEqual(['load', 'show', 'render loaded', 'ready'])
     expect(w.find('.p-a').text()).toBe('loaded')
+    w.unmount()
+  })
+})
+
+describe('a page opened over another takes no tap for a moment', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => void vi.useRealTimers())
+  const shieldOf = (w: ReturnType<typeof mount>, path: string) => w.find(`[data-route="${path}"] [data-testid="page-shield"]`).exists()
+  const drawn = async (ms: number) => {
+    drawFrame()
+    await vi.advanceTimersByTimeAsync(ms)
+  }
+
+  it.each([
+    ['pushed', () => navigateTo('/pages/x/c')],
+    ['redirected to', () => redirectTo('/pages/x/c')],
+    ['relaunched', () => reLaunch('/pages/x/c')],
+  ])('a page %s: shielded for the short window once drawn; the first page never', async (_name, open) => {
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shieldOf(w, 'pages/tab/a')).toBe(false)
+    navigateTo('/pages/x/b')
+    await drawn(ARRIVAL_MS)
+    open()
+    await nextTick()
+    expect(shieldOf(w, 'pages/x/c')).toBe(true)
+    await drawn(ARRIVAL_MS - 1)
+    expect(w.find('.p-c').exists()).toBe(true)
+    expect(shieldOf(w, 'pages/x/c')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shieldOf(w, 'pages/x/c')).toBe(false)
+    w.unmount()
+  })
+
+  it('a page whose code comes late stays shielded until it is drawn', async () => {
+    let arrive!: () => void
+    const late = new Promise<void>((r) => (arrive = r))
+    const base = navConfigWith()
+    configureNavigator({ ...base, loadPage: async (p: string) => (p === 'pages/x/c' ? late.then(() => base.loadPage(p)) : base.loadPage(p)) })
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await vi.advanceTimersByTimeAsync(0)
+    navigateTo('/pages/x/c')
+    await drawn(ARRIVAL_MS + 200)
+    expect(shieldOf(w, 'pages/x/c')).toBe(true)
+    arrive()
+    await vi.advanceTimersByTimeAsync(0)
+    await drawn(0)
+    expect(w.find('.p-c').exists()).toBe(true)
+    expect(shieldOf(w, 'pages/x/c')).toBe(true)
+    await drawn(10)
+    expect(shieldOf(w, 'pages/x/c')).toBe(false)
     w.unmount()
   })
 })

@@ -28,6 +28,8 @@ export class PageContext {
     readonly route: RouteEntry,
     readonly query: Query,
     readonly channel: EventChannel,
+    /** Opened over a page that was on screen (a push, a redirect, a relaunch): it takes no tap for a moment. */
+    readonly openedOver = false,
   ) {}
 
   get isLoaded() {

@@ -141,9 +141,12 @@ function target(o: OpenOptions): { route: RouteEntry; query: Query } {
   return { route, query: { ...parseUrlQuery(o.url), ...(o.query ?? {}) } }
 }
 
-function create(route: RouteEntry, query: Query, channel: EventChannel) {
-  return markRaw(new PageContext(++seq, route, query, channel))
+function create(route: RouteEntry, query: Query, channel: EventChannel, openedOver = false) {
+  return markRaw(new PageContext(++seq, route, query, channel, openedOver))
 }
+
+/** Whether a page opened now covers one that was on screen (not so at the start). */
+const overAPage = () => nav.stack.length > 0
 
 function commit(stack: PageContext[], closed: PageContext[]) {
   const oldTop = topPage()
@@ -161,7 +164,7 @@ export function navigateTo(o: OpenOptions | string): EventChannel {
   const { route, query } = target(opts)
   if (route.tab) throw new Error(`a tab page opens by switchTab: ${route.path}`)
   const { opener, page } = channelPair(opts.events)
-  commit([...nav.stack, create(route, query, page)], [])
+  commit([...nav.stack, create(route, query, page, overAPage())], [])
   return opener
 }
 
@@ -173,7 +176,7 @@ export function redirectTo(o: OpenOptions | string): void {
   const top = topPage()
   const closed = top ? [top] : []
   if (top?.route.tab) nav.tabs.delete(top.route.path)
-  commit([...nav.stack.slice(0, -1), create(route, query, channelPair().page)], closed)
+  commit([...nav.stack.slice(0, -1), create(route, query, channelPair().page, overAPage())], closed)
 }
 
 /** Close every page, tab pages too, and open one. */
@@ -182,7 +185,7 @@ export function reLaunch(o: OpenOptions | string): void {
   const { route, query } = target(opts)
   const closed = [...new Set([...nav.stack, ...nav.tabs.values()])]
   nav.tabs = new Map()
-  const entry = create(route, query, channelPair().page)
+  const entry = create(route, query, channelPair().page, overAPage())
   if (route.tab) nav.tabs.set(route.path, entry)
   commit([entry], closed)
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
@@ -57,6 +57,8 @@ async function pickOutlet(i: number) {
   await nextTick()
 }
 const toasts = () => t.feedback.toasts()
+/** The clock moves past the time of "收款成功" (2000 ms), after which the button takes taps again. */
+const afterPaidToast = () => vi.setSystemTime(Date.now() + 2000)
 
 beforeEach(() => {
   t = installDoubles()
@@ -64,6 +66,7 @@ beforeEach(() => {
 afterEach(() => {
   w?.unmount()
   w = null
+  vi.useRealTimers()
 })
 
 describe('card collection', () => {
@@ -151,10 +154,29 @@ describe('card collection', () => {
     await reply(calls(INFO)[1], { code: 200, data: { ...CARD, account: '988.61' } })
     expect(el('card-balance').text()).toBe('988.61')
     // A new payment needs a new outlet.
+    afterPaidToast()
     await type('5')
     await el('card-content').setValue('咖啡')
     await el('card-submit').trigger('click')
     expect(toasts().at(-1)?.title).toBe('请选择营业点')
+  })
+
+  it('a tap within the time of "收款成功" neither pays nor checks the emptied form; after it the form is checked', async () => {
+    await open()
+    await reply(calls(INFO)[0], { code: 200, data: CARD })
+    await type('10')
+    await el('card-content').setValue('咖啡')
+    await pickOutlet(0)
+    await el('card-submit').trigger('click')
+    await reply(calls(PAY)[0], { code: 200, data: null })
+    await reply(calls(INFO)[1], { code: 200, data: { ...CARD, account: '990.50' } })
+    vi.setSystemTime(Date.now() + 1900)
+    await el('card-submit').trigger('click')
+    expect(toasts().map((x) => x.title)).toEqual(['收款成功'])
+    vi.setSystemTime(Date.now() + 100)
+    await el('card-submit').trigger('click')
+    expect(toasts().map((x) => x.title)).toEqual(['收款成功', '请输入消费金额'])
+    expect(calls(PAY)).toHaveLength(1)
   })
 
   it('a card load that fails after a payment keeps the card and its preview, with the amount at 0', async () => {
@@ -174,6 +196,7 @@ describe('card collection', () => {
     expect((el('card-content').element as HTMLTextAreaElement).value).toBe('')
     expect(el('card-outlet-text').text()).toBe('选择营业点')
     // The 0 left there counts as no amount.
+    afterPaidToast()
     await el('card-content').setValue('晚餐')
     await el('card-submit').trigger('click')
     expect(toasts().at(-1)?.title).toBe('请输入消费金额')
