@@ -270,6 +270,31 @@ test.describe('web page viewer', () => {
   })
 })
 
+test.describe('web page viewer and the app\'s storage', () => {
+  // A framed page that reports its origin and what it can reach of the app that frames it.
+  const PROBE = `<!doctype html><meta charset="utf-8"><pre id="probe"></pre><script>
+    const out = []
+    out.push('origin: ' + self.origin)
+    try { out.push('app storage: ' + Object.keys(parent.localStorage).length) } catch (e) { out.push('app storage: refused') }
+    try { out.push('app page: ' + parent.document.querySelectorAll('iframe').length) } catch (e) { out.push('app page: refused') }
+    document.getElementById('probe').textContent = out.join('\\n')
+  </script>`
+  const probed = async (app: AppDriver) => (await app.top().frameLocator('iframe').locator('#probe').innerText()).split('\n')
+
+  test("a page of the app's own origin runs in an origin of its own, out of the app's reach; another origin keeps its own", async ({ app, page, backoffice }) => {
+    await page.route('**/probe.html', (r) => r.fulfill({ contentType: 'text/html', body: PROBE }))
+    await app.signInAs('admin')
+
+    await app.push('pages/web/h5', { url: `${backoffice.url}/demo-static/probe.html` })
+    await expect(app.top().frameLocator('iframe').locator('#probe')).not.toBeEmpty()
+    expect(await probed(app)).toEqual(['origin: null', 'app storage: refused', 'app page: refused'])
+
+    await app.push('pages/web/h5', { url: 'https://elsewhere.example/probe.html' })
+    await expect(app.top().frameLocator('iframe').locator('#probe')).not.toBeEmpty()
+    expect(await probed(app)).toEqual(['origin: https://elsewhere.example', 'app storage: refused', 'app page: refused'])
+  })
+})
+
 test.describe('new-version page', () => {
   test('lays its card over the page below; only its buttons act', async ({ app, page }) => {
     await app.signInAs('admin')

@@ -3,13 +3,25 @@ import { mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
 
 describe('WebView', () => {
-  it('loads an https address in a sandboxed frame without referrer', () => {
+  it('loads an https address of another origin in a sandboxed frame without referrer, keeping its origin', () => {
     const w = mount(WebView, { props: { src: 'https://example.com/privacy?x=1' } })
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe('https://example.com/privacy?x=1')
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
     expect(w.emitted('refused')).toBeUndefined()
+  })
+
+  it("frames a page of the app's own origin without its origin, in a frame of its own", async () => {
+    const own = new URL('/demo-static/privacy.html', window.location.origin).href
+    const w = mount(WebView, { props: { src: 'https://example.com/a' } })
+    const other = w.find('iframe').element
+    await w.setProps({ src: own })
+    const frame = w.find('iframe')
+    expect(frame.attributes('src')).toBe(own)
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    // A new frame: a loaded frame would keep the old sandbox for the page it loads next.
+    expect(frame.element).not.toBe(other)
   })
 
   it.each(['javascript:alert(document.cookie)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', '', '//evil.example/x', '/pages/login/accountLogin'])(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isWebAddress, webAddress } from './address'
+import { isWebAddress, webAddress, webViewSandbox } from './address'
 
 describe('webAddress', () => {
   it.each([
@@ -37,5 +37,21 @@ describe('webAddress', () => {
 
   it('refuses values that are not text', () => {
     for (const v of [undefined, null, 42, {}, ['https://example.com']]) expect(isWebAddress(v)).toBe(false)
+  })
+})
+
+describe('webViewSandbox', () => {
+  const OWN = 'https://app.example.com'
+  it.each([
+    ['https://app.example.com/privacy.html', false],
+    ['https://APP.example.com:443/a?b=1', false],
+    ['http://app.example.com/privacy.html', true],
+    ['https://app.example.com:8443/privacy.html', true],
+    ['https://example.com/privacy.html', true],
+    ['https://evil.app.example.com/', true],
+  ])('%j: keeps its own origin: %s', (address, ownOrigin) => {
+    const flags = webViewSandbox(address, OWN).split(' ')
+    expect(flags.includes('allow-same-origin')).toBe(ownOrigin)
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
   })
 })

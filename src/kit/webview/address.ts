@@ -21,3 +21,21 @@ export function webAddress(url: unknown): string | null {
 export function isWebAddress(url: unknown): boolean {
   return webAddress(url) !== null
 }
+
+const SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/**
+ * The sandbox of a web view showing `address` (an accepted web address). A page of another origin
+ * keeps its own origin, so its cookies and storage work as in a browser tab. A page of the app's
+ * own origin runs in an origin of its own: with its scripts and the app's origin together it could
+ * lift its sandbox and read the app's storage (the sign-in token).
+ */
+export function webViewSandbox(address: string, ownOrigin: string): string {
+  let origin: string
+  try {
+    origin = new URL(address).origin
+  } catch {
+    return SANDBOX
+  }
+  return origin === ownOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`
+}
