@@ -243,6 +243,52 @@ test.describe('poster page', () => {
     expect(downloads).toBe(0)
   })
 
+  test('a picture download that never answers ends at the time-out with "保存失败"; the next save works', async ({ app, page }) => {
+    await page.clock.install()
+    // The page's own <img> loads as always; the save's download is held until the test lets it go.
+    const held: (() => Promise<void>)[] = []
+    await page.route('**/demo-static/selling/poster-*', (r) => {
+      if (r.request().resourceType() !== 'fetch') return r.continue()
+      held.push(() => r.continue().catch(() => {}))
+    })
+    let downloads = 0
+    page.on('download', () => downloads++)
+    await app.signInAs('admin')
+    await app.push(POSTER, { id: 5001, name: '双人自助晚餐券' })
+    const poster = app.top().getByTestId('poster-image')
+    await loadedWidth(poster)
+    const save = async () => {
+      await longPress(page, poster)
+      await page.locator('.van-action-sheet__item', { hasText: '保存图片' }).click()
+      await expect(page.locator('.van-action-sheet')).toBeHidden()
+    }
+
+    const now = () => page.evaluate(() => Date.now())
+    await save()
+    await expect.poll(() => held.length).toBe(1)
+    const started = await now()
+    // While it is held, another save makes no new download and shows nothing.
+    await save()
+    await page.clock.runFor(started + 59_000 - (await now()))
+    expect(held).toHaveLength(1)
+    await expect(app.toast()).toHaveCount(0)
+    await page.clock.runFor(1_100)
+    await expect(toast(page, '保存失败')).toBeVisible()
+    // Answered after its time-out, the first download saves nothing.
+    await held[0]()
+
+    // The button works again; a reply late but inside the time-out saves once.
+    await save()
+    await expect.poll(() => held.length).toBe(2)
+    await page.clock.runFor(50_000)
+    expect(downloads).toBe(0)
+    await held[1]()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await expect.poll(() => downloads).toBe(1)
+    await page.clock.runFor(20_000)
+    expect(downloads).toBe(1)
+  })
+
   test('shares the long-pressed cover through the browser share sheet', async ({ app, page }) => {
     await stubShareSheet(page)
     await app.signInAs('admin')

@@ -110,6 +110,11 @@ function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>, ctr
   return { promise, ctrl }
 }
 
+/** Runs a fetch under the network time-out: past it the fetch is aborted and fails as "request:fail timeout". */
+export function withNetworkTimeout<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  return timed(NETWORK_TIMEOUT_MS, run).promise
+}
+
 function browserHttp(): Http {
   return {
     request(req) {

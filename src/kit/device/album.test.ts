@@ -6,7 +6,7 @@ import { registerLocalFile } from '../files'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
 
 function stubFetch(reply: () => Response | Promise<Response>) {
-  const f = vi.fn(async (_url: string) => reply())
+  const f = vi.fn(async (_url: string, _init?: RequestInit) => reply())
   vi.stubGlobal('fetch', f)
   return f
 }
@@ -30,7 +30,7 @@ describe('saveImageToPhotosAlbum', () => {
   it('downloads the fetched image as a blob under the name of its address', async () => {
     const f = stubFetch(() => new Response(PNG, { status: 200, headers: { 'Content-Type': 'image/png' } }))
     await saveImageToPhotosAlbum('https://cdn.example/poster/p%C3%A9-1.png?x=1')
-    expect(f).toHaveBeenCalledWith('https://cdn.example/poster/p%C3%A9-1.png?x=1')
+    expect(f.mock.calls[0][0]).toBe('https://cdn.example/poster/p%C3%A9-1.png?x=1')
     expect(downloads).toHaveLength(1)
     expect(downloads[0].href).toMatch(/^blob:/)
     expect(downloads[0].download).toBe('pé-1.png')
@@ -50,6 +50,41 @@ describe('saveImageToPhotosAlbum', () => {
     expect(err).toEqual({ errMsg: 'saveImageToPhotosAlbum:fail' })
     expect(err).not.toHaveProperty('permissionDenied')
     expect(downloads).toEqual([])
+  })
+
+  describe('a download that does not answer', () => {
+    // A download held open until the test answers it; aborting it fails it as fetch does.
+    let answer: (r: Response) => void
+    beforeEach(() => {
+      vi.useFakeTimers()
+      vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => new Promise<Response>((resolve, reject) => {
+        answer = resolve
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })))
+    })
+    afterEach(() => void vi.useRealTimers())
+    const png = () => new Response(PNG, { status: 200, headers: { 'Content-Type': 'image/png' } })
+
+    it('fails at the network time-out (60 s) and downloads nothing, then or later', async () => {
+      let outcome: unknown = 'pending'
+      saveImageToPhotosAlbum('https://cdn.example/poster.png').then(() => (outcome = 'saved'), (e) => (outcome = e))
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toEqual({ errMsg: 'saveImageToPhotosAlbum:fail' })
+      answer(png())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(downloads).toEqual([])
+    })
+
+    it('a late reply within the time-out saves once', async () => {
+      const saved = saveImageToPhotosAlbum('https://cdn.example/poster.png')
+      await vi.advanceTimersByTimeAsync(59_000)
+      answer(png())
+      await expect(saved).resolves.toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect(downloads.map((d) => d.download)).toEqual(['poster.png'])
+    })
   })
 
   it('fails on an empty address without fetching (a QR code that never loaded)', async () => {

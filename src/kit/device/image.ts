@@ -1,6 +1,7 @@
 // Shared by the album saver and the chat share: reading an image by its address
 // (a remote address or a local file handle) and naming it as a file.
 import { getLocalFile } from '../files'
+import { withNetworkTimeout } from '../http'
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
@@ -24,20 +25,23 @@ export function isImageType(contentType: string | null | undefined): boolean {
 
 /**
  * The image behind `url`, or null when it cannot be had: a local handle must hold an image;
- * a remote address must answer status 200 with an image content type.
+ * a remote address must answer status 200 with an image content type, whole within the network
+ * time-out (a download that never ends fails then, instead of holding its caller for good).
  */
 export async function fetchImage(url: string): Promise<Blob | null> {
   if (typeof url !== 'string' || url === '') return null
   const local = getLocalFile(url)
   if (local) return isImageType(local.type) ? local : null
   try {
-    const res = await fetch(url)
-    if (res.status !== 200) return null
-    const type = res.headers.get('content-type')
-    if (!isImageType(type)) return null
-    const blob = await res.blob()
-    // Keep the reply's type on the blob even where the body reader drops it.
-    return blob.type ? blob : new Blob([blob], { type: mediaType(type) })
+    return await withNetworkTimeout(async (signal) => {
+      const res = await fetch(url, { signal })
+      if (res.status !== 200) return null
+      const type = res.headers.get('content-type')
+      if (!isImageType(type)) return null
+      const blob = await res.blob()
+      // Keep the reply's type on the blob even where the body reader drops it.
+      return blob.type ? blob : new Blob([blob], { type: mediaType(type) })
+    })
   } catch {
     return null
   }
