@@ -6,7 +6,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { AppDriver, PASSWORD } from '../e2e/fixtures.ts'
 import { signedInEntries } from '../e2e/support/session.ts'
-import { buildApp, buildFloor, chromiumPath, listen } from './setup.ts'
+import { buildApp, chromiumPath, listen, serveFloors, type FloorPage } from './setup.ts'
 import { printTable, median, type Row } from './table.ts'
 
 const CI = process.argv.includes('--ci')
@@ -21,8 +21,18 @@ const ANDROID_UA =
 
 // Observers installed before any script of the page: LCP, layout shifts, long tasks.
 function observePerformance() {
-  const w = window as unknown as { __perf: { lcp: number; cls: number; longTasks: number[] } }
-  w.__perf = { lcp: 0, cls: 0, longTasks: [] }
+  const w = window as unknown as { __perf: { lcp: number; cls: number; longTasks: number[]; figures: number } }
+  w.__perf = { lcp: 0, cls: 0, longTasks: [], figures: 0 }
+  // A long run asks for more than the 250 entries the browser keeps by default.
+  performance.setResourceTimingBufferSize(100_000)
+  // The frame in which the first figure from the server (a workbench base figure) is drawn.
+  const figures = new MutationObserver(() => {
+    const cell = [...document.querySelectorAll('[data-testid="base-value"]')].find((e) => /\d/.test(e.textContent ?? '') && e.getClientRects().length > 0)
+    if (!cell) return
+    figures.disconnect()
+    requestAnimationFrame((t) => (w.__perf.figures = t))
+  })
+  addEventListener('DOMContentLoaded', () => figures.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true }))
   try {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__perf.lcp = e.startTime
@@ -56,6 +66,7 @@ interface Perf {
   lcp: number
   cls: number
   longTasks: number[]
+  figures: number
 }
 const readPerf = (page: Page) => page.evaluate(() => (window as unknown as { __perf: Perf }).__perf)
 
@@ -63,7 +74,7 @@ class Bench {
   constructor(
     private browser: Browser,
     readonly appUrl: string,
-    readonly floorUrl: string,
+    readonly floors: Record<FloorPage, string>,
   ) {}
 
   /** A fresh context (nothing cached, nothing stored but the privacy acceptance), CPU slowed. */
@@ -109,13 +120,32 @@ class Bench {
   }
 
   /** A signed-in record in place before the app starts, written as the app's storage helper does. */
-  private async signedIn(page: Page) {
-    const res = await page.request.post('/app-api/login', { data: { loginName: 'admin', password: PASSWORD, loginType: 1 } })
-    const body = (await res.json()) as { code?: unknown; data?: Record<string, unknown> }
-    if (body.code !== 200 || !body.data) throw new Error('bench sign-in failed')
+  private async signedIn(page: Page): Promise<string> {
+    const body = await this.signInReply(page)
     await page.addInitScript((entries) => {
       for (const [k, v] of entries) localStorage.setItem(k, v)
-    }, signedInEntries(body.data))
+    }, signedInEntries(body))
+    return String(body.token ?? '')
+  }
+
+  /** A sign-in at the back office serving `origin` (each build has its own, with its own sessions). */
+  private async signInReply(page: Page, origin = this.appUrl): Promise<Record<string, unknown>> {
+    const res = await page.request.post(origin + '/app-api/login', { data: { loginName: 'admin', password: PASSWORD, loginType: 1 } })
+    const body = (await res.json()) as { code?: unknown; data?: Record<string, unknown> }
+    if (body.code !== 200 || !body.data) throw new Error('bench sign-in failed')
+    return body.data
+  }
+
+  /** The plain workbench first screen, with a token of its own for the same calls. */
+  async floorFirstScreen(latency: number): Promise<Perf> {
+    const { context, page } = await this.open(this.floors.FirstScreen, latency)
+    try {
+      const token = 'Bearer ' + String((await this.signInReply(page, this.floors.FirstScreen)).token ?? '')
+      await this.firstScreen(page, '/#first?t=' + encodeURIComponent(token), 'floor-tile')
+      return await readPerf(page)
+    } finally {
+      await context.close()
+    }
   }
 
   /**
@@ -141,10 +171,10 @@ class Bench {
     }
   }
 
-  async floorPage(hash: string, ready: string, latency = 0): Promise<Perf> {
-    const { context, page } = await this.open(this.floorUrl, latency)
+  async floorPage(name: FloorPage, ready: string, latency = 0): Promise<Perf> {
+    const { context, page } = await this.open(this.floors[name], latency)
     try {
-      await this.firstScreen(page, '/#' + hash, ready)
+      await this.firstScreen(page, '/', ready)
       return await readPerf(page)
     } finally {
       await context.close()
@@ -152,17 +182,17 @@ class Bench {
   }
 
   /** Time from a tap to a toast, and the own time of the requests it made in between. */
-  private async tapToToast(page: Page, tapSelector: string, paths: RegExp): Promise<{ total: number; requests: number }> {
+  private async tapToToast(page: Page, tapSelector: string, paths: RegExp): Promise<{ total: number; requests: number; count: number }> {
     return page.evaluate(
       ([sel, src]) =>
-        new Promise<{ total: number; requests: number }>((resolve) => {
+        new Promise<{ total: number; requests: number; count: number }>((resolve) => {
           const re = new RegExp(src)
           const target = [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.offsetParent !== null).pop()!
           const t0 = performance.now()
           const done = () => {
             const total = performance.now() - t0
             const reqs = performance.getEntriesByType('resource').filter((e) => e.startTime >= t0 && re.test(e.name))
-            resolve({ total, requests: reqs.reduce((s, e) => s + e.duration, 0) })
+            resolve({ total, requests: reqs.reduce((s, e) => s + e.duration, 0), count: reqs.length })
           }
           const mo = new MutationObserver(() => {
             const hit = [...document.querySelectorAll<HTMLElement>('.van-toast, .kit-toast')].some((t) => t.getClientRects().length > 0 && t.textContent?.includes('核销成功'))
@@ -174,7 +204,7 @@ class Bench {
           mo.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
           setTimeout(() => {
             mo.disconnect()
-            resolve({ total: NaN, requests: NaN })
+            resolve({ total: NaN, requests: NaN, count: 0 })
           }, 20_000)
           target.click()
         }),
@@ -183,7 +213,7 @@ class Bench {
   }
 
   /** The first verification after the app starts: tap on the code's confirm to "核销成功". */
-  async verification(): Promise<{ total: number; requests: number }> {
+  async verification(): Promise<{ total: number; requests: number; count: number }> {
     const { context, page } = await this.open(this.appUrl, ADDED_LATENCY_MS)
     try {
       const app = new AppDriver(page)
@@ -200,10 +230,10 @@ class Bench {
     }
   }
 
-  async floorToast(): Promise<{ total: number; requests: number }> {
-    const { context, page } = await this.open(this.floorUrl, ADDED_LATENCY_MS)
+  async floorToast(): Promise<{ total: number; requests: number; count: number }> {
+    const { context, page } = await this.open(this.floors.ToastAfterCalls, ADDED_LATENCY_MS)
     try {
-      await page.goto('/#toast')
+      await page.goto('/')
       await page.getByTestId('floor-tap').waitFor()
       await this.settle(page)
       return await this.tapToToast(page, '[data-testid="floor-tap"]', /version\/select/)
@@ -284,10 +314,10 @@ class Bench {
   }
 
   async floorPaging(firstCards: number) {
-    const { context, page, cdp } = await this.open(this.floorUrl)
+    const { context, page, cdp } = await this.open(this.floors.PagedList)
     try {
       await this.messagePages(page, firstCards)
-      await page.goto('/#append')
+      await page.goto('/')
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid="floor-card"]').length >= n, firstCards, { timeout: 60_000 })
       await this.settle(page)
       return await this.paging(page, cdp, '[data-testid="floor-card"]', () => scrollToEnd(page, '[data-testid="floor-scroller"]'))
@@ -355,6 +385,56 @@ class Bench {
     return { shown, key: median(keys), keyMax: longest }
   }
 
+  /** The pushed pages of PUSHED, each opened from its opener in the app. */
+  async pushedPages(): Promise<Opened[]> {
+    const { context, page } = await this.open(this.appUrl)
+    try {
+      await this.signedIn(page)
+      await this.firstScreen(page, '/', 'wb-tool')
+      await idle(page)
+      const out: Opened[] = []
+      for (const step of PUSHED) {
+        const t = await timedOpening(page, () => opening(page, step.open))
+        if (step.measure !== false) out.push({ name: step.name, ...t })
+        await idle(page)
+        if (step.back) {
+          await page.evaluate((n) => (window as unknown as { __kitNav: { navigateBack(n: number): void } }).__kitNav.navigateBack(n), step.back)
+          await idle(page)
+        }
+      }
+      return out
+    } finally {
+      await context.close()
+    }
+  }
+
+  /** The plain pushed page making, for each page, the calls the app's page made. */
+  async floorPushed(app: Opened[]): Promise<Opened[]> {
+    const { context, page } = await this.open(this.floors.PushedPage)
+    try {
+      const token = 'Bearer ' + String((await this.signInReply(page, this.floors.PushedPage)).token ?? '')
+      await page.goto('/')
+      await this.settle(page)
+      const out: Opened[] = []
+      for (const a of app) {
+        const calls = a.calls.map((c) => ({ ...c, headers: { ...c.headers, Authorization: token } }))
+        const t = await timedOpening(page, () =>
+          page.evaluate((cs) => {
+            const w = window as unknown as { __watch: { t0: number }; __open(c: unknown): void }
+            w.__watch.t0 = performance.now()
+            w.__open(cs)
+          }, calls),
+        )
+        out.push({ name: a.name, ...t })
+        await page.evaluate(() => (window as unknown as { __open(c: unknown): void }).__open(null))
+        await idle(page)
+      }
+      return out
+    } finally {
+      await context.close()
+    }
+  }
+
   async quickSell() {
     const { context, page } = await this.open(this.appUrl)
     try {
@@ -372,16 +452,120 @@ class Bench {
   }
 
   async floorList() {
-    const { context, page } = await this.open(this.floorUrl)
+    const { context, page } = await this.open(this.floors.PlainList)
     try {
       const pictures = await this.goods(page)
-      await page.goto('/#list')
+      await page.goto('/')
       const r = await this.listAndKeys(page, '[data-testid="floor-row"]', '[data-testid="floor-search"]')
       return { ...r, pictures: pictures() }
     } finally {
       await context.close()
     }
   }
+}
+
+/** How a pushed page is opened: through the navigator (as a tap's handler does) or by a tap on an element. */
+type Opening = { push: string; query?: Record<string, unknown> } | { tap: string }
+interface PushedStep {
+  name: string
+  open: Opening
+  /** Measured (false: only a step on the way). */
+  measure?: boolean
+  /** Pages to go back after it. */
+  back?: number
+}
+// Each measured page is opened from the page that opens it in the app, once that one is drawn
+// and the browser idle (when the app fetches the code of the pages it can open).
+const PUSHED: PushedStep[] = [
+  { name: 'wallet', open: { push: 'pages/mine/myWallet' } },
+  { name: 'withdrawal', open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } }, back: 1 },
+  { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1 },
+  { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1 },
+  { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2 },
+  { name: 'guest-room list', open: { push: 'pages/order/guestRoom' } },
+  { name: 'guest-room detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2 },
+  { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
+  { name: 'pre-sale detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2 },
+  { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, back: 1 },
+]
+interface FloorCall { method: string; url: string; headers: Record<string, string>; body?: string }
+interface Opened { name: string; drawn: number; firstCall: number; calls: FloorCall[] }
+
+const API = /^\/(app-)?api\//
+
+/**
+ * Opens a page and times it: from the opening to the first frame after the first change of the
+ * document that follows the last reply of its calls (the content drawn), and to its first call.
+ * The calls are recorded for the plain page to make the same ones.
+ */
+async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit<Opened, 'name'>> {
+  const calls: FloorCall[] = []
+  let inFlight = 0
+  let lastChange = Date.now()
+  const onRequest = (r: import('@playwright/test').Request) => {
+    const u = new URL(r.url())
+    if (!API.test(u.pathname)) return
+    inFlight++
+    lastChange = Date.now()
+    const h = r.headers()
+    calls.push({ method: r.method(), url: u.pathname + u.search, headers: { 'Content-Type': h['content-type'] ?? 'application/json', Authorization: h.authorization ?? '' }, body: r.postData() ?? undefined })
+  }
+  const onDone = (r: import('@playwright/test').Request) => {
+    if (!API.test(new URL(r.url()).pathname)) return
+    inFlight--
+    lastChange = Date.now()
+  }
+  page.on('request', onRequest)
+  page.on('requestfinished', onDone)
+  page.on('requestfailed', onDone)
+  await page.evaluate(() => {
+    const w = window as unknown as { __watch: { t0: number; changes: number[]; frames: number[]; stop(): void } }
+    const changes: number[] = []
+    const frames: number[] = []
+    const mo = new MutationObserver(() => changes.push(performance.now()))
+    mo.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    let on = true
+    const loop = () => {
+      frames.push(performance.now())
+      if (on) requestAnimationFrame(loop)
+    }
+    requestAnimationFrame(loop)
+    w.__watch = { t0: 0, changes, frames, stop: () => ((on = false), mo.disconnect()) }
+  })
+  await open()
+  // Settled: no call in flight for 500 ms.
+  while (inFlight > 0 || Date.now() - lastChange < 500) await page.waitForTimeout(50)
+  page.off('request', onRequest)
+  page.off('requestfinished', onDone)
+  page.off('requestfailed', onDone)
+  const times = await page.evaluate((api) => {
+    const w = window as unknown as { __watch: { t0: number; changes: number[]; frames: number[]; stop(): void } }
+    w.__watch.stop()
+    const { t0, changes, frames } = w.__watch
+    const re = new RegExp(api)
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= t0 && re.test(new URL(e.name).pathname))
+    const lastReply = Math.max(t0, ...entries.map((e) => e.responseEnd))
+    const change = changes.find((c) => c >= lastReply) ?? lastReply
+    const frame = frames.find((f) => f >= change) ?? change
+    return { drawn: frame - t0, firstCall: entries.length ? Math.min(...entries.map((e) => e.startTime)) - t0 : NaN }
+  }, API.source)
+  return { ...times, calls }
+}
+
+/** Starts an opening in the page, its moment kept as the watch's start. */
+function opening(page: Page, how: Opening) {
+  return page.evaluate((o) => {
+    const w = window as unknown as { __watch: { t0: number }; __kitNav: { navigateTo(x: unknown): void } }
+    w.__watch.t0 = performance.now()
+    if ('push' in o) w.__kitNav.navigateTo({ url: '/' + o.push, query: o.query ?? {} })
+    else [...document.querySelectorAll<HTMLElement>(o.tap)].filter((e) => e.getClientRects().length > 0)[0]?.click()
+  }, how)
+}
+
+async function idle(page: Page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 3000 })))
+  await page.waitForTimeout(300)
 }
 
 async function repeat<T>(n: number, f: () => Promise<T>): Promise<T[]> {
@@ -407,28 +591,30 @@ async function inTurns<A, B>(n: number, app: () => Promise<A>, plain: () => Prom
 }
 
 async function main() {
-  const [appDist, floorDist] = [await buildApp(), await buildFloor()]
-  const app = await listen(appDist)
-  const floor = await listen(floorDist)
+  const app = await listen(await buildApp())
+  const floors = await serveFloors()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const b = new Bench(browser, app.url, floor.url)
+  const b = new Bench(browser, app.url, floors.urls)
   const rows: Row[] = []
-  // BENCH_ONLY=workbench,signIn,verification,message,quickSell runs only those parts.
+  // BENCH_ONLY=workbench,signIn,verification,message,quickSell,pushed runs only those parts.
   const only = process.env.BENCH_ONLY?.split(',')
   const on = (part: string) => !only || only.includes(part)
   try {
     if (on('workbench')) {
-    const [wb, first] = await inTurns(RUNS, () => b.workbench(0), () => b.floorPage('first', 'floor-tile'))
+    const [wb, first] = await inTurns(RUNS, () => b.workbench(0), () => b.floorFirstScreen(0))
     const wbSlow = await repeat(RUNS, () => b.workbench(ADDED_LATENCY_MS))
     rows.push({ name: 'workbench CLS (normal / +150 ms)', value: Math.max(...wb.map((p) => p.cls), ...wbSlow.map((p) => p.cls)), budget: 0.02, unit: '' })
     rows.push({ name: 'workbench LCP / plain first screen', value: median(wb.map((p) => p.lcp)), base: median(first.map((p) => p.lcp)), budget: 1.2 })
+    // The plain first screen makes the same calls: the figures are drawn once the replies are in.
+    rows.push({ name: 'workbench first figures drawn / plain first screen', value: median(wb.map((p) => p.figures)), base: median(first.map((p) => p.figures)), budget: 1.2 })
     }
     if (on('signIn')) {
-    const [si, after] = await inTurns(RUNS, () => b.signIn(), () => b.floorPage('afterCall', 'floor-ready'))
-    rows.push({ name: 'sign-in LCP / plain page after one call', value: median(si.map((p) => p.lcp)), base: median(after.map((p) => p.lcp)), budget: 1.15 })
+    const [si, after] = await inTurns(RUNS, () => b.signIn(), () => b.floorPage('SignedOut', 'floor-ready'))
+    // The plain start: a splash, three calls refused, three sign-in pages pushed, the top one drawn.
+    rows.push({ name: 'sign-in LCP / plain signed-out start', value: median(si.map((p) => p.lcp)), base: median(after.map((p) => p.lcp)), budget: 1.1 })
     }
     if (on('verification')) {
     const [v, ft] = await inTurns(RUNS, () => b.verification(), () => b.floorToast())
@@ -436,15 +622,15 @@ async function main() {
     // what the app adds to the two requests' own time.
     rows.push({ name: 'tap to "核销成功" / plain two calls and toast', value: median(v.map((x) => x.total)), base: median(ft.map((x) => x.total)), budget: 1.2 })
     rows.push({ name: '  (resource timing of the two requests)', value: median(v.map((x) => x.requests)), base: median(ft.map((x) => x.requests)), info: true })
+    rows.push({ name: '  (requests read)', value: median(v.map((x) => x.count)), base: median(ft.map((x) => x.count)), unit: '', info: true })
     }
     if (on('message')) {
-    const m1 = await b.messageTab(10)
-    const f1 = await b.floorPaging(10)
-    const m100 = await b.messageTab(990)
-    const f100 = await b.floorPaging(990)
-    rows.push({ name: 'message append, page 1 / plain list', value: m1.work, base: f1.work, budget: 1.5 })
-    rows.push({ name: 'message append, page 100 / plain list', value: m100.work, base: f100.work, budget: 1.5 })
-    rows.push({ name: 'message append, longest task', value: Math.max(m1.longest, m100.longest), budget: 100, unit: 'ms' })
+    const [m1, f1] = await inTurns(RUNS, () => b.messageTab(10), () => b.floorPaging(10))
+    const [m100, f100] = await inTurns(RUNS, () => b.messageTab(990), () => b.floorPaging(990))
+    const work = (xs: { work: number }[]) => median(xs.map((x) => x.work))
+    rows.push({ name: 'message append, page 1 / plain Vant list', value: work(m1), base: work(f1), budget: 1.5 })
+    rows.push({ name: 'message append, page 100 / plain Vant list', value: work(m100), base: work(f100), budget: 1.5 })
+    rows.push({ name: 'message append, longest task', value: Math.max(...[...m1, ...m100].map((x) => x.longest)), budget: 100, unit: 'ms' })
     }
     if (on('quickSell')) {
     const [q, fl] = await inTurns(RUNS, () => b.quickSell(), () => b.floorList())
@@ -454,10 +640,27 @@ async function main() {
     rows.push({ name: 'quick-sell pictures fetched of 500', value: median(q.map((x) => x.pictures)), budget: 40, unit: '' })
     rows.push({ name: '  (plain list: pictures fetched)', value: median(fl.map((x) => x.pictures)), unit: '', info: true })
     }
+    if (on('pushed')) {
+      // In turns; each plain run makes the calls of the app run just before it.
+      const apps: Opened[][] = []
+      const plains: Opened[][] = []
+      process.stderr.write('.')
+      for (let i = 0; i < RUNS; i++) {
+        apps.push(await b.pushedPages())
+        plains.push(await b.floorPushed(apps[i]))
+      }
+      for (const { name } of apps[0] ?? []) {
+        const pick = (runs: Opened[][], f: (o: Opened) => number) => median(runs.map((r) => f(r.find((o) => o.name === name)!)))
+        // Reported, not yet failing the run: several pages are still above the budget.
+        rows.push({ name: `open ${name}, tap to content drawn / plain page`, value: pick(apps, (o) => o.drawn), base: pick(plains, (o) => o.drawn), budget: 1.2, reportOnly: true })
+      }
+      const firstCalls = apps.flat().map((o) => o.firstCall).filter(Number.isFinite)
+      rows.push({ name: '  (pushed pages: latest first call after the tap)', value: Math.max(...firstCalls), info: true })
+    }
   } finally {
     await browser.close()
     app.server.close()
-    floor.server.close()
+    floors.close()
   }
   const failed = printTable(rows, CI)
   process.exit(failed ? 1 : 0)

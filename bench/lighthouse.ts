@@ -5,8 +5,8 @@ import lighthouse from 'lighthouse'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { AppDriver } from '../e2e/fixtures.ts'
-import { buildApp, buildFloor, chromiumPath, listen } from './setup.ts'
+import { AppDriver, PASSWORD } from '../e2e/fixtures.ts'
+import { buildApp, chromiumPath, listen, serveFloors } from './setup.ts'
 import { printTable, type Row } from './table.ts'
 
 const PORT = Number(process.env.LH_PORT ?? 9333)
@@ -22,6 +22,8 @@ interface Figures {
   score: number
   lcp: number
   cls: number
+  /** Requests that started before the LCP (the document among them). */
+  beforeLcp: number
 }
 
 type Audits = Record<string, { score: number | null; numericValue?: number; displayValue?: string; details?: unknown } | undefined>
@@ -94,15 +96,21 @@ async function audit(name: string, url: string): Promise<Figures> {
   const a = r.lhr.audits as Audits
   writeFileSync(join(OUT, `${++audited}-${name.replace(/\W+/g, '-')}.json`), JSON.stringify(r.lhr))
   printFindings(`${name} (${url}): score ${r.lhr.categories.performance.score}`, a)
+  const lcp = a['largest-contentful-paint']?.numericValue ?? NaN
+  // Network requests as Lighthouse simulated them (times in ms from the navigation).
+  const requests = itemsOf(a['network-requests']) as { networkRequestTime?: number; startTime?: number }[]
+  const beforeLcp = requests.filter((q) => (q.networkRequestTime ?? q.startTime ?? Infinity) < lcp).length
+  console.log(`  requests started before the LCP: ${beforeLcp} of ${requests.length}`)
   return {
     score: r.lhr.categories.performance.score ?? 0,
-    lcp: a['largest-contentful-paint']?.numericValue ?? NaN,
+    lcp,
     cls: a['cumulative-layout-shift']?.numericValue ?? NaN,
+    beforeLcp,
   }
 }
 
 const app = await listen(await buildApp())
-const floor = await listen(await buildFloor())
+const floors = await serveFloors(['FirstScreen', 'SignedOut'])
 const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'hsapp-lh-')), {
   baseURL: app.url,
   executablePath: chromiumPath(),
@@ -121,28 +129,33 @@ try {
   await page.evaluate(() => localStorage.setItem('hsapp:privacy_accepted_200', JSON.stringify({ v: true })))
   // LH_ONLY=workbench leaves out the signed-out pair (quicker while working on the signed-in start).
   const both = process.env.LH_ONLY !== 'workbench'
-  const none: Figures = { score: NaN, lcp: NaN, cls: NaN }
+  const none: Figures = { score: NaN, lcp: NaN, cls: NaN, beforeLcp: NaN }
   const signedOut = both ? await audit('signed-out start', app.url + '/') : none
-  const afterCall = both ? await audit('plain page after one call', floor.url + '/#afterCall') : none
+  const afterCall = both ? await audit('plain signed-out start', floors.urls.SignedOut + '/') : none
   await new AppDriver(page).signInAs('admin')
   const workbench = await audit('signed-in workbench', app.url + '/')
-  const first = await audit('plain first screen', floor.url + '/#first')
+  // The plain first screen makes the same calls, under a sign-in at its own back office.
+  const res = await page.request.post(floors.urls.FirstScreen + '/app-api/login', { data: { loginName: 'admin', password: PASSWORD, loginType: 1 } })
+  const token = 'Bearer ' + String(((await res.json()) as { data?: { token?: unknown } }).data?.token ?? '')
+  const first = await audit('plain first screen', floors.urls.FirstScreen + '/#first?t=' + encodeURIComponent(token))
   rows.push(
     { name: 'workbench performance score (at least 0.98)', value: workbench.score, unit: '' },
     { name: '  (plain first screen score)', value: first.score, unit: '', info: true },
     { name: 'workbench CLS', value: workbench.cls, budget: 0.02, unit: '' },
-    { name: 'workbench LCP / plain first screen', value: workbench.lcp, base: first.lcp, budget: 1.2 },
+    { name: 'workbench LCP / plain first screen', value: workbench.lcp, base: first.lcp, budget: 1.1 },
+    { name: 'workbench requests before the LCP', value: workbench.beforeLcp, budget: 12, unit: '' },
+    { name: '  (plain first screen: requests before the LCP)', value: first.beforeLcp, unit: '', info: true },
   )
   if (both) {
     rows.push(
-      { name: 'sign-in LCP / plain page after one call', value: signedOut.lcp, base: afterCall.lcp, budget: 1.15 },
-      { name: '  (sign-in score / plain page after one call)', value: signedOut.score, base: afterCall.score, unit: '', info: true },
+      { name: 'sign-in LCP / plain signed-out start', value: signedOut.lcp, base: afterCall.lcp, budget: 1.1 },
+      { name: '  (sign-in score / plain signed-out start)', value: signedOut.score, base: afterCall.score, unit: '', info: true },
     )
   }
 } finally {
   await context.close()
   app.server.close()
-  floor.server.close()
+  floors.close()
 }
 console.log(`\n(full reports in ${OUT})\n`)
 const failed = printTable(rows, false) || rows[0].value < 0.98

@@ -36,17 +36,34 @@ export async function buildApp(): Promise<string> {
   return out
 }
 
-export async function buildFloor(): Promise<string> {
-  const out = mkdtempSync(join(tmpdir(), 'hsapp-bench-floor-'))
+/** The plain pages of bench/floor, each a build of its own with only what it imports. */
+export const FLOOR_PAGES = ['FirstScreen', 'SignedOut', 'PlainList', 'PagedList', 'ToastAfterCalls', 'PushedPage'] as const
+export type FloorPage = (typeof FLOOR_PAGES)[number]
+
+export async function buildFloor(name: FloorPage): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), `hsapp-bench-floor-${name}-`))
   await build({
     configFile: false,
     root: join(here, 'floor'),
     logLevel: 'warn',
+    resolve: { alias: { 'floor-page': join(here, 'floor', `${name}.vue`) } },
     // The app's static pictures, so the plain rows show the same icons.
     plugins: [vue(), staticDir(join(here, '..', 'src', 'static'))],
     build: { outDir: out, emptyOutDir: true, target: 'es2020' },
   })
   return out
+}
+
+/** Every floor page built and served, each at its own address. */
+export async function serveFloors(names: readonly FloorPage[] = FLOOR_PAGES): Promise<{ urls: Record<FloorPage, string>; close(): void }> {
+  const urls = {} as Record<FloorPage, string>
+  const servers: ServerType[] = []
+  for (const name of names) {
+    const s = await listen(await buildFloor(name))
+    urls[name] = s.url
+    servers.push(s.server)
+  }
+  return { urls, close: () => servers.forEach((s) => s.close()) }
 }
 
 export async function listen(distDir: string): Promise<{ url: string; server: ServerType }> {
