@@ -10,7 +10,7 @@ import './styles/app.css'
 fillAppGlobals()
 // Development builds point out, once, a configured base address that would make every request "//…".
 if (import.meta.env.DEV) {
-  void import('./config/baseAddress').then((m) =>
+  void import('./https/baseAddress').then((m) =>
     m.warnAboutBases({ VITE_HTTP_PHP_URL: HTTP_PHP_URL, VITE_HTTP_JAVA_URL: HTTP_JAVA_URL }),
   )
 }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppGlobals } from '@/appGlobals'
 import * as http from '@/kit/http'
 import * as system from '@/kit/device/system'
-import { NETWORK_TIMEOUT_MS, VersionInfo } from '@/config/app'
+import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, NETWORK_TIMEOUT_MS, VersionInfo } from '@/config/app'
+import request, { setRequestSession } from '@/https/request'
+import { chatSettings, configureChat } from '@/kit/device/chatSettings'
 import { setStorageSync } from '@/kit/storage'
 import { TOKEN } from '@/utils/storageKeys'
 import { preloadFeedback } from '@/kit/feedback'
@@ -18,7 +20,10 @@ vi.mock('@/kit/feedback', async (importOriginal) => ({
   preloadFeedback: vi.fn(),
 }))
 
-beforeEach(() => void installDoubles())
+let t: ReturnType<typeof installDoubles>
+beforeEach(() => {
+  t = installDoubles()
+})
 
 describe('start of the app', () => {
   afterEach(() => {
@@ -35,6 +40,16 @@ describe('start of the app', () => {
     expect(system.APP_RESOURCE_VERSION).toBe(VersionInfo.versionName)
     expect(system.getSystemInfoSync().appWgtVersion).toBe('1.1.0.5')
     expect([AppGlobals.versionName, AppGlobals.version]).toEqual(['1.1.0.5', '1.1.0.5'])
+  })
+
+  it('wires the session into the requests and the mini program into the chat calls', () => {
+    setRequestSession({ token: () => 'x', dealerId: () => 'x', groupId: () => 'x', app: () => AppGlobals })
+    configureChat({ miniProgramId: '', miniProgramWebUrl: 'x' })
+    fillAppGlobals()
+    setStorageSync(TOKEN, 'Bearer t1')
+    void request.get('/app-api/a')
+    expect(t.http.last().req.header.Authorization).toBe('Bearer t1')
+    expect([chatSettings.miniProgramId, chatSettings.miniProgramWebUrl]).toEqual([MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL])
   })
 })
 

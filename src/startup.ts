@@ -1,4 +1,4 @@
-import { ENTRY_PAGE, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT, TAB_BAR, VersionInfo, WINDOW_DEFAULTS } from '@/config/app'
+import { ENTRY_PAGE, MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT, TAB_BAR, VersionInfo, WINDOW_DEFAULTS } from '@/config/app'
 import { ROUTES } from '@/config/routes'
 import { AppGlobals } from '@/appGlobals'
 import * as navigator from '@/kit/nav'
@@ -11,6 +11,8 @@ import { TOKEN } from '@/utils/storageKeys'
 import { byAddress, pictureOf } from '@/utils/pictures'
 import { setRequestSession } from '@/https/request'
 import { requestSession } from '@/store/session'
+import { configureChat } from '@/kit/device/chatSettings'
+import { debugText } from '@/utils/log'
 
 // Kept outside the sign-in record: accepting the privacy prompt survives sign-outs.
 const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT.version}`
@@ -68,6 +70,7 @@ export function fillAppGlobals() {
   setNetworkTimeout(NETWORK_TIMEOUT_MS)
   setAppResourceVersion(VersionInfo.versionName)
   setRequestSession(requestSession)
+  configureChat({ miniProgramId: MINI_PROGRAM_ID, miniProgramWebUrl: MINI_PROGRAM_WEB_URL, log: debugText })
   const sys = getSystemInfoSync()
   AppGlobals.versionName = VersionInfo.versionName
   AppGlobals.version = sys.appWgtVersion || VersionInfo.versionName

@@ -1,4 +1,4 @@
-import { createPagedList, type PagedList } from '@/utils/pagedList'
+import { createPagedList, type PagedList } from './pagedList'
 import { onReachBottom } from '@/kit/nav'
 import { useAppEvent, type AppEventName } from './useAppEvent'
 

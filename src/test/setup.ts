@@ -3,10 +3,12 @@ import { createHttpDouble, httpService } from '@/kit/http'
 import { createMemoryStorage, storageService } from '@/kit/storage'
 import { configureNavigator } from '@/kit/nav/router'
 import { ROUTES } from '@/config/routes'
-import { TAB_BAR, ENTRY_PAGE } from '@/config/app'
+import { TAB_BAR, ENTRY_PAGE, MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL } from '@/config/app'
 import { AppGlobals } from '@/appGlobals'
 import { resetRequestState, setRequestSession } from '@/https/request'
 import { requestSession } from '@/store/session'
+import { configureChat } from '@/kit/device/chatSettings'
+import { debugText } from '@/utils/log'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -20,6 +22,7 @@ export function installDoubles() {
   resetRequestState()
   setActivePinia(createPinia())
   setRequestSession(requestSession)
+  configureChat({ miniProgramId: MINI_PROGRAM_ID, miniProgramWebUrl: MINI_PROGRAM_WEB_URL, log: debugText })
   configureNavigator({
     routes: ROUTES,
     tabBar: TAB_BAR,

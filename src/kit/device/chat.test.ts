@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openMiniProgram, shareImageToChat, shareImageToTimeline, shareMiniProgramCard } from './wxUtil'
-import { createShareDouble, shareService } from '@/kit/device/share'
+import { openMiniProgram, shareImageToChat, shareImageToTimeline, shareMiniProgramCard } from './chat'
+import { createShareDouble, shareService } from './share'
 import { installDoubles } from '@/test/setup'
 import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL } from '@/config/app'
-import { setLogSink } from './log'
+import { setLogSink } from '@/utils/log'
 
 let t: ReturnType<typeof installDoubles>
 let share: ReturnType<typeof createShareDouble>

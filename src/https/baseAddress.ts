@@ -2,7 +2,7 @@
 // "/app-api/login"), collapsing only the first "com//" to "com/". A base that ends in "/" but not
 // in "com/" therefore sends "…//app-api/…", and a base of "/" even a protocol-relative "//app-api/…",
 // which the server does not answer as the API. Development builds say so once at start.
-import { collapse } from '@/https/request'
+import { collapse } from './request'
 
 /** A path of the kind every endpoint has, to try a base with. */
 const SAMPLE_PATH = '/app-api/login'
