@@ -269,6 +269,57 @@ async function fillByHand(app: AppDriver, page: Page, o: { name: string; id: str
   await fill(form.getByTestId('pf-phone'), o.phone)
 }
 
+test.describe('personal form date sheets', () => {
+  test('birth opens at 1990-01-01 and ends today; the start ends today; the end runs from the start to 2099', async ({ app, page }) => {
+    const now = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const today = [String(now.getFullYear()), pad(now.getMonth() + 1), pad(now.getDate())]
+    const year = (delta: number) => String(now.getFullYear() + delta)
+    await signIn(app, 'newstaff')
+    await app.push(PERSON)
+    const form = app.top()
+    const sheet = page.getByTestId('pf-date-picker')
+    const selected = sheet.locator('.van-picker-column__item--selected')
+    const column = (i: number) => sheet.locator('.van-picker-column').nth(i).locator('.van-picker-column__item')
+    /** Taps a field and checks where its sheet opened and its first and last year. */
+    async function open(field: string, opensAt: string[], years: [string, string]) {
+      await form.getByTestId(field).click()
+      await expect(selected).toHaveText(opensAt)
+      await expect(column(0).first()).toHaveText(years[0])
+      await expect(column(0).last()).toHaveText(years[1])
+    }
+    /** Taps a year near the one shown, then "确认". */
+    async function pickYear(y: string) {
+      await column(0).filter({ hasText: new RegExp(`^${y}$`) }).click()
+      await expect(selected.first()).toHaveText(y)
+      await sheet.locator('.van-picker__confirm').click()
+      await expect(sheet).toBeHidden()
+    }
+    const value = (field: string) => form.getByTestId(field).locator('input')
+
+    await open('pf-birth', ['1990', '01', '01'], ['1950', today[0]])
+    await pickYear('1992')
+    await expect(value('pf-birth')).toHaveValue('1992-01-01')
+    await open('pf-birth', ['1992', '01', '01'], ['1950', today[0]])
+    await sheet.locator('.van-picker__cancel').click()
+
+    // The start opens at today, its last day: no later month or day in this year.
+    await open('pf-start', today, ['1950', today[0]])
+    await expect(column(1).last()).toHaveText(today[1])
+    await expect(column(2).last()).toHaveText(today[2])
+    await pickYear(year(-2))
+    await expect(value('pf-start')).toHaveValue(`${year(-2)}-${today[1]}-${today[2]}`)
+
+    await open('pf-end', today, [year(-2), '2099'])
+    await pickYear(year(2))
+    await expect(value('pf-end')).toHaveValue(`${year(2)}-${today[1]}-${today[2]}`)
+    // "长期有效" still stands for the end: ticked it reads "长期", and the sheet then opens at today.
+    await form.getByTestId('pf-long').click()
+    await expect(value('pf-end')).toHaveValue('长期')
+    await open('pf-end', today, [year(-2), '2099'])
+  })
+})
+
 test.describe('verification from account safety', () => {
   test('no isBankEnter travels, the result offers "返回", and account safety reads "已实名" on the way back', async ({ app, page }) => {
     await signIn(app, 'newstaff')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyRecognition, initialPersonalForm, personalFormComplete, PERSONAL_REQUIRED, type PersonalInformation } from './personalForm'
+import { applyRecognition, dateSheetFor, initialPersonalForm, personalFormComplete, PERSONAL_REQUIRED, type DateField, type PersonalInformation } from './personalForm'
+import { formatDay } from './dates'
 
 const full = (): PersonalInformation => ({
   ...initialPersonalForm({}, 880003),
@@ -48,5 +49,31 @@ describe('personal form', () => {
     it.each([null, undefined, 'text', [1, 2]])('a reply data of %j leaves the form', (data) => {
       expect(applyRecognition(typed, data)).toBe(typed)
     })
+  })
+})
+
+describe('date sheets', () => {
+  // Late in the evening, so that a day read as UTC would show as the wrong day.
+  const NOW = new Date(2026, 6, 14, 23, 30)
+  const dates = (birth = '', startDate = '', endDate = '') => ({ birth, startDate, endDate })
+  it.each<[string, DateField, ReturnType<typeof dates>, string, string, string]>([
+    ['an empty birth date opens at 1990-01-01', 'birth', dates(), '1950-01-01', '2026-07-14', '1990-01-01'],
+    ['a birth date opens at its value', 'birth', dates('1997-03-15'), '1950-01-01', '2026-07-14', '1997-03-15'],
+    ['a birth date before 1950 opens at the first day', 'birth', dates('1940-05-01'), '1950-01-01', '2026-07-14', '1950-01-01'],
+    ['a birth date after today opens at today', 'birth', dates('2030-01-01'), '1950-01-01', '2026-07-14', '2026-07-14'],
+    ['a birth date that is no day opens at 1990-01-01', 'birth', dates('1997-02-30'), '1950-01-01', '2026-07-14', '1990-01-01'],
+    ['an empty validity start opens at today, the last day', 'startDate', dates(), '1950-01-01', '2026-07-14', '2026-07-14'],
+    ['a validity start opens at its value', 'startDate', dates('', '2019-05-20'), '1950-01-01', '2026-07-14', '2019-05-20'],
+    ['the end runs from the chosen start to 2099', 'endDate', dates('', '2019-05-20'), '2019-05-20', '2099-12-31', '2026-07-14'],
+    ['without a start the end runs from today', 'endDate', dates(), '2026-07-14', '2099-12-31', '2026-07-14'],
+    ['"长期" opens the end at today', 'endDate', dates('', '2019-05-20', '长期'), '2019-05-20', '2099-12-31', '2026-07-14'],
+    ['an end before the start opens at the start', 'endDate', dates('', '2019-05-20', '2009-05-20'), '2019-05-20', '2099-12-31', '2019-05-20'],
+    ['an end opens at its value', 'endDate', dates('', '2019-05-20', '2039-05-20'), '2019-05-20', '2099-12-31', '2039-05-20'],
+  ])('%s', (_n, field, form, min, max, open) => {
+    const sheet = dateSheetFor(field, form, NOW)
+    expect([formatDay(sheet.minDate), formatDay(sheet.maxDate), sheet.open.join('-')]).toEqual([min, max, open])
+  })
+  it('today is a whole day: the sheet ends at its midnight, so today itself can be picked', () => {
+    expect(dateSheetFor('birth', dates(), NOW).maxDate).toEqual(new Date(2026, 6, 14))
   })
 })

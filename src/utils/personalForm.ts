@@ -1,5 +1,6 @@
-// The personal form of the real-name verification: its record, the recognition prefill and
-// the required-value check.
+// The personal form of the real-name verification: its record, the recognition prefill, the
+// date sheets' ranges and the required-value check.
+import { formatDay, parseDay, startOfDay } from './dates'
 import { isRecord } from './record'
 import { shown, toText } from './text'
 
@@ -103,3 +104,38 @@ export function applyRecognition(form: PersonalInformation, data: unknown): Pers
 
 /** A picked date as the form keeps it: year, "-", month, "-", day, as the sheet gives them. */
 export const joinDate = (parts: readonly string[]) => parts.join('-')
+
+export type DateField = 'birth' | 'startDate' | 'endDate'
+
+export interface DateSheet {
+  minDate: Date
+  maxDate: Date
+  /** The year, month and day the sheet opens at, each as the sheet shows it ("1990", "01", "01"). */
+  open: string[]
+}
+
+const EARLIEST = new Date(1950, 0, 1)
+const LATEST = new Date(2099, 11, 31)
+const BIRTH_OPENS_AT = new Date(1990, 0, 1)
+
+/**
+ * The range of a date field's sheet and the day it opens at: a birth date from 1950-01-01 to
+ * today, opening at 1990-01-01 when the field holds no day; a validity start up to today; a
+ * validity end from the chosen start (else today) to 2099-12-31. A field that holds a day opens
+ * there, brought into the range.
+ */
+export function dateSheetFor(field: DateField, form: Pick<PersonalInformation, DateField>, now: Date): DateSheet {
+  const today = startOfDay(now)
+  let minDate = EARLIEST
+  let maxDate = today
+  let fallback = today
+  if (field === 'birth') fallback = BIRTH_OPENS_AT
+  if (field === 'endDate') {
+    minDate = parseDay(form.startDate) ?? today
+    maxDate = LATEST
+  }
+  let open = parseDay(form[field]) ?? fallback
+  if (open < minDate) open = minDate
+  if (open > maxDate) open = maxDate
+  return { minDate, maxDate, open: formatDay(open).split('-') }
+}

@@ -113,3 +113,40 @@ describe('personal form', () => {
     expect(routes()).toEqual(['pages/mine/bankCardManager'])
   })
 })
+
+describe('date sheets', () => {
+  const picker = (w: Awaited<ReturnType<typeof open>>) => w.findComponent({ name: 'van-date-picker' })
+  const sheet = (w: Awaited<ReturnType<typeof open>>) => {
+    const p = picker(w).props() as { minDate: Date; maxDate: Date; modelValue: string[] }
+    return [p.minDate.toDateString(), p.maxDate.toDateString(), p.modelValue.join('-')]
+  }
+  it('birth opens at 1990-01-01 with today the last day; the end starts at the chosen start', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 6, 14, 9))
+    const w = await open({})
+    const today = new Date(2026, 6, 14).toDateString()
+    await w.get('[data-testid=pf-birth]').trigger('click')
+    await flush()
+    expect(sheet(w)).toEqual([new Date(1950, 0, 1).toDateString(), today, '1990-01-01'])
+    picker(w).vm.$emit('confirm', { selectedValues: ['1997', '03', '15'] })
+    await flush()
+    expect(value(w, 'pf-birth')).toBe('1997-03-15')
+    await w.get('[data-testid=pf-birth]').trigger('click')
+    await flush()
+    expect(sheet(w)[2]).toBe('1997-03-15')
+    picker(w).vm.$emit('cancel')
+
+    await w.get('[data-testid=pf-end]').trigger('click')
+    await flush()
+    expect(sheet(w)).toEqual([today, new Date(2099, 11, 31).toDateString(), '2026-07-14'])
+    picker(w).vm.$emit('cancel')
+    await w.get('[data-testid=pf-start]').trigger('click')
+    await flush()
+    expect(sheet(w)).toEqual([new Date(1950, 0, 1).toDateString(), today, '2026-07-14'])
+    picker(w).vm.$emit('confirm', { selectedValues: ['2019', '05', '20'] })
+    await flush()
+    await w.get('[data-testid=pf-end]').trigger('click')
+    await flush()
+    expect(sheet(w)).toEqual([new Date(2019, 4, 20).toDateString(), new Date(2099, 11, 31).toDateString(), '2026-07-14'])
+  })
+})
