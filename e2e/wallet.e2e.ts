@@ -153,6 +153,33 @@ test.describe('withdrawal', () => {
     await expect(page.getByTestId('withdrawal-detail')).toContainText('线上打款到中国工商银行(4567)')
   })
 
+  test('the six PIN cells stand out from the white panel before a digit is typed; each shows a dot as it fills', async ({ app, page }) => {
+    await openWallet(app, 'staff')
+    await app.top().getByTestId('wallet-withdraw').click()
+    await app.top().getByTestId('withdrawal-btn').click()
+    await expect(page.getByTestId('pin-pop')).toBeVisible()
+    const panel = await page.locator('.van-popup', { has: page.getByTestId('pin-pop') }).evaluate((el) => getComputedStyle(el).backgroundColor)
+    const cells = page.getByTestId('pin-cells').locator('li')
+    await expect(cells).toHaveCount(6)
+    const looks = await cells.evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el)
+        const r = el.getBoundingClientRect()
+        return { fill: s.backgroundColor, border: s.borderTopWidth !== '0px' && s.borderTopStyle !== 'none', left: r.left, right: r.right, width: r.width }
+      }),
+    )
+    for (const c of looks) {
+      expect(c.fill !== panel || c.border, `a cell drawn as ${c.fill} on a ${panel} panel`).toBe(true)
+      expect(c.width).toBeGreaterThan(30)
+    }
+    // six separate cells, side by side
+    for (let i = 1; i < 6; i++) expect(looks[i].left).toBeGreaterThan(looks[i - 1].right)
+    const dots = () => page.locator('[data-testid=pin-cells] i').evaluateAll((els) => els.map((e) => getComputedStyle(e).visibility))
+    expect(await dots()).toEqual(Array(6).fill('hidden'))
+    await typePin(page, '13')
+    expect(await dots()).toEqual(['visible', 'visible', 'hidden', 'hidden', 'hidden', 'hidden'])
+  })
+
   test('a create refused by the back office shows its text, never a result', async ({ app, page, backoffice }) => {
     // A short phone: the raised PIN panel still shows whole, above the keyboard.
     await page.setViewportSize({ width: 375, height: 667 })
