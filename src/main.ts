@@ -3,6 +3,7 @@ import App from './App.vue'
 import { pinia } from './store'
 import { fillAppGlobals, hideSplash, needsPrivacyPrompt, preparePages } from './startup'
 import { HTTP_JAVA_URL, HTTP_PHP_URL } from './config/app'
+import { emulateTouchWithMouse } from './kit/device/touchEmulation'
 import './styles/vantBase'
 import './styles/theme.css'
 import './styles/app.css'
@@ -15,5 +16,7 @@ if (import.meta.env.DEV) {
   )
 }
 if (needsPrivacyPrompt()) hideSplash()
+// A desktop browser drives the touch-only controls with the mouse.
+void emulateTouchWithMouse()
 // A failed load leaves the page host to show its failure.
 void preparePages().then(() => createApp(App).use(pinia).mount('#app'))
