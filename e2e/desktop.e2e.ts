@@ -47,7 +47,7 @@ async function expectWithdrawn(app: AppDriver) {
   await expect(app.top().getByTestId('wallet-balance')).toHaveText('¥0.00')
 }
 
-/** Presses the mouse on the element, moves it by (dx, dy) in steps, and lets go. */
+/** Presses the mouse on the element, moves it by (dx, dy) in steps, rests (a quick flick would carry a picker on), and lets go. */
 async function mouseDrag(page: Page, target: Locator, dx: number, dy: number) {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
@@ -58,6 +58,7 @@ async function mouseDrag(page: Page, target: Locator, dx: number, dy: number) {
     await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10)
     await page.waitForTimeout(20)
   }
+  await page.waitForTimeout(400)
   await page.mouse.up()
 }
 
