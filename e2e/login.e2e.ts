@@ -84,6 +84,26 @@ test.describe('account sign-in', () => {
     expect(await storedToken(page)).toBe('')
   })
 
+  test('five quick taps on "登录" with a mistyped password send one request, and the account stays open', async ({ app, page, backoffice }) => {
+    await openSignIn(app, page)
+    const sent = watch(page, '/app-api/login')
+    // The refusal takes a moment to come, as over a phone's network: every tap lands while it is on its way.
+    await backoffice.fault({ path: '/app-api/login', delayMs: 400, times: 1 })
+    const top = app.top()
+    await top.getByTestId('account-input').fill('admin')
+    await top.getByTestId('password-input').fill('not-the-password')
+    const box = (await top.getByTestId('login-btn').boundingBox())!
+    for (let i = 0; i < 5; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expectToast(app, '账号或密码错误')
+    expect(sent).toHaveLength(1)
+    await app.expectRoute(ACCOUNT)
+
+    await top.getByTestId('password-input').fill(PASSWORD)
+    await top.getByTestId('login-btn').tap()
+    await expectSignedIn(app, page, backoffice)
+    expect(sent).toHaveLength(2)
+  })
+
   test('"登录" with an empty field sends nothing', async ({ app, page }) => {
     await openSignIn(app, page)
     const sent = watch(page, '/app-api/login')

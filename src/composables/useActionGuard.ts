@@ -5,8 +5,8 @@ import { whenHandled } from '@/https/request'
  * How a guarded action may be sent again:
  * - "once": locked while pending and, after a success, until the page is left (a verification,
  *   an SMS sale: sending it twice would act twice);
- * - "again": locked only while pending (a payment on a card reloaded for the next one, the reset
- *   steps, the hotel switch, the poster save, the code sends, a message's mark-read).
+ * - "again": locked only while pending (a sign-in, a payment on a card reloaded for the next one,
+ *   the reset steps, the hotel switch, the poster save, the code sends, a message's mark-read).
  */
 export type GuardPolicy = 'once' | 'again'
 

@@ -36,25 +36,27 @@ describe('account sign-in page', () => {
     expect(t.feedback.toasts()).toHaveLength(0)
   })
 
-  it('stays tappable while a sign-in is pending, so a reply that never completes does not lock it; the first success alone signs in', async () => {
+  it.each([
+    ['a wrong password', { code: 400, msg: '账号或密码错误', data: null }],
+    ['a 401, which never completes', { code: 401, msg: '账号已冻结', data: null }],
+    ['a 301, which never completes', { code: 301, msg: '系统维护中', data: null }],
+  ])('one sign-in in flight: taps meanwhile send nothing; after %s the next tap signs in', async (_name, ending) => {
     const w = open()
     await w.get('[data-testid=account-input]').setValue('admin')
     await w.get('[data-testid=password-input]').setValue('pw')
     const btn = w.get('[data-testid=login-btn]')
-    await btn.trigger('click')
-    expect(signIns()[0].req.data).toEqual({ loginName: 'admin', password: 'pw', loginType: 1 })
+    for (let i = 0; i < 5; i++) await btn.trigger('click')
+    expect(signIns().map((c) => c.req.data)).toEqual([{ loginName: 'admin', password: 'pw', loginType: 1 }])
 
-    // 401: the request layer shows the text and the call never completes.
-    signIns()[0].reply({ code: 401, msg: '账号已冻结', data: null })
+    signIns()[0].reply(ending)
     await flush(10)
     await btn.trigger('click')
     await btn.trigger('click')
-    expect(signIns()).toHaveLength(3)
+    expect(signIns()).toHaveLength(2)
 
     signIns()[1].reply({ code: 200, data: { token: 'tok-1', imgUrl: '/a.png' } })
-    signIns()[2].reply({ code: 200, data: { token: 'tok-2', imgUrl: '/b.png' } })
     await flush(10)
-    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['账号已冻结', '登录成功'])
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual([ending.msg, '登录成功'])
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches'])
     expect(t.http.calls.filter((c) => c.req.url === '/app-api/system/message/red')).toHaveLength(1)
   })

@@ -76,16 +76,18 @@ describe('phone sign-in page', () => {
     expect(codeRequests()).toHaveLength(3)
   })
 
-  it('"登录" with empty fields sends them as they are, and again while the first is pending', async () => {
+  it('"登录" with empty fields sends them as they are, once while it is pending and again after the refusal', async () => {
     const w = open()
     const btn = w.get('[data-testid=login-btn]')
     expect(btn.classes()).toContain('login-btn-false')
     await btn.trigger('click')
     await btn.trigger('click')
-    const sent = t.http.calls.filter((c) => c.req.url === '/app-api/login')
-    expect(sent.map((c) => c.req.data)).toEqual([
-      { phone: '', checkCode: '', loginType: 2 },
-      { phone: '', checkCode: '', loginType: 2 },
-    ])
+    const sent = () => t.http.calls.filter((c) => c.req.url === '/app-api/login')
+    expect(sent().map((c) => c.req.data)).toEqual([{ phone: '', checkCode: '', loginType: 2 }])
+    sent()[0].reply({ code: 400, msg: '验证码错误' })
+    await flush(10)
+    await btn.trigger('click')
+    expect(sent()).toHaveLength(2)
+    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['验证码错误'])
   })
 })

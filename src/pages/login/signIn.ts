@@ -6,6 +6,7 @@ import { useMessageUnReadStore } from '@/features/messages/messageUnRead'
 import { useUserStore } from '@/store/modules/user'
 import { loginResult, replyToken } from '@/utils/loginResult'
 import { asRecord } from '@/utils/record'
+import { useActionGuard } from '@/composables/useActionGuard'
 
 export const WORKBENCH_URL = '/pages/tabBar/workbenches'
 
@@ -29,17 +30,12 @@ export function finishSignIn(res: ReplyEnvelope): boolean {
 }
 
 /**
- * The sign-in of one page. The button stays tappable while a request is pending (after 500 ms
- * the request layer's loading mask blocks taps), so a reply that never completes cannot lock
- * the page; only the first successful reply signs in.
+ * The sign-in of one page, an "again" action of the action guard: one request in flight, so a
+ * password tapped in five times is tried once, not five times towards the account's lock. The
+ * guard lets go after any ending, also after a 301 or 401 that leaves the call pending for good,
+ * so the page stays usable.
  */
-export function createSignIn(): (data: Data) => void {
-  let signedIn = false
-  return (data) => {
-    submitLogin(data)
-      .then((res) => {
-        if (!signedIn) signedIn = finishSignIn(res)
-      })
-      .catch(() => {})
-  }
+export function useSignIn(): (data: Data) => void {
+  const guard = useActionGuard('again')
+  return (data) => void guard.run(() => submitLogin(data), finishSignIn)
 }
