@@ -6,7 +6,7 @@ import { registerLocalFile } from '../files'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
 
 function stubFetch(reply: () => Response | Promise<Response>) {
-  const f = vi.fn(async (_url: string, _init?: RequestInit) => reply())
+  const f = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(async () => reply())
   vi.stubGlobal('fetch', f)
   return f
 }
