@@ -1,14 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia } from './store'
-import { fillAppGlobals, hideSplash, needsPrivacyPrompt, preparePages } from './startup'
+import { fillAppValues, hideSplash, needsPrivacyPrompt, preparePages } from './startup'
 import { HTTP_JAVA_URL, HTTP_PHP_URL } from './config/app'
 import { emulateTouchWithMouse } from './kit/device/touchEmulation'
 import './styles/vantBase'
 import './styles/theme.css'
 import './styles/app.css'
 
-fillAppGlobals()
+fillAppValues()
 // Development builds point out, once, a configured base address that would make every request "//…".
 if (import.meta.env.DEV) {
   void import('./https/baseAddress').then((m) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppGlobals } from '@/appGlobals'
+import { runValues } from '@/store/session'
 import * as http from '@/kit/http'
 import * as system from '@/kit/device/system'
 import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, NETWORK_TIMEOUT_MS, VersionInfo } from '@/config/app'
@@ -12,7 +12,7 @@ import { installDoubles } from '@/test/setup'
 import { configureNavigator, nav, navConfig, navigateTo, reLaunch, topPage } from '@/kit/nav'
 import { defineComponent } from 'vue'
 import {
-  SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, fillAppGlobals, holdPagesUnderSplash, warmUp,
+  SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, fillAppValues, holdPagesUnderSplash, warmUp,
 } from './startup'
 
 vi.mock('@/kit/feedback', async (importOriginal) => ({
@@ -34,18 +34,18 @@ describe('start of the app', () => {
   it("gives the platform layer the app's network time-out and version before anything else runs", () => {
     http.setNetworkTimeout(1234)
     system.setAppResourceVersion('')
-    fillAppGlobals()
+    fillAppValues()
     expect(http.NETWORK_TIMEOUT_MS).toBe(NETWORK_TIMEOUT_MS)
     expect(NETWORK_TIMEOUT_MS).toBe(60000)
     expect(system.APP_RESOURCE_VERSION).toBe(VersionInfo.versionName)
     expect(system.getSystemInfoSync().appWgtVersion).toBe('1.1.0.5')
-    expect([AppGlobals.versionName, AppGlobals.version]).toEqual(['1.1.0.5', '1.1.0.5'])
+    expect([runValues.versionName, runValues.version]).toEqual(['1.1.0.5', '1.1.0.5'])
   })
 
   it('wires the session into the requests and the mini program into the chat calls', () => {
-    setRequestSession({ token: () => 'x', dealerId: () => 'x', groupId: () => 'x', app: () => AppGlobals })
+    setRequestSession({ token: () => 'x', dealerId: () => 'x', groupId: () => 'x', app: () => runValues })
     configureChat({ miniProgramId: '', miniProgramWebUrl: 'x' })
-    fillAppGlobals()
+    fillAppValues()
     setStorageSync(TOKEN, 'Bearer t1')
     void request.get('/app-api/a')
     expect(t.http.last().req.header.Authorization).toBe('Bearer t1')

@@ -1,16 +1,14 @@
 import { ENTRY_PAGE, MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT, TAB_BAR, VersionInfo, WINDOW_DEFAULTS } from '@/config/app'
 import { ROUTES } from '@/config/routes'
-import { AppGlobals } from '@/appGlobals'
 import * as navigator from '@/kit/nav'
 import { configureNavigator, holdPages, installHistorySync, loadPageOnce, onStackChange, reLaunch, topPage, whenIdle } from '@/kit/nav'
 import { getSystemInfoSync, setAppResourceVersion } from '@/kit/device/system'
 import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { preloadFeedback } from '@/kit/feedback'
-import { TOKEN } from '@/utils/storageKeys'
 import { byAddress, pictureOf } from '@/utils/pictures'
 import { setRequestSession } from '@/https/request'
-import { requestSession } from '@/store/session'
+import { appValues, hasStoredToken, requestSession, setAppValues } from '@/store/session'
 import { configureChat } from '@/kit/device/chatSettings'
 import { debugText } from '@/utils/log'
 
@@ -51,7 +49,7 @@ export function warmUp() {
     void pageFiles().catch(() => {})
     preloadFeedback()
   }
-  if (!getStorageSync(TOKEN)) {
+  if (!hasStoredToken()) {
     signIn()
     setTimeout(rest, SIGNED_OUT_WARM_UP_DELAY_MS)
   } else
@@ -65,21 +63,23 @@ export function warmUp() {
 export const SIGNED_OUT_WARM_UP_DELAY_MS = 1000
 
 /** Fills the app-wide values that every request reads; runs before any page exists. */
-export function fillAppGlobals() {
+export function fillAppValues() {
   // The platform layer imports no app code: it gets the app's settings here, before any call.
   setNetworkTimeout(NETWORK_TIMEOUT_MS)
   setAppResourceVersion(VersionInfo.versionName)
   setRequestSession(requestSession)
   configureChat({ miniProgramId: MINI_PROGRAM_ID, miniProgramWebUrl: MINI_PROGRAM_WEB_URL, log: debugText })
   const sys = getSystemInfoSync()
-  AppGlobals.versionName = VersionInfo.versionName
-  AppGlobals.version = sys.appWgtVersion || VersionInfo.versionName
-  AppGlobals.sysInfo = { system: sys.system, platform: sys.platform, model: sys.model, brand: sys.brand }
+  setAppValues({
+    versionName: VersionInfo.versionName,
+    version: sys.appWgtVersion || VersionInfo.versionName,
+    sysInfo: { system: sys.system, platform: sys.platform, model: sys.model, brand: sys.brand },
+  })
 }
 
 /** The prompt shows on Android (every platform that is neither iOS nor the development tool). */
 export function needsPrivacyPrompt(): boolean {
-  const p = AppGlobals.sysInfo.platform
+  const p = appValues().sysInfo.platform
   return p !== 'ios' && p !== 'devtools' && getStorageSync(PRIVACY_KEY) !== true
 }
 
@@ -146,7 +146,7 @@ export function startPages() {
   // A reload starts the app again at the entry page, as a phone app does after a restart.
   reLaunch('/' + ENTRY_PAGE)
   const app = document.getElementById('app')
-  if (!getStorageSync(TOKEN) && app && document.getElementById('splash')) holdPagesUnderSplash(app)
+  if (!hasStoredToken() && app && document.getElementById('splash')) holdPagesUnderSplash(app)
   else topPage()?.ready.unshift(hideSplash)
   topPage()?.ready.push(warmUp)
   setTimeout(hideSplash, 8000)

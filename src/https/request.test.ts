@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import request, { appInfo, collapse, parsed, whenHandled, type ReplyEnvelope } from './request'
 import { flush, installDoubles } from '@/test/setup'
 import { nav } from '@/kit/nav/router'
-import { AppGlobals } from '@/appGlobals'
+import { runValues } from '@/store/session'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { DEALER_ID, DEALER_NAME, GROUP_ID, TOKEN } from '@/utils/storageKeys'
 import { loginResult } from '@/utils/loginResult'
@@ -326,7 +326,7 @@ describe('headers', () => {
     ['android', 'android'],
     ['harmony', 'android'],
   ])('platform %s gives systemType %s', (platform, want) => {
-    AppGlobals.sysInfo.platform = platform
+    runValues.sysInfo.platform = platform
     expect(JSON.parse(appInfo()).systemType).toBe(want)
   })
 })

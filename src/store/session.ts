@@ -1,7 +1,6 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { AppGlobals, type SysInfo } from '@/appGlobals'
 import type { ReplyEnvelope, RequestSession } from '@/https/request'
 import { debug } from '@/utils/log'
 import { asRecord } from '@/utils/record'
@@ -16,10 +15,54 @@ import * as K from '@/utils/storageKeys'
 // Old entry points still working while the areas move to the store, to be removed then:
 // - src/utils/loginResult.ts (`loginResult`, `replyToken`): use `signIn` / `replyToken` here
 // - src/store/modules/user.ts (`useUserStore`, `headImage`, `setHeadImage`): use `avatar` / `setAvatar`
-// - src/appGlobals.ts (`AppGlobals`): use `workDate` / `setWorkDate`, `app`, `setAppValues`
+// - src/appGlobals.ts (`AppGlobals`, now `runValues`): use `workDate` / `setWorkDate`, `app`
 // - every `getStorageSync` / `setStorageSync` of a sign-in key outside this file
 
-export type { SysInfo }
+export interface SysInfo {
+  system: string
+  platform: string
+  model: string
+  brand: string
+}
+
+export interface AppValues {
+  versionName: string
+  version: string
+  sysInfo: SysInfo
+}
+
+// The values of this run of the app: set at start (version, device) and by the workbench (its
+// date list); never stored.
+interface RunValues extends AppValues {
+  /** Never set by the app: '' for the run. */
+  memberId: string
+  /** The workbench's date list as the back office sent it. */
+  workDate: unknown[]
+}
+const run: RunValues = reactive({
+  versionName: '',
+  version: '',
+  sysInfo: { system: '', platform: '', model: '', brand: '' },
+  memberId: '',
+  workDate: [],
+})
+/** The run's values, for the old `AppGlobals` readers and writers until they move to the store. */
+export const runValues = run
+
+/** The app's version and the device, set once at start before any page or store exists. */
+export function setAppValues(values: AppValues) {
+  Object.assign(run, values)
+}
+
+/** The app's version and the device as set at start. */
+export function appValues(): Readonly<AppValues> {
+  return run
+}
+
+/** Whether a sign-in token is stored: what the start decides its first screen by, before any store exists. */
+export function hasStoredToken(): boolean {
+  return !!getStorageSync(K.TOKEN)
+}
 
 /** A stored value of the record as the back office sent it: a text or a number ('' for anything else). */
 export type Stored = string | number
@@ -50,7 +93,7 @@ export const requestSession: RequestSession = {
   token: () => getStorageSync(K.TOKEN),
   dealerId: () => getStorageSync(K.DEALER_ID),
   groupId: () => getStorageSync(K.GROUP_ID),
-  app: () => AppGlobals,
+  app: () => run,
 }
 
 export interface SessionUser {
@@ -75,17 +118,6 @@ export interface SessionRoles {
   isSuperAdmin: Stored
   isGroup: Stored
   parentId: Stored
-}
-
-export interface AppValues {
-  versionName: string
-  version: string
-  sysInfo: SysInfo
-}
-
-/** The app's version and the device, set once at start before any page or store exists. */
-export function setAppValues(values: AppValues) {
-  Object.assign(AppGlobals, values)
 }
 
 export const useSessionStore = defineStore('session', () => {
@@ -121,8 +153,8 @@ export const useSessionStore = defineStore('session', () => {
     const v = field(K.IMG_URL)
     return typeof v === 'string' ? v : v == null ? '' : String(v)
   })
-  const workDate = computed<readonly unknown[]>(() => AppGlobals.workDate)
-  const app = computed<AppValues>(() => ({ versionName: AppGlobals.versionName, version: AppGlobals.version, sysInfo: AppGlobals.sysInfo }))
+  const workDate = computed<readonly unknown[]>(() => run.workDate)
+  const app = computed<AppValues>(() => ({ versionName: run.versionName, version: run.version, sysInfo: run.sysInfo }))
 
   function write(key: string, value: unknown) {
     setStorageSync(key, value)
@@ -162,7 +194,7 @@ export const useSessionStore = defineStore('session', () => {
 
   /** The workbench's date list as the back office sent it, for the order lists and records to start from. */
   function setWorkDate(list: unknown[]) {
-    AppGlobals.workDate = list
+    run.workDate = list
   }
 
   return { token, signedIn, user, hotel, roles, memberId, avatar, workDate, app, signIn, signOut, setAvatar, setEmail, setWorkDate }

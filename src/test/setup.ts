@@ -4,9 +4,8 @@ import { createMemoryStorage, storageService } from '@/kit/storage'
 import { configureNavigator } from '@/kit/nav/router'
 import { ROUTES } from '@/config/routes'
 import { TAB_BAR, ENTRY_PAGE, MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL } from '@/config/app'
-import { AppGlobals } from '@/appGlobals'
 import { resetRequestState, setRequestSession } from '@/https/request'
-import { requestSession } from '@/store/session'
+import { requestSession, runValues } from '@/store/session'
 import { configureChat } from '@/kit/device/chatSettings'
 import { debugText } from '@/utils/log'
 import { defineComponent, h } from 'vue'
@@ -30,7 +29,7 @@ export function installDoubles() {
     defaultTitle: 'RozazudErozave',
     loadPage: async () => defineComponent({ render: () => h('div') }),
   })
-  Object.assign(AppGlobals, {
+  Object.assign(runValues, {
     versionName: '1.1.0.5',
     version: '1.1.0.5',
     sysInfo: { system: 'Android 14', platform: 'android', model: 'Pixel 8', brand: 'google' },
