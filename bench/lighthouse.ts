@@ -97,9 +97,10 @@ async function audit(name: string, url: string): Promise<Figures> {
   writeFileSync(join(OUT, `${++audited}-${name.replace(/\W+/g, '-')}.json`), JSON.stringify(r.lhr))
   printFindings(`${name} (${url}): score ${r.lhr.categories.performance.score}`, a)
   const lcp = a['largest-contentful-paint']?.numericValue ?? NaN
-  // Network requests as Lighthouse simulated them (times in ms from the navigation).
+  // The requests as observed (the LCP figure above is simulated): those sent before the observed LCP.
+  const observedLcp = (itemsOf(a['metrics'])[0]?.observedLargestContentfulPaint as number | undefined) ?? lcp
   const requests = itemsOf(a['network-requests']) as { networkRequestTime?: number; startTime?: number }[]
-  const beforeLcp = requests.filter((q) => (q.networkRequestTime ?? q.startTime ?? Infinity) < lcp).length
+  const beforeLcp = requests.filter((q) => (q.networkRequestTime ?? q.startTime ?? Infinity) < observedLcp).length
   console.log(`  requests started before the LCP: ${beforeLcp} of ${requests.length}`)
   return {
     score: r.lhr.categories.performance.score ?? 0,
