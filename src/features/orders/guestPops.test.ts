@@ -16,8 +16,17 @@ const RECEIPT = '/api/room/order/v4/confirm/receipt'
 const order = (orderNo: string, type?: OperationType): GuestRoomPopupData =>
   popupData(
     toGuestRoomRow({
-      orderNo, roomName: '湖景房', roomPlanName: '含早', buyNum: 1, buyNight: 2, eta: '2027-01-02', etd: '2027-01-04',
-      contact: '王先生', telPhone: '13800001111', orderStatus: 5, extJson: '{"k":1}',
+      orderNo,
+      roomName: '湖景房',
+      roomPlanName: '含早',
+      buyNum: 1,
+      buyNight: 2,
+      eta: '2027-01-02',
+      etd: '2027-01-04',
+      contact: '王先生',
+      telPhone: '13800001111',
+      orderStatus: 5,
+      extJson: '{"k":1}',
     }),
     type,
   )
@@ -132,7 +141,8 @@ describe('receipt popup', () => {
 
     // The first attempt: one upload fails, nothing is sent.
     let n = 0
-    t.http.upload = async () => (++n === 2 ? { statusCode: 500, data: 'x' } : { statusCode: 200, data: `{"code":200,"data":"/uploads/${n}.png"}` })
+    t.http.upload = async () =>
+      ++n === 2 ? { statusCode: 500, data: 'x' } : { statusCode: 200, data: `{"code":200,"data":"/uploads/${n}.png"}` }
     find('receipt-confirm').click()
     find('receipt-confirm').click()
     await settled()

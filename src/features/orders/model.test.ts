@@ -1,14 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import {
-  exactState, numericState, toCouponOrder, toCouponTabs, toGuestRoomDetail, toGuestRoomRow, toPage, toPermissionMenus,
-  toPresaleDetail, toRechargeConsumeRecord, toServerTabs,
-} from './model'
+import { exactState, numericState, toCouponTabs, toGuestRoomDetail, toGuestRoomRow, toPage, toPermissionMenus, toServerTabs } from './model'
+import { toPresaleDetail } from './presaleModel'
+import { toCouponOrder, toRechargeConsumeRecord } from './couponModel'
 
 describe('reading rules of the states', () => {
   it.each([
-    [4, 4, 4], ['4', undefined, 4], [' 4 ', undefined, 4], ['-1.5', undefined, -1.5], ['4.', undefined, undefined],
-    ['+4', undefined, undefined], ['0x4', undefined, undefined], ['1e1', undefined, undefined], ['', undefined, undefined],
-    [null, undefined, undefined], [true, undefined, undefined], [undefined, undefined, undefined],
+    [4, 4, 4],
+    ['4', undefined, 4],
+    [' 4 ', undefined, 4],
+    ['-1.5', undefined, -1.5],
+    ['4.', undefined, undefined],
+    ['+4', undefined, undefined],
+    ['0x4', undefined, undefined],
+    ['1e1', undefined, undefined],
+    ['', undefined, undefined],
+    [null, undefined, undefined],
+    [true, undefined, undefined],
+    [undefined, undefined, undefined],
   ])('%j: exactly %j, by numeric value %j', (v, exact, numeric) => {
     expect([exactState(v), numericState(v)]).toEqual([exact, numeric])
   })
@@ -37,7 +45,9 @@ describe('guest-room orders', () => {
     })!
     expect(d.preferentialItems).toEqual([{ preferentialName: '会员', preferentialAmount: '5' }])
     expect(d.confirmReceiptImgs).toEqual(['/a.png', '/b.png'])
-    expect(d.refunds).toEqual([{ refundReason: '行程变更', refundRemark: '', refundImgs: ['/r.png'], refundTime: '', actualRefundAmount: '' }])
+    expect(d.refunds).toEqual([
+      { refundReason: '行程变更', refundRemark: '', refundImgs: ['/r.png'], refundTime: '', actualRefundAmount: '' },
+    ])
     expect(d.histories).toEqual([{ createTime: 't', operator: '1', operationContent: '', remark: '' }])
     for (const bad of [null, [], 'x']) expect(toGuestRoomDetail(bad)).toBeNull()
   })
@@ -51,17 +61,23 @@ describe('pages, tabs and menus', () => {
   })
 
   it('takes the server tabs in reply order, codes as they come', () => {
-    expect(toServerTabs([{ orderStatus: '3', orderStatusDesc: '已使用', count: 4 }, null, { orderStatus: 0, orderStatusDesc: '全部' }])).toEqual([
+    expect(
+      toServerTabs([{ orderStatus: '3', orderStatusDesc: '已使用', count: 4 }, null, { orderStatus: 0, orderStatusDesc: '全部' }]),
+    ).toEqual([
       { code: '3', label: '已使用', count: '4' },
       { code: 0, label: '全部', count: '' },
     ])
     expect(toServerTabs({ list: [] })).toEqual([])
-    expect(toCouponTabs({ couponStatusEnum: [{ orderStatus: 1, orderStatusDesc: '待使用' }] })).toEqual([{ code: 1, label: '待使用', count: '' }])
+    expect(toCouponTabs({ couponStatusEnum: [{ orderStatus: 1, orderStatusDesc: '待使用' }] })).toEqual([
+      { code: 1, label: '待使用', count: '' },
+    ])
     expect(toCouponTabs([{ orderStatus: 1 }])).toEqual([])
   })
 
   it('a menu opens only a route given as a text', () => {
-    expect(toPermissionMenus([{ icon: '/i.svg', menusName: '客房订单', uniAppMenusUrl: 'pages/order/guestRoom' }, { uniAppMenusUrl: 7 }, null])).toEqual([
+    expect(
+      toPermissionMenus([{ icon: '/i.svg', menusName: '客房订单', uniAppMenusUrl: 'pages/order/guestRoom' }, { uniAppMenusUrl: 7 }, null]),
+    ).toEqual([
       { icon: '/i.svg', menusName: '客房订单', uniAppMenusUrl: 'pages/order/guestRoom' },
       { icon: '', menusName: '', uniAppMenusUrl: '' },
     ])
@@ -95,6 +111,10 @@ describe('details that need a record', () => {
   })
 
   it('a consumption shows its outlet only for rechargeType 5 as a number', () => {
-    expect([5, '5', 1].map((t) => toRechargeConsumeRecord({ rechargeType: t, outletsName: '大堂吧' }).outletsName)).toEqual(['大堂吧', null, null])
+    expect([5, '5', 1].map((t) => toRechargeConsumeRecord({ rechargeType: t, outletsName: '大堂吧' }).outletsName)).toEqual([
+      '大堂吧',
+      null,
+      null,
+    ])
   })
 })

@@ -145,7 +145,10 @@ function guestRoomStates(r: Record<string, unknown>): GuestRoomStates {
   }
 }
 
-function guestRoomOrder(r: Record<string, unknown>, form: { statusText: unknown; roomName: unknown; rooms: unknown; evenings: unknown }): GuestRoomOrder {
+function guestRoomOrder(
+  r: Record<string, unknown>,
+  form: { statusText: unknown; roomName: unknown; rooms: unknown; evenings: unknown },
+): GuestRoomOrder {
   return {
     ...guestRoomStates(r),
     orderNo: toText(r.orderNo),
@@ -175,7 +178,10 @@ export const opensPaymentBlocks = (isSpecial: unknown): boolean =>
 /** The histories of a detail, as shown texts; anything that is not a list of records gives none. */
 export function historyEntries(v: unknown): OperationHistoryEntry[] {
   return asRecords(v).map((e) => ({
-    createTime: shown(e.createTime), operator: shown(e.operator), operationContent: shown(e.operationContent), remark: shown(e.remark),
+    createTime: shown(e.createTime),
+    operator: shown(e.operator),
+    operationContent: shown(e.operationContent),
+    remark: shown(e.remark),
   }))
 }
 
@@ -192,7 +198,8 @@ export function toGuestRoomDetail(raw: unknown): GuestRoomDetail | null {
     payTime: shown(r.payTime),
     payType: shown(r.payType),
     preferentialItems: asRecords(r.preferentialItems).map((p) => ({
-      preferentialName: shown(p.preferentialName), preferentialAmount: shown(p.preferentialAmount),
+      preferentialName: shown(p.preferentialName),
+      preferentialAmount: shown(p.preferentialAmount),
     })),
     confirmReceiptImgs: imageList(r.confirmReceiptImgs),
     refunds: asRecords(r.refunds).map((f) => ({
@@ -204,236 +211,5 @@ export function toGuestRoomDetail(raw: unknown): GuestRoomDetail | null {
     })),
     ...(r.refundNo === undefined || r.refundNo === null ? {} : { refundNo: toText(r.refundNo) }),
     histories: historyEntries(r.histories),
-  }
-}
-
-// Pre-sale coupon orders
-
-export interface PresaleOrder {
-  orderMainNo: string
-  orderTime: string
-  orderStatusStr: string
-  /** Compared exactly (the colours, the refunded state 50). */
-  orderStatus: number | undefined
-  productName: string
-  payAmount: string
-  contact: string
-  telPhone: string
-}
-
-export const toPresaleRow = (r: Record<string, unknown>): PresaleOrder => ({
-  orderMainNo: toText(r.orderMainNo),
-  orderTime: shown(r.orderTime),
-  orderStatusStr: shown(r.orderStatusStr),
-  orderStatus: exactState(r.orderStatus),
-  productName: shown(r.productName),
-  payAmount: shown(r.payAmount),
-  contact: shown(r.contact),
-  telPhone: shown(r.telPhone),
-})
-
-export interface PresaleCode {
-  skuName: string
-  verificationCode: string
-  /** Compared exactly: 0 open, 1 verified, 3 expired. */
-  verificationStatus: number | undefined
-  verificationStatusStr: string
-  dueTime: string
-  verifyTime: string
-}
-
-export interface PresaleDetail {
-  info: PresaleOrder & {
-    mallCouponName: string
-    remark: string
-    payTime: string
-    tradeTypeStr: string
-    preferentialAmount: string
-  }
-  user: { name: string; mobile: string }
-  codes: PresaleCode[]
-}
-
-/** A pre-sale order's detail, or null when the reply holds no `orderMainInfo` record. */
-export function toPresaleDetail(raw: unknown): PresaleDetail | null {
-  const d = asRecord(raw)
-  if (!isRecord(d.orderMainInfo)) return null
-  const info = d.orderMainInfo
-  const user = asRecord(d.user)
-  return {
-    info: {
-      ...toPresaleRow(info),
-      mallCouponName: shown(info.mallCouponName),
-      remark: shown(info.remark),
-      payTime: shown(info.payTime),
-      tradeTypeStr: shown(info.tradeTypeStr),
-      preferentialAmount: shown(info.preferentialAmount),
-    },
-    user: { name: shown(user.name), mobile: shown(user.mobile) },
-    codes: asRecords(d.orderSubs).map((s) => ({
-      skuName: shown(s.skuName),
-      verificationCode: shown(s.verificationCode),
-      verificationStatus: exactState(s.verificationStatus),
-      verificationStatusStr: shown(s.verificationStatusStr),
-      dueTime: shown(s.dueTime),
-      verifyTime: shown(s.verifyTime),
-    })),
-  }
-}
-
-export interface PresaleVerification {
-  updateTime: string
-  writeOffUser: string
-  optContent: string
-  couponCode: string
-  productName: string
-  productDesc: string
-  contact: string
-  telPhone: string
-  remark: string
-}
-
-export const toPresaleVerification = (e: Record<string, unknown>): PresaleVerification => ({
-  updateTime: shown(e.updateTime),
-  writeOffUser: shown(e.writeOffUser),
-  optContent: shown(e.optContent),
-  couponCode: shown(e.couponCode),
-  productName: shown(e.productName),
-  productDesc: shown(e.productDesc),
-  contact: shown(e.contact),
-  telPhone: shown(e.telPhone),
-  remark: shown(e.remark),
-})
-
-// Coupon orders
-
-export interface CouponOrder {
-  orderInfoNo: string
-  orderTime: string
-  orderStatusStr: string
-  orderStatusColour: string
-  couponName: string
-  unitPriceStr: string
-  /** The business line and what the coupon applies to, joined by "|". */
-  businessLine: string
-  /** "满…元减…元", or null when both amounts are the text "0.00". */
-  threshold: string | null
-  useTime: string
-  nickName: string
-  mobile: string
-  /** The detail's payment block: the state is the number 20. */
-  showsPayment: boolean
-  payTime: string
-  tradeType: string
-  actualPayAmountStr: string
-}
-
-/** A coupon order, as its list row and its detail give it (the detail is empty for a reply without a record). */
-export function toCouponOrder(raw: unknown): CouponOrder {
-  const o = asRecord(raw)
-  const noThreshold = o.fullAmountStr === '0.00' && o.prefAmountStr === '0.00'
-  return {
-    orderInfoNo: toText(o.orderInfoNo),
-    orderTime: shown(o.orderTime),
-    orderStatusStr: shown(o.orderStatusStr),
-    orderStatusColour: shown(o.orderStatusColour),
-    couponName: shown(o.couponName),
-    unitPriceStr: shown(o.unitPriceStr),
-    businessLine: `${shown(o.businessLine)}|${shown(o.applicableProduct)}`,
-    threshold: noThreshold ? null : `满${shown(o.fullAmountStr)}元减${shown(o.prefAmountStr)}元`,
-    useTime: shown(o.useTime),
-    nickName: shown(o.nickName),
-    mobile: shown(o.mobile),
-    showsPayment: o.orderStatus === 20,
-    payTime: shown(o.payTime),
-    tradeType: shown(o.tradeType),
-    actualPayAmountStr: shown(o.actualPayAmountStr),
-  }
-}
-
-// Stored-value card records
-
-export interface RechargeLogEntry {
-  orderNo: string
-  /** Type 1 is a refund, any other a consumption. */
-  refund: boolean
-  /** The type as shown (a test name of the row). */
-  typeText: string
-  rechargeTypeStr: string
-  totalAmount: string
-  createTime: string
-}
-
-export const toRechargeLogEntry = (r: Record<string, unknown>): RechargeLogEntry => ({
-  orderNo: toText(r.orderNo),
-  refund: r.type === 1,
-  typeText: shown(r.type),
-  rechargeTypeStr: shown(r.rechargeTypeStr),
-  totalAmount: shown(r.totalAmount),
-  createTime: shown(r.createTime),
-})
-
-/** A row of a stored-value detail: its label, the value shown, and the copy icon on the record number's row. */
-export type RecordRow = [label: string, value: string, copy?: boolean]
-
-/** The fields both stored-value details show. */
-interface RechargeRecordBase {
-  orderNo: string
-  productName: string
-  totalAmount: string
-  payTradeTypeStr: string
-  cardName: string
-  afterTotalAmount: string
-  customerId: string
-  nickName: string
-  mobile: string
-  createBy: string
-}
-
-export interface RechargeConsumeRecord extends RechargeRecordBase {
-  consumeTime: string
-  /** The outlet, for outlet consumptions (`rechargeType` the number 5) only. */
-  outletsName: string | null
-}
-
-export interface RechargeRefundRecord extends RechargeRecordBase {
-  payTime: string
-  refundTime: string
-  refundAmount: string
-  remarks: string
-  refundTotalAmount: string
-}
-
-function rechargeRecord(d: Record<string, unknown>): RechargeRecordBase {
-  return {
-    orderNo: shown(d.orderNo),
-    productName: shown(d.productName),
-    totalAmount: shown(d.totalAmount),
-    payTradeTypeStr: shown(d.payTradeTypeStr),
-    cardName: shown(d.cardName),
-    afterTotalAmount: shown(d.afterTotalAmount),
-    customerId: shown(d.customerId),
-    nickName: shown(d.nickName),
-    mobile: shown(d.mobile),
-    createBy: shown(d.createBy),
-  }
-}
-
-/** A consumption record; a reply without a record gives the empty one. */
-export function toRechargeConsumeRecord(raw: unknown): RechargeConsumeRecord {
-  const d = asRecord(raw)
-  return { ...rechargeRecord(d), consumeTime: shown(d.consumeTime), outletsName: d.rechargeType === 5 ? shown(d.outletsName) : null }
-}
-
-/** A refund record; a reply without a record gives the empty one. */
-export function toRechargeRefundRecord(raw: unknown): RechargeRefundRecord {
-  const d = asRecord(raw)
-  return {
-    ...rechargeRecord(d),
-    payTime: shown(d.payTime),
-    refundTime: shown(d.refundTime),
-    refundAmount: shown(d.refundAmount),
-    remarks: shown(d.remarks),
-    refundTotalAmount: shown(d.refundTotalAmount),
   }
 }

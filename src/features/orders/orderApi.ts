@@ -1,11 +1,35 @@
 import request, { parsed, type Endpoint } from '@/https/request'
 import {
-  toCouponOrder, toCouponTabs, toGuestRoomDetail, toGuestRoomRow, toPage, toPermissionMenus, toPresaleDetail,
-  toPresaleRow, toPresaleVerification, toRechargeConsumeRecord, toRechargeLogEntry, toRechargeRefundRecord, toServerTabs,
-  type CouponOrder, type GuestRoomDetail, type GuestRoomOrder, type OrderPage, type PermissionMenu, type PresaleDetail,
-  type PresaleOrder, type PresaleVerification, type RechargeConsumeRecord, type RechargeLogEntry, type RechargeRefundRecord,
+  toCouponTabs,
+  toGuestRoomDetail,
+  toGuestRoomRow,
+  toPage,
+  toPermissionMenus,
+  toServerTabs,
+  type GuestRoomDetail,
+  type GuestRoomOrder,
+  type OrderPage,
+  type PermissionMenu,
   type ServerTab,
 } from './model'
+import {
+  toPresaleDetail,
+  toPresaleRow,
+  toPresaleVerification,
+  type PresaleDetail,
+  type PresaleOrder,
+  type PresaleVerification,
+} from './presaleModel'
+import {
+  toCouponOrder,
+  toRechargeConsumeRecord,
+  toRechargeLogEntry,
+  toRechargeRefundRecord,
+  type CouponOrder,
+  type RechargeConsumeRecord,
+  type RechargeLogEntry,
+  type RechargeRefundRecord,
+} from './couponModel'
 import type { PresaleTabKeys } from './rules'
 
 // The order area's back-office calls: the order menu, guest-room orders with their operations,
@@ -76,16 +100,47 @@ export interface VerificationListRequest {
   pageSize: number
   orderNo: string
 }
-export interface RefuseRequest { orderNo: string; remark: string }
-export interface ConfirmRequest { orderNo: string; reserveNo: string; remark: string; extJson: unknown }
-export interface CheckInRequest { orderNo: string; startTime: string; remark: string; extJson: unknown }
-export interface FinishRequest { orderNo: string; endTime: string; remark: string; orderStatus: number | undefined; extJson: unknown }
-export interface CancelRequest { orderNo: string; remark: string; orderStatus: number | undefined }
+export interface RefuseRequest {
+  orderNo: string
+  remark: string
+}
+export interface ConfirmRequest {
+  orderNo: string
+  reserveNo: string
+  remark: string
+  extJson: unknown
+}
+export interface CheckInRequest {
+  orderNo: string
+  startTime: string
+  remark: string
+  extJson: unknown
+}
+export interface FinishRequest {
+  orderNo: string
+  endTime: string
+  remark: string
+  orderStatus: number | undefined
+  extJson: unknown
+}
+export interface CancelRequest {
+  orderNo: string
+  remark: string
+  orderStatus: number | undefined
+}
 type ByOrderNo = { orderNo: string }
 type ByOrderMainNo = { orderMainNo: string }
 
-export const fetchPermissionMenuList = endpoint<{ index: number }, PermissionMenu[]>('get', '/app-api/menus/app/permisstion', toPermissionMenus)
-export const fetchRoomOrderList = endpoint<RoomOrderListRequest, OrderPage<GuestRoomOrder>>('post', '/api/room/order/v4/list', toPage(toGuestRoomRow))
+export const fetchPermissionMenuList = endpoint<{ index: number }, PermissionMenu[]>(
+  'get',
+  '/app-api/menus/app/permisstion',
+  toPermissionMenus,
+)
+export const fetchRoomOrderList = endpoint<RoomOrderListRequest, OrderPage<GuestRoomOrder>>(
+  'post',
+  '/api/room/order/v4/list',
+  toPage(toGuestRoomRow),
+)
 export const confirmRoomOrderReceipt = plain<ReceiptRequest>('post', '/api/room/order/v4/confirm/receipt')
 export const auditRoomOrderRefund = plain<RefundAuditRequest>('post', '/api/room/order/v4/refundAudit')
 export const refuseRoomOrder = plain<RefuseRequest>('post', '/api/admin/order/refuse')
@@ -94,13 +149,45 @@ export const checkInRoomOrder = plain<CheckInRequest>('post', '/api/admin/order/
 export const finishRoomOrder = plain<FinishRequest>('post', '/api/admin/order/finish')
 export const cancelRoomOrder = plain<CancelRequest>('post', '/api/admin/order/cancel')
 export const fetchRoomOrderDetail = endpoint<ByOrderMainNo, GuestRoomDetail | null>('get', '/api/room/order/v4/detail', toGuestRoomDetail)
-export const fetchMallCouponOrderList = endpoint<MallCouponOrderListRequest, OrderPage<PresaleOrder>>('post', '/api/admin/mall/coupon/order/newMallCouponList', toPage(toPresaleRow))
-export const fetchMallCouponOrderDetail = endpoint<ByOrderMainNo, PresaleDetail | null>('get', '/api/admin/mall/coupon/order/newMallCouponOrderDetail', toPresaleDetail)
-export const fetchMallCouponOrderVerificationList = endpoint<VerificationListRequest, OrderPage<PresaleVerification>>('get', '/app-api/mallCoupon/order/detail/getMallCouponOrderVerList', toPage(toPresaleVerification))
+export const fetchMallCouponOrderList = endpoint<MallCouponOrderListRequest, OrderPage<PresaleOrder>>(
+  'post',
+  '/api/admin/mall/coupon/order/newMallCouponList',
+  toPage(toPresaleRow),
+)
+export const fetchMallCouponOrderDetail = endpoint<ByOrderMainNo, PresaleDetail | null>(
+  'get',
+  '/api/admin/mall/coupon/order/newMallCouponOrderDetail',
+  toPresaleDetail,
+)
+export const fetchMallCouponOrderVerificationList = endpoint<VerificationListRequest, OrderPage<PresaleVerification>>(
+  'get',
+  '/app-api/mallCoupon/order/detail/getMallCouponOrderVerList',
+  toPage(toPresaleVerification),
+)
 export const fetchCouponOrderFilters = endpoint<Record<string, never>, ServerTab[]>('get', '/app-api/coupon/order/date/list', toCouponTabs)
-export const fetchCouponOrderList = endpoint<CouponOrderListRequest, OrderPage<CouponOrder>>('post', '/app-api/coupon/order/list', toPage(toCouponOrder))
-export const fetchRechargeLogFilters = endpoint<RechargeLogFilterRequest, ServerTab[]>('get', '/app-api/rechargeMemberAccountLog/stream/list/filter', toServerTabs)
-export const fetchRechargeLogList = endpoint<RechargeLogListRequest, OrderPage<RechargeLogEntry>>('get', '/app-api/rechargeMemberAccountLog/stream/list', toPage(toRechargeLogEntry))
-export const fetchRechargeConsumeDetail = endpoint<ByOrderNo, RechargeConsumeRecord>('get', '/app-api/rechargeMemberAccountLog/consume/detail', toRechargeConsumeRecord)
-export const fetchRechargeRefundDetail = endpoint<ByOrderNo, RechargeRefundRecord>('get', '/app-api/rechargeMemberAccountLog/refund/detail', toRechargeRefundRecord)
+export const fetchCouponOrderList = endpoint<CouponOrderListRequest, OrderPage<CouponOrder>>(
+  'post',
+  '/app-api/coupon/order/list',
+  toPage(toCouponOrder),
+)
+export const fetchRechargeLogFilters = endpoint<RechargeLogFilterRequest, ServerTab[]>(
+  'get',
+  '/app-api/rechargeMemberAccountLog/stream/list/filter',
+  toServerTabs,
+)
+export const fetchRechargeLogList = endpoint<RechargeLogListRequest, OrderPage<RechargeLogEntry>>(
+  'get',
+  '/app-api/rechargeMemberAccountLog/stream/list',
+  toPage(toRechargeLogEntry),
+)
+export const fetchRechargeConsumeDetail = endpoint<ByOrderNo, RechargeConsumeRecord>(
+  'get',
+  '/app-api/rechargeMemberAccountLog/consume/detail',
+  toRechargeConsumeRecord,
+)
+export const fetchRechargeRefundDetail = endpoint<ByOrderNo, RechargeRefundRecord>(
+  'get',
+  '/app-api/rechargeMemberAccountLog/refund/detail',
+  toRechargeRefundRecord,
+)
 export const fetchCouponOrderDetail = endpoint<ByOrderNo, CouponOrder>('get', '/app-api/coupon/order/detail', toCouponOrder)

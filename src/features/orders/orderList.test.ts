@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_LISTS, buildDateFilter, chooseEntry, isCustom, pageRequest, pickRange, requestRange, type OrderListKind, type TabKeys } from './orderList'
+import {
+  ORDER_LISTS,
+  buildDateFilter,
+  chooseEntry,
+  isCustom,
+  pageRequest,
+  pickRange,
+  requestRange,
+  type OrderListKind,
+  type TabKeys,
+} from './orderList'
 
 const WORK = [
   { name: '今日', startTime: '2027-03-20 00:00:00', endTime: '2027-03-20 23:59:59' },
@@ -55,10 +65,33 @@ describe('date filter', () => {
 describe('page request of each list', () => {
   const f = buildDateFilter(WORK, NOW)
   it.each<[OrderListKind, TabKeys<OrderListKind>, object]>([
-    ['guestRoom', { status: 5 }, { curPage: 2, pageSize: 10, status: 5, keyword: '', startDate: '2027-03-14 00:00:00', endDate: '2027-03-20 23:59:59', dateType: 1 }],
-    ['preSale', { orderStatusList: [45, 50] }, { curPage: 2, pageSize: 10, telPhone: '', orderTimeStart: '2027-03-14 00:00:00', orderTimeEnd: '2027-03-20 23:59:59', orderStatusList: [45, 50] }],
-    ['coupon', { orderStatus: 3 }, { page: 2, pageSize: 10, phone: '', orderStatus: 3, startTime: '2027-03-14 00:00:00', endTime: '2027-03-20 23:59:59' }],
-    ['storedValue', { rechargeType: 1 }, { currentPage: 2, pageSize: 10, orderNo: '', startDate: '2027-03-14 00:00:00', endDate: '2027-03-20 23:59:59', rechargeType: 1 }],
+    [
+      'guestRoom',
+      { status: 5 },
+      { curPage: 2, pageSize: 10, status: 5, keyword: '', startDate: '2027-03-14 00:00:00', endDate: '2027-03-20 23:59:59', dateType: 1 },
+    ],
+    [
+      'preSale',
+      { orderStatusList: [45, 50] },
+      {
+        curPage: 2,
+        pageSize: 10,
+        telPhone: '',
+        orderTimeStart: '2027-03-14 00:00:00',
+        orderTimeEnd: '2027-03-20 23:59:59',
+        orderStatusList: [45, 50],
+      },
+    ],
+    [
+      'coupon',
+      { orderStatus: 3 },
+      { page: 2, pageSize: 10, phone: '', orderStatus: 3, startTime: '2027-03-14 00:00:00', endTime: '2027-03-20 23:59:59' },
+    ],
+    [
+      'storedValue',
+      { rechargeType: 1 },
+      { currentPage: 2, pageSize: 10, orderNo: '', startDate: '2027-03-14 00:00:00', endDate: '2027-03-20 23:59:59', rechargeType: 1 },
+    ],
   ])('%s', (kind, extra, want) => {
     const sent = pageRequest(kind, 2, '', f, extra)
     expect(sent).toEqual(want)

@@ -52,24 +52,60 @@ export interface OrderListRules {
 
 export const ORDER_LISTS: Record<OrderListKind, OrderListRules> = {
   guestRoom: {
-    searchKey: 'keyword', rangeKeys: ['startDate', 'endDate'], pageKey: 'curPage', pageSize: 10, loadsMore: true,
-    tabsFirst: 'never', emptyAfterReply: false, ownLoading: false, copyKey: 'orderNo', reloadEvent: 'refreshGuestRoomList',
-    placeholder: '输入联系人手机号', keyOrder: ['paging', 'extra', 'search', 'range', 'dateType'],
+    searchKey: 'keyword',
+    rangeKeys: ['startDate', 'endDate'],
+    pageKey: 'curPage',
+    pageSize: 10,
+    loadsMore: true,
+    tabsFirst: 'never',
+    emptyAfterReply: false,
+    ownLoading: false,
+    copyKey: 'orderNo',
+    reloadEvent: 'refreshGuestRoomList',
+    placeholder: '输入联系人手机号',
+    keyOrder: ['paging', 'extra', 'search', 'range', 'dateType'],
   },
   preSale: {
-    searchKey: 'telPhone', rangeKeys: ['orderTimeStart', 'orderTimeEnd'], pageKey: 'curPage', pageSize: 10, loadsMore: true,
-    tabsFirst: 'never', emptyAfterReply: false, ownLoading: false, copyKey: 'orderMainNo', reloadEvent: 'validateListSuccess',
-    placeholder: '输入联系人手机号', keyOrder: ['paging', 'search', 'range', 'extra'],
+    searchKey: 'telPhone',
+    rangeKeys: ['orderTimeStart', 'orderTimeEnd'],
+    pageKey: 'curPage',
+    pageSize: 10,
+    loadsMore: true,
+    tabsFirst: 'never',
+    emptyAfterReply: false,
+    ownLoading: false,
+    copyKey: 'orderMainNo',
+    reloadEvent: 'validateListSuccess',
+    placeholder: '输入联系人手机号',
+    keyOrder: ['paging', 'search', 'range', 'extra'],
   },
   coupon: {
-    searchKey: 'phone', rangeKeys: ['startTime', 'endTime'], pageKey: 'page', pageSize: 10, loadsMore: false,
-    tabsFirst: 'afterRange', emptyAfterReply: true, ownLoading: true, copyKey: 'orderInfoNo', reloadEvent: null,
-    placeholder: '输入联系人手机号', keyOrder: ['paging', 'search', 'extra', 'range'],
+    searchKey: 'phone',
+    rangeKeys: ['startTime', 'endTime'],
+    pageKey: 'page',
+    pageSize: 10,
+    loadsMore: false,
+    tabsFirst: 'afterRange',
+    emptyAfterReply: true,
+    ownLoading: true,
+    copyKey: 'orderInfoNo',
+    reloadEvent: null,
+    placeholder: '输入联系人手机号',
+    keyOrder: ['paging', 'search', 'extra', 'range'],
   },
   storedValue: {
-    searchKey: 'orderNo', rangeKeys: ['startDate', 'endDate'], pageKey: 'currentPage', pageSize: 10, loadsMore: true,
-    tabsFirst: 'always', emptyAfterReply: false, ownLoading: false, copyKey: null, reloadEvent: null,
-    placeholder: '输入订单号', keyOrder: ['paging', 'search', 'range', 'extra'],
+    searchKey: 'orderNo',
+    rangeKeys: ['startDate', 'endDate'],
+    pageKey: 'currentPage',
+    pageSize: 10,
+    loadsMore: true,
+    tabsFirst: 'always',
+    emptyAfterReply: false,
+    ownLoading: false,
+    copyKey: null,
+    reloadEvent: null,
+    placeholder: '输入订单号',
+    keyOrder: ['paging', 'search', 'range', 'extra'],
   },
 }
 
@@ -97,7 +133,6 @@ export interface DateFilterState {
   minDate: Date
   maxDate: Date
 }
-
 
 /** The periods of a date-list reply that have a name and both times; anything else is left out. */
 export function workDateEntries(v: unknown): WorkDateEntry[] {
@@ -153,7 +188,13 @@ export function pickRange(f: DateFilterState, start: Date, end: Date): void {
  * The page request of a list, keys in the list's own order around its own extra keys. The keys
  * come from the list's row of `ORDER_LISTS`, so the request is of the list's type by that table.
  */
-export function pageRequest<K extends OrderListKind>(kind: K, page: number, search: string, f: DateFilterState, extra: TabKeys<K>): PageRequests[K] {
+export function pageRequest<K extends OrderListKind>(
+  kind: K,
+  page: number,
+  search: string,
+  f: DateFilterState,
+  extra: TabKeys<K>,
+): PageRequests[K] {
   const r = ORDER_LISTS[kind]
   const [start, end] = requestRange(f)
   const parts = {

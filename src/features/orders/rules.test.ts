@@ -1,15 +1,38 @@
 import { describe, expect, it } from 'vitest'
 import {
-  OPERATIONS, actionBar, headerColor, historyQuery, leftTap, leftType, operationOf, popupData,
-  readHistoryQuery, rightTap, rightType, stateText, unconfirmedReceipt,
-  PRESALE_TABS, codeLine, detailColour, rowColour, shownCodes, rechargeKind,
+  OPERATIONS,
+  actionBar,
+  headerColor,
+  historyQuery,
+  leftTap,
+  leftType,
+  operationOf,
+  popupData,
+  readHistoryQuery,
+  rightTap,
+  rightType,
+  stateText,
+  unconfirmedReceipt,
+  PRESALE_TABS,
+  codeLine,
+  detailColour,
+  rowColour,
+  shownCodes,
+  rechargeKind,
 } from './rules'
-import { exactState, toGuestRoomDetail, toGuestRoomRow, toPresaleDetail, toRechargeLogEntry } from './model'
+import { exactState, toGuestRoomDetail, toGuestRoomRow } from './model'
+import { toPresaleDetail } from './presaleModel'
+import { toRechargeLogEntry } from './couponModel'
 
 // The orders as the back office sends them, read by the area's parser, so each case holds the
 // reading rule (exact or by numeric value) together with the state rule.
 const raw = (orderStatus: unknown, refundStatus: unknown = 0, toStorePay: unknown = 0, toStorePayConfirm: unknown = 1) => ({
-  orderStatus, refundStatus, toStorePay, toStorePayConfirm, statusStr: '后台状态', status: '详情状态',
+  orderStatus,
+  refundStatus,
+  toStorePay,
+  toStorePayConfirm,
+  statusStr: '后台状态',
+  status: '详情状态',
 })
 const order = (...a: Parameters<typeof raw>) => toGuestRoomRow(raw(...a))
 
@@ -21,17 +44,67 @@ const U = [1, 0] as const // an unconfirmed receipt
 const table: [string, ReturnType<typeof order>, string, string, Bar, number, number, string, string][] = [
   ['5', order(5), '#fcefef', '后台状态', [false, '拒绝订单', false, '确认订单', false], 0, 1, 'operate', 'operate'],
   ['10', order(10), '#e4f6f2', '后台状态', [false, '取消订单', false, '办理入住', false], 4, 2, 'operate', 'operate'],
-  ['10 unconfirmed receipt', order(10, 0, ...U), '#e4f6f2', '后台状态', [false, '取消订单', true, '办理入住', true], 4, 2, 'operate', 'needReceipt'],
-  ['10 receipt as texts', order(10, '0', '1', '0'), '#e4f6f2', '后台状态', [false, '取消订单', true, '办理入住', true], 4, 2, 'operate', 'needReceipt'],
-  ['10 receipt confirmed', order(10, 0, 1, 1), '#e4f6f2', '后台状态', [false, '取消订单', false, '办理入住', false], 4, 2, 'operate', 'operate'],
-  ['10 empty confirm flag is not 0', order(10, 0, 1, ''), '#e4f6f2', '后台状态', [false, '取消订单', false, '办理入住', false], 4, 2, 'operate', 'operate'],
+  [
+    '10 unconfirmed receipt',
+    order(10, 0, ...U),
+    '#e4f6f2',
+    '后台状态',
+    [false, '取消订单', true, '办理入住', true],
+    4,
+    2,
+    'operate',
+    'needReceipt',
+  ],
+  [
+    '10 receipt as texts',
+    order(10, '0', '1', '0'),
+    '#e4f6f2',
+    '后台状态',
+    [false, '取消订单', true, '办理入住', true],
+    4,
+    2,
+    'operate',
+    'needReceipt',
+  ],
+  [
+    '10 receipt confirmed',
+    order(10, 0, 1, 1),
+    '#e4f6f2',
+    '后台状态',
+    [false, '取消订单', false, '办理入住', false],
+    4,
+    2,
+    'operate',
+    'operate',
+  ],
+  [
+    '10 empty confirm flag is not 0',
+    order(10, 0, 1, ''),
+    '#e4f6f2',
+    '后台状态',
+    [false, '取消订单', false, '办理入住', false],
+    4,
+    2,
+    'operate',
+    'operate',
+  ],
   ['15', order(15), '#e3effc', '后台状态', [false, null, false, '办理离店', false], -1, 3, 'operate', 'operate'],
   ['20', order(20), '#e3effc', '后台状态', null, -1, -1, 'operate', 'operate'],
   ['30', order(30), '#e7e7e7', '后台状态', null, -1, -1, 'operate', 'operate'],
   ['"5" as a text is no state', order('5'), '#e7e7e7', '后台状态', null, -1, -1, 'operate', 'operate'],
   ['5 refund requested', order(5, 4), '#e7e7e7', '申请退款', [true, '驳回申请', false, '审核通过', false], 0, 1, 'reject', 'agree'],
   ['10 refund requested', order(10, '4'), '#e7e7e7', '申请退款', [true, '驳回申请', false, '审核通过', false], 4, 2, 'reject', 'agree'],
-  ['10 refund requested, unconfirmed receipt', order(10, 4, ...U), '#e7e7e7', '申请退款', [true, '驳回申请', true, '审核通过', true], 4, 2, 'reject', 'needReceipt'],
+  [
+    '10 refund requested, unconfirmed receipt',
+    order(10, 4, ...U),
+    '#e7e7e7',
+    '申请退款',
+    [true, '驳回申请', true, '审核通过', true],
+    4,
+    2,
+    'reject',
+    'needReceipt',
+  ],
   ['15 refund requested', order(15, 4), '#e7e7e7', '申请退款', [true, null, false, '审核通过', false], -1, 3, 'reject', 'agree'],
   ['20 refund requested', order(20, 4), '#e7e7e7', '申请退款', null, -1, -1, 'reject', 'agree'],
   ['5 refund agreed', order(5, 5), '#fcefef', '后台状态', null, 0, 1, 'operate', 'operate'],
@@ -56,7 +129,13 @@ describe('guest-room order states', () => {
   })
 
   it.each([
-    [undefined, false], [null, false], [0, false], [1, false], [2, true], ['1', true], ['', true],
+    [undefined, false],
+    [null, false],
+    [0, false],
+    [1, false],
+    [2, true],
+    ['1', true],
+    ['', true],
   ])('isSpecial %j opens the payment blocks: %s', (isSpecial, opens) => {
     expect(toGuestRoomDetail({ isSpecial })!.paymentBlocks).toBe(opens)
     expect(toGuestRoomRow({ isSpecial }).special).toBe(isSpecial === 1)
@@ -65,13 +144,34 @@ describe('guest-room order states', () => {
 
 describe('popup records', () => {
   const row = {
-    orderNo: 'R1', roomName: '湖景房', roomPlanName: '含早', buyNum: 2, buyNight: 3, eta: '2027-01-02', etd: '2027-01-05',
-    contact: '王先生', telPhone: '138', orderStatus: 10, extJson: '{"a":1}', refundNo: 'RF1', other: 'x',
+    orderNo: 'R1',
+    roomName: '湖景房',
+    roomPlanName: '含早',
+    buyNum: 2,
+    buyNight: 3,
+    eta: '2027-01-02',
+    etd: '2027-01-05',
+    contact: '王先生',
+    telPhone: '138',
+    orderStatus: 10,
+    extJson: '{"a":1}',
+    refundNo: 'RF1',
+    other: 'x',
   }
   it('a row gives its rooms and nights, a detail its refund number and no room name', () => {
     expect(popupData(toGuestRoomRow(row), 2)).toMatchObject({
-      orderNo: 'R1', roomName: '湖景房', roomPlanName: '含早', rooms: '2', evenings: '3', eta: '2027-01-02', etd: '2027-01-05',
-      contact: '王先生', telPhone: '138', orderStatus: 10, extJson: '{"a":1}', type: 2,
+      orderNo: 'R1',
+      roomName: '湖景房',
+      roomPlanName: '含早',
+      rooms: '2',
+      evenings: '3',
+      eta: '2027-01-02',
+      etd: '2027-01-05',
+      contact: '王先生',
+      telPhone: '138',
+      orderStatus: 10,
+      extJson: '{"a":1}',
+      type: 2,
     })
     expect('refundNo' in popupData(toGuestRoomRow(row), 2)).toBe(false)
     expect('type' in popupData(toGuestRoomRow(row))).toBe(false)
@@ -120,8 +220,13 @@ describe('history handed to the history page', () => {
 
 describe('pre-sale order states', () => {
   it.each([
-    [5, '#fcefef', '#fcefef'], [10, '#e7e7e7', '#e4f6f2'], [20, '#e3effc', '#e3effc'], [30, '#e4f6f2', '#e7e7e7'],
-    [45, '#e7e7e7', '#e7e7e7'], ['5', '#e7e7e7', '#e7e7e7'], [undefined, '#e7e7e7', '#e7e7e7'],
+    [5, '#fcefef', '#fcefef'],
+    [10, '#e7e7e7', '#e4f6f2'],
+    [20, '#e3effc', '#e3effc'],
+    [30, '#e4f6f2', '#e7e7e7'],
+    [45, '#e7e7e7', '#e7e7e7'],
+    ['5', '#e7e7e7', '#e7e7e7'],
+    [undefined, '#e7e7e7', '#e7e7e7'],
   ])('state %j: row %s, detail %s', (st, row, detail) => {
     expect([rowColour(exactState(st)), detailColour(exactState(st))]).toEqual([row, detail])
   })
@@ -134,7 +239,12 @@ describe('pre-sale order states', () => {
 
 describe('code lines', () => {
   const sub = (verificationStatus: unknown) => ({
-    skuName: '晚餐券', verificationCode: 'YD1', verificationStatus, verificationStatusStr: '状态', dueTime: 'D', verifyTime: 'V',
+    skuName: '晚餐券',
+    verificationCode: 'YD1',
+    verificationStatus,
+    verificationStatusStr: '状态',
+    dueTime: 'D',
+    verifyTime: 'V',
   })
   it.each([
     ['open', 0, 5, 'YD1', true, null, null],

@@ -1,4 +1,5 @@
-import type { GuestRoomOrder, GuestRoomStates, OperationHistoryEntry, PresaleCode } from './model'
+import type { GuestRoomOrder, GuestRoomStates, OperationHistoryEntry } from './model'
+import type { PresaleCode } from './presaleModel'
 import { historyEntries } from './model'
 
 // Guest-room orders: what the order and refund states make of a row or a detail (header
@@ -139,23 +140,53 @@ export interface Operation {
 /** The five operations by type; the keys of each body in the order the back office takes them. */
 export const OPERATIONS: Record<0 | 1 | 2 | 3 | 4, Operation> = {
   0: {
-    title: '拒绝订单', dateLabel: '入离日期', picksDate: false, confirmNo: false, button: '拒绝', grey: true, call: 'refuseRoomOrder',
+    title: '拒绝订单',
+    dateLabel: '入离日期',
+    picksDate: false,
+    confirmNo: false,
+    button: '拒绝',
+    grey: true,
+    call: 'refuseRoomOrder',
     body: (d, i) => ({ orderNo: d.orderNo, remark: i.remark }),
   },
   1: {
-    title: '确认订单', dateLabel: '入离日期', picksDate: false, confirmNo: true, button: '确认', grey: false, call: 'confirmRoomOrder',
+    title: '确认订单',
+    dateLabel: '入离日期',
+    picksDate: false,
+    confirmNo: true,
+    button: '确认',
+    grey: false,
+    call: 'confirmRoomOrder',
     body: (d, i) => ({ orderNo: d.orderNo, reserveNo: i.confirmNo, remark: i.remark, extJson: d.extJson }),
   },
   2: {
-    title: '办理入住', dateLabel: '入住日期', picksDate: true, confirmNo: false, button: '确认', grey: false, call: 'checkInRoomOrder',
+    title: '办理入住',
+    dateLabel: '入住日期',
+    picksDate: true,
+    confirmNo: false,
+    button: '确认',
+    grey: false,
+    call: 'checkInRoomOrder',
     body: (d, i) => ({ orderNo: d.orderNo, startTime: i.date, remark: i.remark, extJson: d.extJson }),
   },
   3: {
-    title: '办理离店', dateLabel: '离店日期', picksDate: true, confirmNo: false, button: '确认', grey: false, call: 'finishRoomOrder',
+    title: '办理离店',
+    dateLabel: '离店日期',
+    picksDate: true,
+    confirmNo: false,
+    button: '确认',
+    grey: false,
+    call: 'finishRoomOrder',
     body: (d, i) => ({ orderNo: d.orderNo, endTime: i.date, remark: i.remark, orderStatus: d.orderStatus, extJson: d.extJson }),
   },
   4: {
-    title: '取消订单', dateLabel: '入离日期', picksDate: false, confirmNo: false, button: '确认取消', grey: true, call: 'cancelRoomOrder',
+    title: '取消订单',
+    dateLabel: '入离日期',
+    picksDate: false,
+    confirmNo: false,
+    button: '确认取消',
+    grey: true,
+    call: 'cancelRoomOrder',
     body: (d, i) => ({ orderNo: d.orderNo, remark: i.remark, orderStatus: d.orderStatus }),
   },
 }

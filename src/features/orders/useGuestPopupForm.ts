@@ -7,12 +7,7 @@ import { usePopupForm } from '@/composables/usePopupForm'
  * start afresh. The send may be repeated once it ended. `isMounted` tells a late success whether
  * the popup is still there to show it (the pages are told in any case).
  */
-export function useGuestPopupForm<F extends object>(o: {
-  show: () => boolean
-  orderNo: () => unknown
-  fill: () => F
-  close: () => void
-}) {
+export function useGuestPopupForm<F extends object>(o: { show: () => boolean; orderNo: () => unknown; fill: () => F; close: () => void }) {
   const openedFor = ref<unknown>(undefined)
   watch(
     o.show,

@@ -14,10 +14,7 @@ export const AGREE_TEXT = '确定是否同意用户退款申请吗'
  */
 type O = GuestRoomOrder & { refundNo?: string }
 
-export function useGuestRoomHost(o: {
-  audit(pop: GuestRoomPopupData, auditStatus: 1 | 2): Promise<unknown>
-  audited(): void
-}) {
+export function useGuestRoomHost(o: { audit(pop: GuestRoomPopupData, auditStatus: 1 | 2): Promise<unknown>; audited(): void }) {
   const popData = shallowRef<GuestRoomPopupData | null>(null)
   const showPop = ref(false)
   const showConfirmPop = ref(false)
@@ -26,7 +23,10 @@ export function useGuestRoomHost(o: {
   function askAudit(pop: GuestRoomPopupData, auditStatus: 1 | 2) {
     void showModal({ title: '提示', content: auditStatus === 2 ? REJECT_TEXT : AGREE_TEXT, showCancel: true }).then((r) => {
       if (!r.confirm) return
-      auditGuard.run(() => o.audit(pop, auditStatus), () => o.audited())
+      auditGuard.run(
+        () => o.audit(pop, auditStatus),
+        () => o.audited(),
+      )
     })
   }
 

@@ -8,8 +8,16 @@ import { hideLoading, showLoading } from '@/kit/feedback'
 import { andThen, type ReplyEnvelope } from '@/https/request'
 import { onLoad } from '@/kit/nav'
 import {
-  ORDER_LISTS, buildDateFilter, chooseEntry, isCustom, pageRequest, pickRange, workDateEntries,
-  type OrderListKind, type PageRequests, type TabKeys,
+  ORDER_LISTS,
+  buildDateFilter,
+  chooseEntry,
+  isCustom,
+  pageRequest,
+  pickRange,
+  workDateEntries,
+  type OrderListKind,
+  type PageRequests,
+  type TabKeys,
 } from './orderList'
 import type { OrderPage } from './model'
 import { copyText } from './copyText'
@@ -60,7 +68,10 @@ export function useOrderList<K extends OrderListKind, Row>(kind: K, o: OrderList
           if (rules.ownLoading) hideLoading()
           if (ok) answered.value = true
         }
-        sent.then(() => end(true), () => end(false))
+        sent.then(
+          () => end(true),
+          () => end(false),
+        )
       }
       return sent
     },

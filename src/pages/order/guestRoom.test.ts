@@ -153,7 +153,11 @@ describe('guest-room detail', () => {
     await settled()
     expect(r.last(DETAIL).req.data).toEqual({ orderMainNo: 'R1&x=1' })
     await r.ok(DETAIL, {
-      orderNo: 'R1&x=1', orderStatus: 10, refundStatus: 4, refundNo: 'RF1', status: '待入住',
+      orderNo: 'R1&x=1',
+      orderStatus: 10,
+      refundStatus: 4,
+      refundNo: 'RF1',
+      status: '待入住',
       histories: [{ createTime: 't', operator: 'o', operationContent: 'a&b', remark: '100%#?' }],
     })
     expect(m.wrapper.find('[data-testid="detail-state"]').text()).toBe('申请退款')

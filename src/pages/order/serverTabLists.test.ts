@@ -56,9 +56,14 @@ describe('coupon list', () => {
     expect(empty(m)).toBe(false)
   })
 
-  it('shows 加载中... for each page; a dropped reply neither shows its rows nor ends the newer request\'s wait; one page only', async () => {
+  it("shows 加载中... for each page; a dropped reply neither shows its rows nor ends the newer request's wait; one page only", async () => {
     const m = await open(Conpon, 'pages/order/conpon')
-    await r.ok(CTABS, { couponStatusEnum: [{ orderStatus: 0, orderStatusDesc: '全部' }, { orderStatus: '20', orderStatusDesc: '已支付' }] })
+    await r.ok(CTABS, {
+      couponStatusEnum: [
+        { orderStatus: 0, orderStatusDesc: '全部' },
+        { orderStatus: '20', orderStatusDesc: '已支付' },
+      ],
+    })
     expect(r.last(CLIST).req.data).toEqual({ page: 1, pageSize: 10, phone: '', orderStatus: 0, startTime: 'T2', endTime: 'E2' })
     expect(loadings()).toBe(1)
     const stale = r.last(CLIST)
@@ -93,8 +98,18 @@ describe('stored-value list', () => {
     await m.wrapper.find('form').trigger('submit')
     expect(r.last(STABS).req.data).toMatchObject({ orderNo: 'SV1' })
     await r.ok(r.last(STABS), [{ orderStatus: 0, orderStatusDesc: '全部', count: 1 }])
-    expect(r.last(SLIST).req.data).toEqual({ currentPage: 1, pageSize: 10, orderNo: 'SV1', startDate: 'T2', endDate: 'E2', rechargeType: 0 })
-    await r.ok(first, [{ orderStatus: 0, orderStatusDesc: '旧', count: 99 }, { orderStatus: 1, orderStatusDesc: '旧', count: 9 }])
+    expect(r.last(SLIST).req.data).toEqual({
+      currentPage: 1,
+      pageSize: 10,
+      orderNo: 'SV1',
+      startDate: 'T2',
+      endDate: 'E2',
+      rechargeType: 0,
+    })
+    await r.ok(first, [
+      { orderStatus: 0, orderStatusDesc: '旧', count: 99 },
+      { orderStatus: 1, orderStatusDesc: '旧', count: 9 },
+    ])
     expect(r.calls(SLIST)).toHaveLength(1)
     expect(m.wrapper.findAll('[data-testid="tab-count"]').map((w) => w.text())).toEqual(['1'])
     // No rows yet: the empty state shows whenever the list is empty.
@@ -103,7 +118,10 @@ describe('stored-value list', () => {
 
   it('while a tab tap waits for its tabs, reaching the bottom asks for nothing and an earlier next page adds no rows', async () => {
     const m = await open(StoredValueCard, 'pages/order/storedValueCard')
-    const tabs = [{ orderStatus: 0, orderStatusDesc: '全部', count: 12 }, { orderStatus: 1, orderStatusDesc: '退款', count: 12 }]
+    const tabs = [
+      { orderStatus: 0, orderStatusDesc: '全部', count: 12 },
+      { orderStatus: 1, orderStatusDesc: '退款', count: 12 },
+    ]
     const records = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ orderNo: `SV${from + i}`, type: 2 }))
     const shownRows = () => m.wrapper.findAll('[data-testid="order-row"]').map((w) => w.attributes('data-order-no'))
     const tapTab = (i: number) => m.wrapper.find(`[data-testid="order-tab-${i}"]`).trigger('click')
@@ -131,7 +149,8 @@ describe('stored-value list', () => {
 })
 
 describe('pre-sale detail', () => {
-  const subs = (n: number) => Array.from({ length: n }, (_, i) => ({ skuName: `券${i}`, verificationCode: `YD${i}`, verificationStatus: 0 }))
+  const subs = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ skuName: `券${i}`, verificationCode: `YD${i}`, verificationStatus: 0 }))
   it('reloads on validateDetailSuccess, showing three codes and 展开 again; leaving stops it', async () => {
     const m = await open(PreSaleConponDetail, 'pages/order/preSaleConponDetail', { orderNo: 'P1' })
     expect(r.last(PDETAIL).req.data).toEqual({ orderMainNo: 'P1' })
