@@ -27,7 +27,6 @@ const table: [fn: (d?: Record<string, unknown>) => unknown, method: string, path
   [workbenchApi.sendRoomSaleMessage, 'GET', '/app-api/message/sale/room'],
   [workbenchApi.fetchInPersonQrCode, 'GET', '/app-api/message/scanCodePersion'],
   [workbenchApi.generateAppletLink, 'POST', '/app-api/message/generate/appletsLink'],
-  [workbenchApi.payWithRechargeCard, 'POST', '/app-api/rechargeMemberCardPay/rechargeCardPay'],
   [workbenchApi.updateRoomCalendarNum, 'POST', '/app-api/room/calendar/update/num'],
   [shareApi.fetchPoster, 'GET', '/app-api/message/poster'],
   [shareApi.fetchGoodsShare, 'GET', '/app-api/message/goodsShare'],

@@ -25,11 +25,6 @@ export const fetchInPersonQrCode = get('/app-api/message/scanCodePersion')
 export const sendGoodsSaleMessage = post('/app-api/message/sale/goods')
 export const sendRoomSaleMessage = get('/app-api/message/sale/room')
 
-// Stored-value card payment (the last two pass no options: the indicator stays on by default)
-export const fetchRechargeOrderInfo = get('/app-api/rechargeMemberCardPay/queryRechargeOrderInfo')
-export const fetchRechargeOrderPrice: Endpoint = (data: Data = {}) => request.get('/app-api/rechargeMemberCardPay/queryRechargeOrderInfoPrice', data)
-export const payWithRechargeCard: Endpoint = (data: Data = {}) => request.post('/app-api/rechargeMemberCardPay/rechargeCardPay', data)
-
 // Room calendar
 export const fetchRoomCalendarList = get('/app-api/room/calendar/list')
 export const fetchRoomCalendarDetail = get('/app-api/room/calendar/detail')

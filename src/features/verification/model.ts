@@ -372,3 +372,73 @@ export const toDateTabs = (raw: unknown): DateTab[] =>
   asList(raw)
     .filter(isRecord)
     .map((d) => ({ name: shown(d.name), startTime: asWire(d.startTime), endTime: asWire(d.endTime) }))
+
+// ---- stored-value card payment
+
+/** The scanned card as the workbench put it into the page's query; sent as it came. */
+export interface CardQuery {
+  memberId: WireValue
+  cardId: WireValue
+  groupId: WireValue
+}
+
+export const toCardQuery = (q: Record<string, unknown>): CardQuery => ({
+  memberId: asWire(q.memberId),
+  cardId: asWire(q.cardId),
+  groupId: asWire(q.groupId),
+})
+
+/** An outlet of the card's group: its name as the select sheet shows it, its id as it returns it. */
+export interface CardOutlet {
+  label: string
+  value: WireValue
+}
+
+export interface RechargeCard {
+  cardName: string
+  account: string
+  /** The discount in tenths as shown. */
+  offlineDiscount: string
+  /** The discount as it came: read for the preview and sent back unchanged with a payment. */
+  discount: WireValue
+  outlets: CardOutlet[]
+}
+
+export const EMPTY_CARD: RechargeCard = { cardName: '', account: '', offlineDiscount: '', discount: '', outlets: [] }
+
+/** The card reply's record, or null when it holds none (the page then keeps what it showed). */
+export function toRechargeCard(raw: unknown): RechargeCard | null {
+  if (!isRecord(raw)) return null
+  return {
+    cardName: shown(raw.cardName),
+    account: shown(raw.account),
+    offlineDiscount: shown(raw.offlineDiscount),
+    discount: asWire(raw.offlineDiscount),
+    outlets: asList(raw.outlets)
+      .filter(isRecord)
+      .map((o) => ({ label: shown(o.name), value: asWire(o.id) })),
+  }
+}
+
+export interface RechargeCardPayData {
+  memberId: WireValue
+  offlineDiscount: WireValue
+  rechargeAmount: string
+  remark: string
+  cardId: WireValue
+  groupId: WireValue
+  outlets: WireValue[]
+}
+
+/** A payment: the amount as typed and the card's own discount (the preview is not sent), at one outlet. */
+export function cardPaymentBody(q: CardQuery, card: RechargeCard, amount: string, remark: string, outletId: WireValue): RechargeCardPayData {
+  return {
+    memberId: q.memberId,
+    offlineDiscount: card.discount,
+    rechargeAmount: amount,
+    remark,
+    cardId: q.cardId,
+    groupId: q.groupId,
+    outlets: [outletId],
+  }
+}

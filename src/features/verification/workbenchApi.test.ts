@@ -25,6 +25,9 @@ const table: [fn: Fn, method: string, path: string][] = [
   [api.writeOffCustomerCoupon, 'POST', '/app-api/customer/coupon/write/off'],
   [api.fetchMallCouponCodeFilters, 'GET', '/app-api/mallCoupon/order/code/list/searchCondition'],
   [api.fetchMallCouponCodeList, 'GET', '/app-api/mallCoupon/order/code/list'],
+  [api.fetchRechargeOrderInfo, 'GET', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo'],
+  [api.fetchRechargeOrderPrice, 'GET', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfoPrice'],
+  [api.payWithRechargeCard, 'POST', '/app-api/rechargeMemberCardPay/rechargeCardPay'],
 ]
 
 describe('verification endpoint functions', () => {

@@ -5,7 +5,8 @@ import {
   detailOrNull, toCodeType, toCouponFilters, toCouponRecordPage, toCustomerCouponDetail, toHouseDetail, toPresaleDetail,
   toValidityCardDetail, type CouponListData, type VerifyDisplaceCouponData, type VerifyMallCouponData,
   type VerifyValidityCardData, type WriteOffCustomerCouponData, type PresaleDetail, type HouseDetail,
-  type ValidityCardDetail, type CustomerCouponDetail, type CouponFilter, type CouponRecord,
+  type ValidityCardDetail, type CustomerCouponDetail, type CouponFilter, type CouponRecord, toRechargeCard, type CardQuery,
+  type RechargeCard, type RechargeCardPayData,
 } from './model'
 import type { CouponCodeType } from './rules'
 
@@ -50,3 +51,8 @@ export const fetchMallCouponCodeFilters = endpoint<Record<string, never>, Coupon
 export const fetchMallCouponCodeList = endpoint<CouponListData, { list: CouponRecord[] }>(
   'get', '/app-api/mallCoupon/order/code/list', toCouponRecordPage, opts,
 )
+
+// Stored-value card payment (the last two pass no options: the indicator stays on by default)
+export const fetchRechargeOrderInfo = endpoint<CardQuery, RechargeCard | null>('get', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo', toRechargeCard, opts)
+export const fetchRechargeOrderPrice = endpoint<object, unknown>('get', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfoPrice', keep)
+export const payWithRechargeCard = endpoint<RechargeCardPayData, unknown>('post', '/app-api/rechargeMemberCardPay/rechargeCardPay', keep)

@@ -110,6 +110,8 @@ describe('card collection', () => {
     expect(el('card-submit').classes()).not.toContain('cc-ready')
     await el('card-submit').trigger('click')
     await type('.')
+    // A lone point previews like an empty field.
+    expect([el('card-discount-line').text(), el('card-pay-line').text()]).toEqual(['优惠金额：0元', '实付金额：0元'])
     await el('card-content').setValue('下午茶')
     await el('card-submit').trigger('click') // a lone point is no amount
     await typeWhole('0')
@@ -233,7 +235,8 @@ describe('card collection', () => {
 })
 
 describe('a card without a usable discount', () => {
-  const { offlineDiscount: _, ...withoutDiscount } = CARD
+  const withoutDiscount: Partial<typeof CARD> = { ...CARD }
+  delete withoutDiscount.offlineDiscount
   it.each([
     ['no discount at all', withoutDiscount],
     ['an empty discount', { ...CARD, offlineDiscount: '' }],
