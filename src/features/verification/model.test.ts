@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { ICONS } from './icons'
 import {
-  asWire, detailOrNull, houseVerifyBody, outletIdAt, presaleHeader, presaleVerifyBody, toCodeType, toCouponRecord, toCustomerCouponDetail,
-  toHouseDetail, toPresaleDetail, toValidityCardDetail, usesLeft, usesLeftToday, validityCardVerifyBody,
+  asWire,
+  detailOrNull,
+  houseVerifyBody,
+  outletIdAt,
+  presaleHeader,
+  presaleVerifyBody,
+  toCodeType,
+  toCouponRecord,
+  toCustomerCouponDetail,
+  toHouseDetail,
+  toPresaleDetail,
+  toValidityCardDetail,
+  usesLeft,
+  usesLeftToday,
+  validityCardVerifyBody,
 } from './model'
 
 describe('validity card counts', () => {
@@ -63,7 +76,6 @@ describe('outlet id at an index', () => {
   it('no list gives an empty id', () => expect(outletIdAt(toHouseDetail({ outletsList: 'x' }).outlets, 0)).toBe(''))
 })
 
-
 describe('reading rules', () => {
   it.each([
     [{ type: 1 }, 1],
@@ -100,22 +112,56 @@ describe('reading rules', () => {
   ])('a record of type %j shows room nights: %s', (mallCouponType, want) => expect(toCouponRecord({ mallCouponType }).isRoom).toBe(want))
 
   it('values sent back keep the text or number the back office sent; other values are left out', () => {
-    expect([asWire('A1'), asWire(7), asWire(0), asWire(''), asWire(null), asWire({}), asWire(NaN)]).toEqual(['A1', 7, 0, '', undefined, undefined, undefined])
+    expect([asWire('A1'), asWire(7), asWire(0), asWire(''), asWire(null), asWire({}), asWire(NaN)]).toEqual([
+      'A1',
+      7,
+      0,
+      '',
+      undefined,
+      undefined,
+      undefined,
+    ])
     // Shown values are texts: a number shows as its digits, a record as nothing.
     const d = toHouseDetail({ couponCode: 88, quantity: 2, roomRpName: { a: 1 } })
     expect([d.couponCode, d.quantity, d.roomRpName, d.sent.couponCode]).toEqual(['88', '2', '', 88])
   })
 
   it('the verification bodies hold their keys in the order the back office reads them', () => {
-    const raw = { couponCode: 'C', orderNo: 'O', useDate: 'D', contact: 'N', telPhone: 'P', outletsList: [{ outletsId: 1 }, { outletsId: 2 }] }
+    const raw = {
+      couponCode: 'C',
+      orderNo: 'O',
+      useDate: 'D',
+      contact: 'N',
+      telPhone: 'P',
+      outletsList: [{ outletsId: 1 }, { outletsId: 2 }],
+    }
     const typed = { confirmNo: 'X', remark: 'R' }
     expect(Object.entries(presaleVerifyBody(toPresaleDetail(raw), 1, typed))).toEqual([
-      ['isForce', 1], ['outletsId', 2], ['orderNo', 'O'], ['couponCode', 'C'], ['useDate', 'D'], ['contact', 'N'], ['telPhone', 'P'],
-      ['confirmationCode', 'X'], ['remark', 'R'],
+      ['isForce', 1],
+      ['outletsId', 2],
+      ['orderNo', 'O'],
+      ['couponCode', 'C'],
+      ['useDate', 'D'],
+      ['contact', 'N'],
+      ['telPhone', 'P'],
+      ['confirmationCode', 'X'],
+      ['remark', 'R'],
     ])
-    expect(Object.keys(houseVerifyBody(toHouseDetail(raw), 0, typed))).toEqual(['outletsId', 'couponCode', 'useDate', 'contact', 'telPhone', 'confirmationCode', 'remark'])
+    expect(Object.keys(houseVerifyBody(toHouseDetail(raw), 0, typed))).toEqual([
+      'outletsId',
+      'couponCode',
+      'useDate',
+      'contact',
+      'telPhone',
+      'confirmationCode',
+      'remark',
+    ])
     expect(Object.entries(validityCardVerifyBody(toValidityCardDetail(raw), 'R'))).toEqual([
-      ['orderNo', 'O'], ['couponCode', 'C'], ['contact', 'N'], ['telPhone', 'P'], ['remark', 'R'],
+      ['orderNo', 'O'],
+      ['couponCode', 'C'],
+      ['contact', 'N'],
+      ['telPhone', 'P'],
+      ['remark', 'R'],
     ])
   })
 })

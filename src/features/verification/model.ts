@@ -88,11 +88,16 @@ export function presaleHeader(d: Record<string, unknown>): PresaleHeader {
   const t = d.mallCouponType
   if (isType(t, 1)) {
     return {
-      img1: ICONS.pictureA, img2: ICONS.roomIcon, img3: ICONS.roomLine,
-      text1: shown(d.mallName), text2: shown(d.rpName), text3: shown(d.roomNight),
+      img1: ICONS.pictureA,
+      img2: ICONS.roomIcon,
+      img3: ICONS.roomLine,
+      text1: shown(d.mallName),
+      text2: shown(d.rpName),
+      text3: shown(d.roomNight),
     }
   }
-  if (isType(t, 2)) return { img1: ICONS.pictureA, img2: 'gift-o', img3: 'goods-collect-o', text1: '规格名称', text2: shown(d.spec), text3: '' }
+  if (isType(t, 2))
+    return { img1: ICONS.pictureA, img2: 'gift-o', img3: 'goods-collect-o', text1: '规格名称', text2: shown(d.spec), text3: '' }
   if (isType(t, 3)) return { img1: ICONS.pictureB, img2: 'bag-o', img3: 'bag', text1: '规格名称', text2: shown(d.spec), text3: '' }
   return { img1: '', img2: '', img3: '', text1: '', text2: '', text3: '' }
 }
@@ -431,7 +436,13 @@ export interface RechargeCardPayData {
 }
 
 /** A payment: the amount as typed and the card's own discount (the preview is not sent), at one outlet. */
-export function cardPaymentBody(q: CardQuery, card: RechargeCard, amount: string, remark: string, outletId: WireValue): RechargeCardPayData {
+export function cardPaymentBody(
+  q: CardQuery,
+  card: RechargeCard,
+  amount: string,
+  remark: string,
+  outletId: WireValue,
+): RechargeCardPayData {
   return {
     memberId: q.memberId,
     offlineDiscount: card.discount,

@@ -20,7 +20,17 @@ describe('popup bodies', () => {
   it('validity card: counts line and today row with their no-break spaces', () => {
     installDoubles()
     w = mount(ValidityCardValidate, {
-      props: { show: true, data: toValidityCardDetail({ verificationCount: 3, useNum: '0', dayUseLimit: '2', dayUseLimitRemainCount: 1, contact: '张先生', telPhone: '137' }) },
+      props: {
+        show: true,
+        data: toValidityCardDetail({
+          verificationCount: 3,
+          useNum: '0',
+          dayUseLimit: '2',
+          dayUseLimitRemainCount: 1,
+          contact: '张先生',
+          telPhone: '137',
+        }),
+      },
     })
     expect(text('validity-counts')).toBe('已使用次数3/\u00a0剩余次数不限制')
     expect(w.find('[data-testid="validity-today"]').element.textContent).toBe('核销次数\u00a0\u00a0\u00a03\u00a0次今日还可核销1\u00a0次')
@@ -29,7 +39,12 @@ describe('popup bodies', () => {
 
   it('customer coupon: the holder fills the fields; the terms show line by line', () => {
     installDoubles()
-    w = mount(CouponValidate, { props: { show: true, data: toCustomerCouponDetail({ name: '陈女士', phone: '138', info: ['一', '二', '三'], dueTime: '2027-02-01' }) } })
+    w = mount(CouponValidate, {
+      props: {
+        show: true,
+        data: toCustomerCouponDetail({ name: '陈女士', phone: '138', info: ['一', '二', '三'], dueTime: '2027-02-01' }),
+      },
+    })
     expect(w.findAll('[data-testid="customer-info-line"]').map((x) => x.text())).toEqual(['一', '二', '三'])
     expect((w.find('[data-testid="verify-name"]').element as HTMLInputElement).value).toBe('陈女士')
     expect((w.find('[data-testid="verify-phone"]').element as HTMLInputElement).value).toBe('138')
@@ -51,19 +66,38 @@ describe('popup bodies', () => {
     ['customer coupon', CouponValidate, toCustomerCouponDetail, ['verify-name', 'verify-phone'], false],
     ['house coupon', HouseCouponValidate, toHouseDetail, ['verify-name', 'verify-phone', 'verify-confirm-no', 'verify-remark'], false],
     ['validity card', ValidityCardValidate, toValidityCardDetail, ['verify-name', 'verify-phone', 'verify-remark'], false],
-    ['pre-sale coupon', PresaleCouponCanValidate, toPresaleDetail, ['verify-name', 'verify-phone', 'verify-confirm-no', 'verify-remark'], true],
+    [
+      'pre-sale coupon',
+      PresaleCouponCanValidate,
+      toPresaleDetail,
+      ['verify-name', 'verify-phone', 'verify-confirm-no', 'verify-remark'],
+      true,
+    ],
   ] as const)('%s: its guest rows in order; name and phone read-only only for a pre-sale code', (_l, Pop, parse, want, readonly) => {
     installDoubles()
     w = mount(Pop as Component, { props: { show: true, data: parse({ contact: '王', telPhone: '1', name: '王', phone: '1' }) } })
     const ids = w.findAll('.vp-field, .vp-area').map((x) => x.attributes('data-testid'))
     expect(ids).toEqual(want)
     // The confirmation number and the remark always take typing.
-    expect(w.findAll('.vp-field, .vp-area').map((x) => x.attributes('readonly') !== undefined)).toEqual(want.map((_id, i) => readonly && i < 2))
+    expect(w.findAll('.vp-field, .vp-area').map((x) => x.attributes('readonly') !== undefined)).toEqual(
+      want.map((_id, i) => readonly && i < 2),
+    )
   })
 
   it('both pre-sale popups show the same header lines for one record; only the verifiable one has fields', () => {
     installDoubles()
-    const data = toPresaleDetail({ couponCode: 'YS1', dealerName: '云栖湖畔酒店', mallCouponName: '券', mallCouponType: 1, mallName: '大床房', rpName: '含早', roomNight: 0, useDate: '2027-01-04', contact: '王', telPhone: '1' })
+    const data = toPresaleDetail({
+      couponCode: 'YS1',
+      dealerName: '云栖湖畔酒店',
+      mallCouponName: '券',
+      mallCouponType: 1,
+      mallName: '大床房',
+      rpName: '含早',
+      roomNight: 0,
+      useDate: '2027-01-04',
+      contact: '王',
+      telPhone: '1',
+    })
     const can = mount(PresaleCouponCanValidate, { props: { show: true, data } })
     const cannot = mount(PresaleCouponCanNoValidate, { props: { show: true, data } })
     for (const id of ['presale-dealer', 'presale-coupon-name', 'presale-text1', 'presale-text2', 'presale-use-date', 'verify-pop-code']) {

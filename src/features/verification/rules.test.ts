@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyAmountInput, cardDiscount, cardPayable, guessCouponType, leadingNumber, partValue, previewAmount, readRecordsScan,
-  readWorkbenchScan, scanTargetPage, usableDiscount, type ScanTarget,
+  applyAmountInput,
+  cardDiscount,
+  cardPayable,
+  guessCouponType,
+  leadingNumber,
+  partValue,
+  previewAmount,
+  readRecordsScan,
+  readWorkbenchScan,
+  scanTargetPage,
+  usableDiscount,
+  type ScanTarget,
 } from './rules'
 
 const card = (cardId: string, groupId: string, memberId: string): ScanTarget => ({ kind: 'card', cardId, groupId, memberId })
@@ -10,7 +20,12 @@ const code = (couponCode: string, couponType: number) => ({ kind: 'coupon', coup
 // One row per scanned text: what the workbench opens and what the records page opens (null: nothing).
 const cases: Array<[label: string, text: unknown, workbench: unknown, records: unknown]> = [
   ['stored-value card', 'id=K7&codeType=2&gid=9&mid=5', card('K7', '9', '5'), null],
-  ['card text with "couponCode" is still a card on the workbench', 'id=K7&codeType=2&gid=9&couponCode=5', card('K7', '9', '5'), code('5', 1)],
+  [
+    'card text with "couponCode" is still a card on the workbench',
+    'id=K7&codeType=2&gid=9&couponCode=5',
+    card('K7', '9', '5'),
+    code('5', 1),
+  ],
   ['card text of three parts', 'id=K7&codeType=2&gid=9', null, null],
   ['card text whose id part has no "="', 'K7&codeType=2&gid=9&mid=5', null, null],
   ['card text with empty parts', '&codeType=2&&', null, null],
@@ -49,7 +64,7 @@ describe('scanned-code readings', () => {
   it('never throws on long or random texts', () => {
     const alphabet = 'ab=&=&codeTypecouponCodetypewriteCouponvalidTypedevelopingType=&\u0000\uD800😀'
     let seed = 7
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32)
+    const rnd = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32
     const texts = [
       'x'.repeat(1_000_000),
       '&'.repeat(200_000),
@@ -92,10 +107,18 @@ describe('opened pages', () => {
   it('card collection gets cardId, groupId, memberId; verification gets couponCode, type 1, couponType', () => {
     const c = scanTargetPage(card('K7', '9', '5'))
     expect(c.url).toBe('/pages/workbenches/CardCollection/cardCollection')
-    expect(Object.entries(c.query)).toEqual([['cardId', 'K7'], ['groupId', '9'], ['memberId', '5']])
+    expect(Object.entries(c.query)).toEqual([
+      ['cardId', 'K7'],
+      ['groupId', '9'],
+      ['memberId', '5'],
+    ])
     const v = scanTargetPage({ kind: 'coupon', couponCode: 'a&b=c d', couponType: 3 })
     expect(v.url).toBe('/pages/workbenches/CouponValidate/couponValidate')
-    expect(Object.entries(v.query)).toEqual([['couponCode', 'a&b=c d'], ['type', 1], ['couponType', 3]])
+    expect(Object.entries(v.query)).toEqual([
+      ['couponCode', 'a&b=c d'],
+      ['type', 1],
+      ['couponType', 3],
+    ])
   })
 })
 
@@ -131,9 +154,27 @@ describe('card discount and amount to pay', () => {
 
   it.each([
     // discount as sent, as used
-    [9.5, 9.5], ['9.5', 9.5], [10, 10], ['10', 10], [0.1, 0.1], [' 8 ', 8],
-    [0, null], ['0', null], [-1, null], [10.01, null], ['11', null], ['', null], ['  ', null], ['九五', null],
-    [NaN, null], [Infinity, null], [null, null], [undefined, null], [true, null], [[9.5], null], [{}, null],
+    [9.5, 9.5],
+    ['9.5', 9.5],
+    [10, 10],
+    ['10', 10],
+    [0.1, 0.1],
+    [' 8 ', 8],
+    [0, null],
+    ['0', null],
+    [-1, null],
+    [10.01, null],
+    ['11', null],
+    ['', null],
+    ['  ', null],
+    ['九五', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [[9.5], null],
+    [{}, null],
   ])('the card discount %j is used as %s', (sent, used) => {
     expect(usableDiscount(sent)).toBe(used)
   })

@@ -6,12 +6,22 @@ import { useBackFromPage } from '@/kit/nav'
 import { useActionGuard } from '@/composables/useActionGuard'
 import { debug } from '@/utils/log'
 import {
-  toCustomerCouponDetail, toHouseDetail, toPresaleDetail, toValidityCardDetail, type CustomerCouponDetail, type HouseDetail,
-  type PresaleDetail, type ValidityCardDetail,
+  toCustomerCouponDetail,
+  toHouseDetail,
+  toPresaleDetail,
+  toValidityCardDetail,
+  type CustomerCouponDetail,
+  type HouseDetail,
+  type PresaleDetail,
+  type ValidityCardDetail,
 } from './model'
 import {
-  fetchCouponCodeType, fetchCustomerCouponDetail, fetchDisplaceCouponCodeDetail, fetchMallCouponCodeDetail,
-  fetchValidityCardCodeDetail, verifyEquityCode,
+  fetchCouponCodeType,
+  fetchCustomerCouponDetail,
+  fetchDisplaceCouponCodeDetail,
+  fetchMallCouponCodeDetail,
+  fetchValidityCardCodeDetail,
+  verifyEquityCode,
 } from './workbenchApi'
 
 /**

@@ -29,13 +29,54 @@ const POP: Record<number, string> = { 1: 'pop-presale-can', 2: 'pop-house', 3: '
 
 const outletsDetail = {
   outlets: ['大堂前台', '湖畔中餐厅'],
-  outletsList: [{ outletsId: 301, outletsName: '大堂前台' }, { outletsId: 302, outletsName: '湖畔中餐厅' }],
+  outletsList: [
+    { outletsId: 301, outletsName: '大堂前台' },
+    { outletsId: 302, outletsName: '湖畔中餐厅' },
+  ],
 }
 const DETAILS: Record<number, Record<string, unknown>> = {
-  1: { status: 1, couponCode: 'YS1', orderNo: 'P1', mallCouponType: 1, mallName: '豪华大床房', rpName: '含双早', roomNight: 2, useDate: '2027-01-04', contact: '王先生', telPhone: '13700001111', ...outletsDetail },
-  2: { couponCode: 'FQ1', roomRpName: '豪华大床房-含双早', quantity: 2, useDate: '2027-01-04', contact: '李女士', telPhone: '13700002222', ...outletsDetail },
-  3: { couponCode: 'YX1', orderNo: 'V1', cardName: '温泉卡', useNum: '10', verificationCount: 9, verificationRemainCount: 1, dayUseLimit: '0', contact: '张先生', telPhone: '13700003333' },
-  5: { couponCode: 'KQ1', createDealerName: '集团', couponName: '餐饮券', dueTime: '2027-02-01 23:59:59', name: '陈女士', phone: '13700004444', info: ['一', '二', '三'] },
+  1: {
+    status: 1,
+    couponCode: 'YS1',
+    orderNo: 'P1',
+    mallCouponType: 1,
+    mallName: '豪华大床房',
+    rpName: '含双早',
+    roomNight: 2,
+    useDate: '2027-01-04',
+    contact: '王先生',
+    telPhone: '13700001111',
+    ...outletsDetail,
+  },
+  2: {
+    couponCode: 'FQ1',
+    roomRpName: '豪华大床房-含双早',
+    quantity: 2,
+    useDate: '2027-01-04',
+    contact: '李女士',
+    telPhone: '13700002222',
+    ...outletsDetail,
+  },
+  3: {
+    couponCode: 'YX1',
+    orderNo: 'V1',
+    cardName: '温泉卡',
+    useNum: '10',
+    verificationCount: 9,
+    verificationRemainCount: 1,
+    dayUseLimit: '0',
+    contact: '张先生',
+    telPhone: '13700003333',
+  },
+  5: {
+    couponCode: 'KQ1',
+    createDealerName: '集团',
+    couponName: '餐饮券',
+    dueTime: '2027-02-01 23:59:59',
+    name: '陈女士',
+    phone: '13700004444',
+    info: ['一', '二', '三'],
+  },
 }
 
 let t: ReturnType<typeof installDoubles>
@@ -184,7 +225,7 @@ describe('code entry', () => {
     expect(calls(TYPE)).toHaveLength(2)
   })
 
-  it('an equity code verified here locks 确认 for the page\'s life', async () => {
+  it("an equity code verified here locks 确认 for the page's life", async () => {
     await open({ couponCode: 'QY1' })
     await tap('coupon-code-confirm')
     await reply(calls(TYPE)[0], { code: 200, data: { type: 4 } })
@@ -235,7 +276,7 @@ describe('verification by code type', () => {
     expect(calls(TYPE)).toHaveLength(1)
   })
 
-  it('leaving during the customer coupon\'s wait does not go back a second time', async () => {
+  it("leaving during the customer coupon's wait does not go back a second time", async () => {
     vi.useFakeTimers()
     await open()
     await openCode(5)
@@ -285,7 +326,7 @@ describe('verification by code type', () => {
   it.each([
     ['nothing typed or picked', null, '', '', 301],
     ['the third outlet, a number and a remark', 2, 'C-9', '靠窗', 303],
-  ])('pre-sale request with %s: the detail\'s values and what was typed, in their order', async (_l, pick, confirmNo, remark, outletsId) => {
+  ])("pre-sale request with %s: the detail's values and what was typed, in their order", async (_l, pick, confirmNo, remark, outletsId) => {
     await open()
     await openCode(1, {
       ...DETAILS[1],
@@ -301,8 +342,15 @@ describe('verification by code type', () => {
     if (remark) await pop.find('[data-testid="verify-remark"]').setValue(remark)
     await tap('verify-ok', POP[1])
     expect(Object.entries(calls(VERIFY[1])[0].req.data)).toEqual([
-      ['isForce', 1], ['outletsId', outletsId], ['orderNo', 'P1'], ['couponCode', 'YS1'], ['useDate', '2027-01-04'],
-      ['contact', '王先生'], ['telPhone', '13700001111'], ['confirmationCode', confirmNo], ['remark', remark],
+      ['isForce', 1],
+      ['outletsId', outletsId],
+      ['orderNo', 'P1'],
+      ['couponCode', 'YS1'],
+      ['useDate', '2027-01-04'],
+      ['contact', '王先生'],
+      ['telPhone', '13700001111'],
+      ['confirmationCode', confirmNo],
+      ['remark', remark],
     ])
     expect(calls(VERIFY[1])[0].req.method).toBe('POST')
   })
@@ -332,8 +380,13 @@ describe('verification by code type', () => {
     const sent = calls(VERIFY[2])[0]
     expect(sent.req.method).toBe('GET')
     expect(Object.entries(sent.req.data)).toEqual([
-      ['outletsId', 302], ['couponCode', 'FQ1'], ['useDate', '2027-01-04'], ['contact', '李女士'], ['telPhone', '13700002222'],
-      ['confirmationCode', ''], ['remark', ''],
+      ['outletsId', 302],
+      ['couponCode', 'FQ1'],
+      ['useDate', '2027-01-04'],
+      ['contact', '李女士'],
+      ['telPhone', '13700002222'],
+      ['confirmationCode', ''],
+      ['remark', ''],
     ])
     await reply(sent, { code: 400, msg: '失败' })
 

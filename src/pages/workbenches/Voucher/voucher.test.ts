@@ -51,8 +51,15 @@ async function open(workDate: { value: unknown } = { value: DATES }) {
 const lastList = () => calls(LIST).at(-1)!
 const rows = (n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
-    dealerName: '云栖湖畔酒店', tagUrl: '', productName: `券${i}`, mallCouponType: 2, updateTime: '2027-01-01 10:00:00',
-    contact: '王先生', telPhone: '13700001111', writeOffUser: '林嘉言', ...extra,
+    dealerName: '云栖湖畔酒店',
+    tagUrl: '',
+    productName: `券${i}`,
+    mallCouponType: 2,
+    updateTime: '2027-01-01 10:00:00',
+    contact: '王先生',
+    telPhone: '13700001111',
+    writeOffUser: '林嘉言',
+    ...extra,
   }))
 const cards = () => w!.findAll('[data-testid="voucher-row"]')
 
@@ -68,7 +75,7 @@ afterEach(() => {
 })
 
 describe('records list', () => {
-  it('loads the first filter\'s first page without a date range, with the first date tab current', async () => {
+  it("loads the first filter's first page without a date range, with the first date tab current", async () => {
     await open()
     expect(calls(LIST)).toHaveLength(0)
     await reply(calls(FILTERS)[0], { code: 200, data: FILTER_DATA })
@@ -95,7 +102,10 @@ describe('records list', () => {
     await flush()
     expect(lastList().req.data).toMatchObject({ pageNo: 1, mallCouponType: 1, startDate: DATES[2].startTime, endDate: DATES[2].endTime })
     expect(w!.find('[data-testid="voucher-filter-text"]').text()).toBe('客房券')
-    expect(w!.findComponent(Picker).props('columns')).toEqual([{ text: '全部预售券', value: 0 }, { text: '客房预售券', value: 1 }])
+    expect(w!.findComponent(Picker).props('columns')).toEqual([
+      { text: '全部预售券', value: 0 },
+      { text: '客房预售券', value: 1 },
+    ])
   })
 
   it('pages on at the bottom; an empty page asks for the same page next time', async () => {
@@ -127,7 +137,7 @@ describe('records list', () => {
   it.each([
     ['empty', []],
     ['unset', undefined],
-  ])('with the workbench\'s date list %s: no tabs, and the list still loads', async (_l, workDate) => {
+  ])("with the workbench's date list %s: no tabs, and the list still loads", async (_l, workDate) => {
     await open({ value: workDate })
     expect(w!.find('[data-testid="voucher-date-tabs"]').exists()).toBe(false)
     await reply(calls(FILTERS)[0], { code: 200, data: FILTER_DATA })
@@ -139,10 +149,17 @@ describe('records list', () => {
     await reply(calls(FILTERS)[0], { code: 200, data: FILTER_DATA })
     await reply(lastList(), {
       code: 200,
-      data: { list: [...rows(1, { mallCouponType: 1, roomNight: 2 }), ...rows(1, { mallCouponType: '1', roomNight: 3 }), ...rows(1, { roomNight: 4 })] },
+      data: {
+        list: [
+          ...rows(1, { mallCouponType: 1, roomNight: 2 }),
+          ...rows(1, { mallCouponType: '1', roomNight: 3 }),
+          ...rows(1, { roomNight: 4 }),
+        ],
+      },
     })
-    expect(cards().map((c) => c.find('[data-testid="voucher-nights"]').exists() ? c.find('[data-testid="voucher-nights"]').text() : null))
-      .toEqual(['2间夜', '3间夜', null])
+    expect(
+      cards().map((c) => (c.find('[data-testid="voucher-nights"]').exists() ? c.find('[data-testid="voucher-nights"]').text() : null)),
+    ).toEqual(['2间夜', '3间夜', null])
     expect(cards()[0].find('[data-testid="voucher-time"]').text()).toBe('核销时间2027-01-01 10:00:00')
     expect(cards()[0].find('[data-testid="voucher-writer"]').text()).toBe('林嘉言')
   })
