@@ -3,19 +3,15 @@ import { ICONS } from './icons'
 import {
   asWire,
   detailOrNull,
-  houseVerifyBody,
   outletIdAt,
   presaleHeader,
-  presaleVerifyBody,
   toCodeType,
   toCouponRecord,
   toCustomerCouponDetail,
   toHouseDetail,
   toPresaleDetail,
-  toValidityCardDetail,
   usesLeft,
   usesLeftToday,
-  validityCardVerifyBody,
 } from './model'
 
 describe('validity card counts', () => {
@@ -124,44 +120,5 @@ describe('reading rules', () => {
     // Shown values are texts: a number shows as its digits, a record as nothing.
     const d = toHouseDetail({ couponCode: 88, quantity: 2, roomRpName: { a: 1 } })
     expect([d.couponCode, d.quantity, d.roomRpName, d.sent.couponCode]).toEqual(['88', '2', '', 88])
-  })
-
-  it('the verification bodies hold their keys in the order the back office reads them', () => {
-    const raw = {
-      couponCode: 'C',
-      orderNo: 'O',
-      useDate: 'D',
-      contact: 'N',
-      telPhone: 'P',
-      outletsList: [{ outletsId: 1 }, { outletsId: 2 }],
-    }
-    const typed = { confirmNo: 'X', remark: 'R' }
-    expect(Object.entries(presaleVerifyBody(toPresaleDetail(raw), 1, typed))).toEqual([
-      ['isForce', 1],
-      ['outletsId', 2],
-      ['orderNo', 'O'],
-      ['couponCode', 'C'],
-      ['useDate', 'D'],
-      ['contact', 'N'],
-      ['telPhone', 'P'],
-      ['confirmationCode', 'X'],
-      ['remark', 'R'],
-    ])
-    expect(Object.keys(houseVerifyBody(toHouseDetail(raw), 0, typed))).toEqual([
-      'outletsId',
-      'couponCode',
-      'useDate',
-      'contact',
-      'telPhone',
-      'confirmationCode',
-      'remark',
-    ])
-    expect(Object.entries(validityCardVerifyBody(toValidityCardDetail(raw), 'R'))).toEqual([
-      ['orderNo', 'O'],
-      ['couponCode', 'C'],
-      ['contact', 'N'],
-      ['telPhone', 'P'],
-      ['remark', 'R'],
-    ])
   })
 })

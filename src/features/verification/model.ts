@@ -237,81 +237,6 @@ export const detailOrNull =
     return d ? parse(d) : null
   }
 
-// ---- verification requests
-
-export interface VerifyMallCouponData {
-  isForce: 1
-  outletsId: string | number
-  orderNo: WireValue
-  couponCode: WireValue
-  useDate: WireValue
-  contact: WireValue
-  telPhone: WireValue
-  confirmationCode: string
-  remark: string
-}
-export interface VerifyDisplaceCouponData {
-  outletsId: string | number
-  couponCode: WireValue
-  useDate: WireValue
-  contact: WireValue
-  telPhone: WireValue
-  confirmationCode: string
-  remark: string
-}
-export interface VerifyValidityCardData {
-  orderNo: WireValue
-  couponCode: WireValue
-  contact: WireValue
-  telPhone: WireValue
-  remark: string
-}
-export interface WriteOffCustomerCouponData {
-  couponCode: WireValue
-}
-
-/** What the typed inputs of a popup add: the confirmation number and the remark, as typed. */
-export interface TypedInputs {
-  confirmNo: string
-  remark: string
-}
-
-/** The pre-sale verification: the detail's own guest and code, the outlet at the chosen index, the typed inputs. */
-export function presaleVerifyBody(d: PresaleDetail, outletIndex: number, typed: TypedInputs): VerifyMallCouponData {
-  const s = d.sent
-  return {
-    isForce: 1,
-    outletsId: outletIdAt(d.outlets, outletIndex),
-    orderNo: s.orderNo,
-    couponCode: s.couponCode,
-    useDate: s.useDate,
-    contact: s.contact,
-    telPhone: s.telPhone,
-    confirmationCode: typed.confirmNo,
-    remark: typed.remark,
-  }
-}
-
-/** The house-coupon verification: like the pre-sale one, without order and force flag. */
-export function houseVerifyBody(d: HouseDetail, outletIndex: number, typed: TypedInputs): VerifyDisplaceCouponData {
-  const s = d.sent
-  return {
-    outletsId: outletIdAt(d.outlets, outletIndex),
-    couponCode: s.couponCode,
-    useDate: s.useDate,
-    contact: s.contact,
-    telPhone: s.telPhone,
-    confirmationCode: typed.confirmNo,
-    remark: typed.remark,
-  }
-}
-
-/** The validity card's use: its order, code and guest, and the remark as typed. */
-export function validityCardVerifyBody(d: ValidityCardDetail, remark: string): VerifyValidityCardData {
-  const s = d.sent
-  return { orderNo: s.orderNo, couponCode: s.couponCode, contact: s.contact, telPhone: s.telPhone, remark }
-}
-
 // ---- verified-coupon records
 
 export interface CouponFilter {
@@ -357,14 +282,6 @@ export function toCouponRecord(r: Record<string, unknown>): CouponRecord {
 export const toCouponRecordPage = (raw: unknown): { list: CouponRecord[] } => ({
   list: asList(asRecord(raw).list).filter(isRecord).map(toCouponRecord),
 })
-
-export interface CouponListData {
-  pageNo: number
-  pageSize: number
-  mallCouponType: WireValue
-  startDate: WireValue
-  endDate: WireValue
-}
 
 /** A date tab of the records: the workbench's period entries, their range sent as it came. */
 export interface DateTab {
@@ -422,34 +339,5 @@ export function toRechargeCard(raw: unknown): RechargeCard | null {
     outlets: asList(raw.outlets)
       .filter(isRecord)
       .map((o) => ({ label: shown(o.name), value: asWire(o.id) })),
-  }
-}
-
-export interface RechargeCardPayData {
-  memberId: WireValue
-  offlineDiscount: WireValue
-  rechargeAmount: string
-  remark: string
-  cardId: WireValue
-  groupId: WireValue
-  outlets: WireValue[]
-}
-
-/** A payment: the amount as typed and the card's own discount (the preview is not sent), at one outlet. */
-export function cardPaymentBody(
-  q: CardQuery,
-  card: RechargeCard,
-  amount: string,
-  remark: string,
-  outletId: WireValue,
-): RechargeCardPayData {
-  return {
-    memberId: q.memberId,
-    offlineDiscount: card.discount,
-    rechargeAmount: amount,
-    remark,
-    cardId: q.cardId,
-    groupId: q.groupId,
-    outlets: [outletId],
   }
 }

@@ -3,9 +3,9 @@ import type { PickerOption } from 'vant'
 import { showToast } from '@/kit/feedback'
 import { useActionGuard } from '@/composables/useActionGuard'
 import { shown } from '@/utils/text'
-import { cardPaymentBody, EMPTY_CARD, type CardQuery, type RechargeCard, type WireValue } from './model'
+import { EMPTY_CARD, type CardQuery, type RechargeCard, type WireValue } from './model'
 import { AMOUNT_MAX_LENGTH, applyAmountInput, hasAmount, previewAmount, usableDiscount, type AmountPreview } from './rules'
-import { fetchRechargeOrderInfo, payWithRechargeCard } from './workbenchApi'
+import { cardPaymentBody, fetchRechargeOrderInfo, payWithRechargeCard } from './workbenchApi'
 
 const TOAST_MS = 2000
 const NO_OUTLET = '选择营业点'

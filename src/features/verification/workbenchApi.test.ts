@@ -3,6 +3,7 @@ import { installDoubles } from '@/test/setup'
 import { requestsOf } from '@/test/requests'
 import { whenHandled } from '@/https/request'
 import * as api from './workbenchApi'
+import { toHouseDetail, toPresaleDetail, toValidityCardDetail } from './model'
 
 let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
@@ -62,5 +63,46 @@ describe('verification endpoint functions', () => {
     const ended = api.fetchCustomerCouponDetail({ couponCode: 'K' })
     await r.reply('/app-api/customer/coupon/detail', { code: 401, msg: '无权限' })
     expect(await whenHandled(ended)).toBe('ended')
+  })
+})
+
+describe('request bodies', () => {
+  it('the verification bodies hold their keys in the order the back office reads them', () => {
+    const raw = {
+      couponCode: 'C',
+      orderNo: 'O',
+      useDate: 'D',
+      contact: 'N',
+      telPhone: 'P',
+      outletsList: [{ outletsId: 1 }, { outletsId: 2 }],
+    }
+    const typed = { confirmNo: 'X', remark: 'R' }
+    expect(Object.entries(api.presaleVerifyBody(toPresaleDetail(raw), 1, typed))).toEqual([
+      ['isForce', 1],
+      ['outletsId', 2],
+      ['orderNo', 'O'],
+      ['couponCode', 'C'],
+      ['useDate', 'D'],
+      ['contact', 'N'],
+      ['telPhone', 'P'],
+      ['confirmationCode', 'X'],
+      ['remark', 'R'],
+    ])
+    expect(Object.keys(api.houseVerifyBody(toHouseDetail(raw), 0, typed))).toEqual([
+      'outletsId',
+      'couponCode',
+      'useDate',
+      'contact',
+      'telPhone',
+      'confirmationCode',
+      'remark',
+    ])
+    expect(Object.entries(api.validityCardVerifyBody(toValidityCardDetail(raw), 'R'))).toEqual([
+      ['orderNo', 'O'],
+      ['couponCode', 'C'],
+      ['contact', 'N'],
+      ['telPhone', 'P'],
+      ['remark', 'R'],
+    ])
   })
 })

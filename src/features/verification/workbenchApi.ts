@@ -1,32 +1,140 @@
 // The verification area's part of the workbench unit: code verification, the verified-coupon
-// records and the stored-value card payment. Each reply's `data` arrives read into its model.
+// records and the stored-value card payment. Each reply's `data` arrives read into its model;
+// the request data of each call is typed, and the verification and payment bodies are built
+// here from the models.
 import request, { parsed, type Endpoint, type RequestOptions } from '@/https/request'
 import {
   detailOrNull,
+  outletIdAt,
   toCodeType,
   toCouponFilters,
   toCouponRecordPage,
   toCustomerCouponDetail,
   toHouseDetail,
   toPresaleDetail,
+  toRechargeCard,
   toValidityCardDetail,
-  type CouponListData,
-  type VerifyDisplaceCouponData,
-  type VerifyMallCouponData,
-  type VerifyValidityCardData,
-  type WriteOffCustomerCouponData,
-  type PresaleDetail,
-  type HouseDetail,
-  type ValidityCardDetail,
-  type CustomerCouponDetail,
+  type CardQuery,
   type CouponFilter,
   type CouponRecord,
-  toRechargeCard,
-  type CardQuery,
+  type CustomerCouponDetail,
+  type HouseDetail,
+  type PresaleDetail,
   type RechargeCard,
-  type RechargeCardPayData,
+  type ValidityCardDetail,
+  type WireValue,
 } from './model'
 import type { CouponCodeType } from './rules'
+
+export interface VerifyMallCouponData {
+  isForce: 1
+  outletsId: string | number
+  orderNo: WireValue
+  couponCode: WireValue
+  useDate: WireValue
+  contact: WireValue
+  telPhone: WireValue
+  confirmationCode: string
+  remark: string
+}
+export interface VerifyDisplaceCouponData {
+  outletsId: string | number
+  couponCode: WireValue
+  useDate: WireValue
+  contact: WireValue
+  telPhone: WireValue
+  confirmationCode: string
+  remark: string
+}
+export interface VerifyValidityCardData {
+  orderNo: WireValue
+  couponCode: WireValue
+  contact: WireValue
+  telPhone: WireValue
+  remark: string
+}
+export interface WriteOffCustomerCouponData {
+  couponCode: WireValue
+}
+
+/** What the typed inputs of a popup add: the confirmation number and the remark, as typed. */
+export interface TypedInputs {
+  confirmNo: string
+  remark: string
+}
+
+/** The pre-sale verification: the detail's own guest and code, the outlet at the chosen index, the typed inputs. */
+export function presaleVerifyBody(d: PresaleDetail, outletIndex: number, typed: TypedInputs): VerifyMallCouponData {
+  const s = d.sent
+  return {
+    isForce: 1,
+    outletsId: outletIdAt(d.outlets, outletIndex),
+    orderNo: s.orderNo,
+    couponCode: s.couponCode,
+    useDate: s.useDate,
+    contact: s.contact,
+    telPhone: s.telPhone,
+    confirmationCode: typed.confirmNo,
+    remark: typed.remark,
+  }
+}
+
+/** The house-coupon verification: like the pre-sale one, without order and force flag. */
+export function houseVerifyBody(d: HouseDetail, outletIndex: number, typed: TypedInputs): VerifyDisplaceCouponData {
+  const s = d.sent
+  return {
+    outletsId: outletIdAt(d.outlets, outletIndex),
+    couponCode: s.couponCode,
+    useDate: s.useDate,
+    contact: s.contact,
+    telPhone: s.telPhone,
+    confirmationCode: typed.confirmNo,
+    remark: typed.remark,
+  }
+}
+
+/** The validity card's use: its order, code and guest, and the remark as typed. */
+export function validityCardVerifyBody(d: ValidityCardDetail, remark: string): VerifyValidityCardData {
+  const s = d.sent
+  return { orderNo: s.orderNo, couponCode: s.couponCode, contact: s.contact, telPhone: s.telPhone, remark }
+}
+
+export interface CouponListData {
+  pageNo: number
+  pageSize: number
+  mallCouponType: WireValue
+  startDate: WireValue
+  endDate: WireValue
+}
+
+export interface RechargeCardPayData {
+  memberId: WireValue
+  offlineDiscount: WireValue
+  rechargeAmount: string
+  remark: string
+  cardId: WireValue
+  groupId: WireValue
+  outlets: WireValue[]
+}
+
+/** A payment: the amount as typed and the card's own discount (the preview is not sent), at one outlet. */
+export function cardPaymentBody(
+  q: CardQuery,
+  card: RechargeCard,
+  amount: string,
+  remark: string,
+  outletId: WireValue,
+): RechargeCardPayData {
+  return {
+    memberId: q.memberId,
+    offlineDiscount: card.discount,
+    rechargeAmount: amount,
+    remark,
+    cardId: q.cardId,
+    groupId: q.groupId,
+    outlets: [outletId],
+  }
+}
 
 type Method = 'get' | 'post'
 
