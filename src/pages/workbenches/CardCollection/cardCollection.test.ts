@@ -5,14 +5,24 @@ import { Picker } from 'vant'
 import CardPage from './cardCollection.vue'
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import type { PendingCall } from '@/kit/http'
-import { flush, installDoubles } from '@/test/setup'
+import { installDoubles } from '@/test/setup'
+import { requestsOf } from '@/test/requests'
 
 const INFO = '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo'
 const PAY = '/app-api/rechargeMemberCardPay/rechargeCardPay'
-const CARD = { cardName: '云栖金卡', account: '1000.00', offlineDiscount: 9.5, outlets: [{ id: 301, name: '大堂吧' }, { id: 302, name: '湖畔中餐厅' }] }
+const CARD = {
+  cardName: '云栖金卡',
+  account: '1000.00',
+  offlineDiscount: 9.5,
+  outlets: [
+    { id: 301, name: '大堂吧' },
+    { id: 302, name: '湖畔中餐厅' },
+  ],
+}
 
 let t: ReturnType<typeof installDoubles>
+let calls: ReturnType<typeof requestsOf>['calls']
+let reply: ReturnType<typeof requestsOf>['reply']
 let w: VueWrapper | null = null
 
 async function open() {
@@ -30,13 +40,6 @@ async function open() {
   await nextTick()
 }
 
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
-async function reply(call: PendingCall | undefined, body: unknown) {
-  if (!call) throw new Error('no such call')
-  call.reply(body)
-  await flush(10)
-  await nextTick()
-}
 const el = (id: string) => w!.find(`[data-testid="${id}"]`)
 const amount = () => el('card-amount').element as HTMLInputElement
 async function type(text: string) {
@@ -53,7 +56,9 @@ async function pickOutlet(i: number) {
   await el('card-outlet').trigger('click')
   await nextTick()
   const opt = CARD.outlets[i]
-  w!.findComponent(Picker).vm.$emit('confirm', { selectedValues: [opt.id], selectedOptions: [{ text: opt.name, value: opt.id }], selectedIndexes: [i] })
+  w!
+    .findComponent(Picker)
+    .vm.$emit('confirm', { selectedValues: [opt.id], selectedOptions: [{ text: opt.name, value: opt.id }], selectedIndexes: [i] })
   await nextTick()
 }
 const toasts = () => t.feedback.toasts()
@@ -62,6 +67,7 @@ const afterPaidToast = () => vi.setSystemTime(Date.now() + 2000)
 
 beforeEach(() => {
   t = installDoubles()
+  ;({ calls, reply } = requestsOf(t.http))
 })
 afterEach(() => {
   w?.unmount()
@@ -145,8 +151,13 @@ describe('card collection', () => {
     await el('card-submit').trigger('click')
     expect(calls(PAY)).toHaveLength(1)
     expect(Object.entries(calls(PAY)[0].req.data)).toEqual([
-      ['memberId', '770001'], ['offlineDiscount', 9.5], ['rechargeAmount', '12.'], ['remark', '下午茶'],
-      ['cardId', 'K1001'], ['groupId', '1'], ['outlets', [302]],
+      ['memberId', '770001'],
+      ['offlineDiscount', 9.5],
+      ['rechargeAmount', '12.'],
+      ['remark', '下午茶'],
+      ['cardId', 'K1001'],
+      ['groupId', '1'],
+      ['outlets', [302]],
     ])
     await reply(calls(PAY)[0], { code: 200, data: null })
     expect(toasts()).toEqual([{ title: '收款成功', duration: 2000 }])
