@@ -1,6 +1,5 @@
 import { computed, reactive, ref } from 'vue'
 import { useSessionStore } from '@/store/session'
-import { fetchWorkbenchDateList } from '@/endpoints/workbenchApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { useAppEvent } from '@/composables/useAppEvent'
 import { useLatest } from '@/composables/useLatest'
@@ -21,6 +20,7 @@ import {
 } from './orderList'
 import type { OrderPage } from './model'
 import { copyText } from './copyText'
+import { fetchWorkbenchDateList } from './workbenchApi'
 
 export interface OrderListOptions<K extends OrderListKind, Row> {
   /** Sends the page request built from the list's filters. */
@@ -99,7 +99,7 @@ export function useOrderList<K extends OrderListKind, Row>(kind: K, o: OrderList
     // Opened before the workbench's date list arrived: ask for it here and keep our own copy.
     if (periods.length < 3) {
       periods = await fetchWorkbenchDateList().then(
-        (reply) => workDateEntries(reply.data),
+        (reply) => reply.data,
         () => periods,
       )
     }
