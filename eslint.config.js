@@ -71,6 +71,17 @@ export default tseslint.config(
       'no-undef': 'off',
       // Page and component file names follow their routes, not a multi-word rule.
       'vue/multi-word-component-names': 'off',
+      // The platform's failures are { errMsg } records and the request layer's the server's text,
+      // as the pages read them: they are thrown and rejected as they are, not wrapped in Error.
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      // An async method without await is how a service turns its failures into rejections.
+      '@typescript-eslint/require-await': 'off',
+      // A value the back office sent is shown or sent as String(v) once it is known not to be
+      // absent (the display and wire rules of utils/text): such a value is typed {}, not an object.
+      '@typescript-eslint/no-base-to-string': ['error', { ignoredTypeNames: ['Error', 'RegExp', 'URL', 'URLSearchParams', '{}'] }],
+      // A parameter a signature needs but the body does not read is named with a leading "_".
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
     },
   },
   {
@@ -102,7 +113,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-call': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
-      '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/unbound-method': 'off',
       // A test defines the small host components it mounts beside its cases.
       'vue/one-component-per-file': 'off',

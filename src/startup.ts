@@ -152,6 +152,6 @@ export function startPages() {
   setTimeout(hideSplash, 8000)
   installHistorySync()
   // Browser tests of our own build open pages directly; other builds carry no such hook.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') (window as any).__kitNav = navigator
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (window as unknown as { __kitNav?: unknown }).__kitNav = navigator
   document.addEventListener('visibilitychange', () => topPage()?.foreground(document.visibilityState === 'visible'))
 }

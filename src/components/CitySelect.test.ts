@@ -32,7 +32,7 @@ const tap = async (sel: string, i = 0) => {
   q(sel)[i].click()
   await flush(10)
 }
-const texts = (sel: string) => q(sel).map((e) => e.textContent!.trim())
+const texts = (sel: string) => q(sel).map((e) => e.textContent.trim())
 const results = (w: VueWrapper) => (w.emitted('city-change') ?? []).map((e) => e[0])
 
 async function open() {
@@ -142,7 +142,7 @@ describe('area picker', () => {
 
 describe('area picker rows', () => {
   it('show names that are texts or numbers; entries that are no records and names of another kind show nothing', async () => {
-    const w = mount(CitySelect, { props: { value: true }, attachTo: document.body })
+    mount(CitySelect, { props: { value: true }, attachTo: document.body })
     await flush(10)
     lastArea().reply(ok([{ areaCode: '1', areaName: '北京市' }, 'x', null, { areaCode: '2', areaName: { zh: '天津市' } }, { areaCode: '3', areaName: 310000 }]))
     await flush(10)

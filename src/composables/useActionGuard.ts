@@ -23,20 +23,20 @@ export interface ActionGuard {
   /** On while the action's request is on its way. */
   pending: Readonly<Ref<boolean>>
   /** True once a "once" action succeeded: its button ignores taps from then on. */
-  isDone(): boolean
+  isDone: () => boolean
   /** True while a tap is to be ignored: pending, done, or held after a success. */
-  isLocked(): boolean
+  isLocked: () => boolean
   /**
    * Sends the action unless it is locked. `action` returns the endpoint's promise unchanged (or
    * a chain built with `andThen`), so the guard lets go as soon as the request layer handled the
    * call, also when a reply code left it pending for good. `onSuccess` runs once it succeeded.
    * Returns whether the action was sent.
    */
-  run<T>(action: () => Promise<T>, onSuccess?: (value: T) => void): boolean
+  run: <T>(action: () => Promise<T>, onSuccess?: (value: T) => void) => boolean
   /** Locks the guard as a "once" success does (for an action decided inside a chain). */
-  lock(): void
+  lock: () => void
   /** Lets go at once, e.g. when the page hides; a late end of the old call changes nothing. */
-  release(): void
+  release: () => void
 }
 
 export function useActionGuard(policy: GuardPolicy, options: GuardOptions = {}): ActionGuard {

@@ -27,6 +27,6 @@ export function useLatest(): Latest {
       turn++
     },
   }
-  if (getCurrentScope()) onScopeDispose(latest.drop)
+  if (getCurrentScope()) onScopeDispose(() => latest.drop())
   return latest
 }

@@ -18,7 +18,7 @@ export interface PopupFormOptions<R, F extends object> {
  * send already succeeded (then the close is the success's own), and the send through the guard.
  */
 export function usePopupForm<R, F extends object>(o: PopupFormOptions<R, F>) {
-  const fields = reactive(o.fill(o.record())) as UnwrapNestedRefs<F>
+  const fields: UnwrapNestedRefs<F> = reactive(o.fill(o.record()))
   watch(o.record, (r) => Object.assign(fields, o.fill(r)))
   const guard = useActionGuard(o.policy ?? 'once')
   return {

@@ -62,7 +62,7 @@ export function itSendsEveryRow<Unit extends Record<string, unknown>>(
     expect(req.url).toBe(path)
     expect(req.data).toEqual(sent)
     expect(req.data).toEqual(record)
-    expect(Object.keys(req.data as object)).toEqual(Object.keys(record))
+    expect(Object.keys(req.data)).toEqual(Object.keys(record))
     if (json === 'every' || method === 'POST') expect(req.header['Content-Type']).toBe(JSON_TYPE)
     vi.advanceTimersByTime(499)
     expect(loadings(t)).toHaveLength(0)

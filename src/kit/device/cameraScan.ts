@@ -163,7 +163,7 @@ export function cameraScan(): Promise<ScanResult> {
         } catch {
           // A frame that cannot be read yet (no picture so far): try the next one.
         }
-        if (!settled) timer = setTimeout(read, FRAME_INTERVAL_MS)
+        if (!settled) timer = setTimeout(() => void read(), FRAME_INTERVAL_MS)
       }
       void read()
     })

@@ -62,7 +62,7 @@ function installNative(formats: string[], detector: ReturnType<typeof detectorRe
     static getSupportedFormats = vi.fn(async () => formats)
     constructor(options?: unknown) {
       made.push(options)
-      return detector as unknown as NativeBarcodeDetector
+      return detector
     }
   }
   vi.stubGlobal('BarcodeDetector', NativeBarcodeDetector)
@@ -133,7 +133,7 @@ describe('scanCode in a browser', () => {
     installCamera()
     zxing.detector = detectorReading(new Error('no picture yet'), [{ rawValue: '' }, { rawValue: 'id=K7&codeType=2&gid=9&mid=5' }])
     await expect(scanCode()).resolves.toEqual({ result: 'id=K7&codeType=2&gid=9&mid=5' })
-    expect(zxing.detector!.detect).toHaveBeenCalledTimes(2)
+    expect(zxing.detector.detect).toHaveBeenCalledTimes(2)
   })
 
   it('cancel rejects with the cancel failure, stops the camera and reads no more frames', async () => {

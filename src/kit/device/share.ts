@@ -47,7 +47,7 @@ type ShareNavigator = Navigator & {
 }
 
 function nav(): ShareNavigator | undefined {
-  return globalThis.navigator as ShareNavigator | undefined
+  return globalThis.navigator
 }
 
 function hasShareSheet(): boolean {
@@ -103,7 +103,7 @@ function browserShare(): ChatShare {
         throw fail('unsupported type')
       }
       try {
-        await nav()!.share!(data)
+        await nav()!.share(data)
       } catch (e) {
         const name = (e as { name?: string } | null)?.name
         throw fail(name === 'AbortError' ? 'cancel' : name || 'error')

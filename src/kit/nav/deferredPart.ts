@@ -7,5 +7,5 @@ import { whenIdle } from './prefetch'
  * Until then the part renders nothing.
  */
 export function deferredPart<T extends Component>(loader: () => Promise<{ default: T }>): T {
-  return defineAsyncComponent(() => new Promise<void>((resolve) => whenIdle(resolve)).then(loader).then((m) => m.default)) as T
+  return defineAsyncComponent<T>(() => new Promise<void>((resolve) => whenIdle(resolve)).then(loader).then((m) => m.default))
 }

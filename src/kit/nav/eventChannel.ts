@@ -1,6 +1,8 @@
 // Channel between an opener and the page it opened: each side emits, the other listens.
 // The opened page loads later than the opener's push returns, so a message that finds no
 // listener is kept and handed to the first listener of its name.
+// A listener takes the arguments its messages carry, whatever their types.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Fn = (...args: any[]) => void
 
 export class EventChannel {
@@ -20,7 +22,7 @@ export class EventChannel {
     for (const m of due) this.deliver(name, m.args)
   }
   once(name: string, fn: Fn) {
-    const wrap: Fn = (...a) => {
+    const wrap: Fn = (...a: unknown[]) => {
       this.off(name, wrap)
       fn(...a)
     }

@@ -129,6 +129,8 @@ function safeDecode(s: string): string {
 export interface OpenOptions {
   url: string
   query?: Query
+  // A listener takes the arguments its messages carry, whatever their types.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   events?: Record<string, (...a: any[]) => void>
   /** Route that relative URLs resolve against; the top page by default. */
   from?: string
