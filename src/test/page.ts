@@ -19,17 +19,17 @@ let nextId = 1000
 
 /**
  * Mounts a page component the way the page stack does: inside its own page context (so the
- * kit's page hooks work), with a fresh store, then loaded and shown unless `hidden`.
+ * kit's page hooks work), with a fresh store, then loaded and shown unless `hidden`. With `page`,
+ * inside that context instead: a page the router put on its stack (`navigateTo` first, then
+ * `topPage()`), for a test of what the page does to the stack, such as going back.
  */
 export function mountPage(
   component: Component,
-  o: { route?: string; query?: Query; props?: Record<string, unknown>; hidden?: boolean; channel?: EventChannel } = {},
+  o: { route?: string; query?: Query; props?: Record<string, unknown>; hidden?: boolean; channel?: EventChannel; page?: PageContext } = {},
 ): MountedPage {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const route = findRoute(o.route ?? 'pages/tabBar/workbenches')
-  if (!route) throw new Error(`no route ${o.route}`)
-  const page = new PageContext(nextId++, route, o.query ?? {}, o.channel ?? new EventChannel())
+  const page = o.page ?? newPage(o.route, o.query, o.channel)
   const Host = defineComponent({
     setup() {
       provide(PAGE_KEY, page)
@@ -48,6 +48,12 @@ export function mountPage(
       wrapper.unmount()
     },
   }
+}
+
+function newPage(path = 'pages/tabBar/workbenches', query: Query = {}, channel = new EventChannel()): PageContext {
+  const route = findRoute(path)
+  if (!route) throw new Error(`no route ${path}`)
+  return new PageContext(nextId++, route, query, channel)
 }
 
 /** Lets replies, their continuations and the re-render that follows run. */

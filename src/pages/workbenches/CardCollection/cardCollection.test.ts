@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
 import CardPage from './cardCollection.vue'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
 import { installDoubles } from '@/test/setup'
 import { requestsOf } from '@/test/requests'
+import { mountPage } from '@/test/page'
 
 const INFO = '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo'
 const PAY = '/app-api/rechargeMemberCardPay/rechargeCardPay'
@@ -29,14 +29,7 @@ async function open() {
   reLaunch('/pages/tabBar/workbenches')
   navigateTo({ url: '/pages/workbenches/CardCollection/cardCollection', query: { cardId: 'K1001', groupId: '1', memberId: '770001' } })
   const page = topPage()!
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(CardPage)
-    },
-  })
-  w = mount(Host)
-  page.markLoaded()
+  w = mountPage(CardPage, { page }).wrapper
   await nextTick()
 }
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import CouponValidatePage from './couponValidate.vue'
 import OutletRow from '@/features/verification/outletRow.vue'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/kit/nav/router'
 import type { PageContext } from '@/kit/nav/context'
 import { clearAllEvents, on } from '@/kit/events'
 import { flush, installDoubles } from '@/test/setup'
 import { requestsOf } from '@/test/requests'
+import { mountPage } from '@/test/page'
 
 const ROUTE = 'pages/workbenches/CouponValidate/couponValidate'
 const TYPE = '/app-api/app/displaceCoupon/checkCodeType'
@@ -92,14 +92,7 @@ async function open(query: Record<string, unknown> = {}) {
   navigateTo('/pages/workbenches/Voucher/voucher')
   navigateTo({ url: '/' + ROUTE, query })
   page = topPage()!
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(CouponValidatePage)
-    },
-  })
-  w = mount(Host)
-  page.markLoaded()
+  w = mountPage(CouponValidatePage, { page }).wrapper
   await nextTick()
 }
 

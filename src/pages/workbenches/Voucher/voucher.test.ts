@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
 import VoucherPage from './voucher.vue'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/kit/nav/router'
 import type { PageContext } from '@/kit/nav/context'
 import { createScannerDouble, scannerService } from '@/kit/device/scanner'
 import { useSessionStore } from '@/store/session'
 import { flush, installDoubles } from '@/test/setup'
 import { requestsOf } from '@/test/requests'
+import { mountPage } from '@/test/page'
 
 const FILTERS = '/app-api/mallCoupon/order/code/list/searchCondition'
 const LIST = '/app-api/mallCoupon/order/code/list'
@@ -36,15 +36,7 @@ async function open(workDate: { value: unknown } = { value: DATES }) {
   reLaunch('/pages/tabBar/workbenches')
   navigateTo('/pages/workbenches/Voucher/voucher')
   page = topPage()!
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(VoucherPage)
-    },
-  })
-  w = mount(Host)
-  page.setVisible(true)
-  page.markLoaded()
+  w = mountPage(VoucherPage, { page }).wrapper
   await nextTick()
 }
 
