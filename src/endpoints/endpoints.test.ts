@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/test/setup'
 import * as workbenchApi from './workbenchApi'
-import * as shareApi from './shareApi'
 import * as loginApi from './loginApi'
 
 let t: ReturnType<typeof installDoubles>
@@ -20,16 +19,10 @@ const table: [fn: (d?: Record<string, unknown>) => unknown, method: string, path
   [workbenchApi.fetchWorkbenchDateList, 'GET', '/app-api/workbench/date/list'],
   [workbenchApi.fetchToolMenuList, 'GET', '/app-api/menus/app/menus/tool'],
   [workbenchApi.fetchManagedDealerList, 'GET', '/app-api/admin/manage/new/dealer'],
-  [workbenchApi.fetchRoomShare, 'GET', '/app-api/message/share'],
   [workbenchApi.fetchPermissionMenuList, 'GET', '/app-api/menus/app/permisstion'],
   [workbenchApi.fetchSelfOperatedTop, 'POST', '/app-api/workbench/mall/static/list'],
   [workbenchApi.changeDealer, 'GET', '/app-api/admin/change/new/dealer'],
-  [workbenchApi.sendRoomSaleMessage, 'GET', '/app-api/message/sale/room'],
-  [workbenchApi.fetchInPersonQrCode, 'GET', '/app-api/message/scanCodePersion'],
-  [workbenchApi.generateAppletLink, 'POST', '/app-api/message/generate/appletsLink'],
   [workbenchApi.updateRoomCalendarNum, 'POST', '/app-api/room/calendar/update/num'],
-  [shareApi.fetchPoster, 'GET', '/app-api/message/poster'],
-  [shareApi.fetchGoodsShare, 'GET', '/app-api/message/goodsShare'],
 ]
 
 describe('endpoint functions', () => {
@@ -40,8 +33,8 @@ describe('endpoint functions', () => {
     expect(t.http.last().req.data).toEqual({})
   })
 
-  it('every workbench and share function shows the delayed indicator', () => {
-    for (const fn of [...Object.values(workbenchApi), ...Object.values(shareApi)]) {
+  it('every workbench function shows the delayed indicator', () => {
+    for (const fn of Object.values(workbenchApi)) {
       t.feedback.calls.length = 0
       void (fn as () => unknown)()
       vi.advanceTimersByTime(500)

@@ -17,14 +17,6 @@ export const fetchSelfOperatedTop = post('/app-api/workbench/mall/static/list')
 export const fetchManagedDealerList = get('/app-api/admin/manage/new/dealer')
 export const changeDealer = get('/app-api/admin/change/new/dealer')
 
-// Selling tools
-export const fetchSaleGoodsList = get('/app-api/message/sale/goodsList')
-export const generateAppletLink = post('/app-api/message/generate/appletsLink')
-export const fetchRoomShare = get('/app-api/message/share')
-export const fetchInPersonQrCode = get('/app-api/message/scanCodePersion')
-export const sendGoodsSaleMessage = post('/app-api/message/sale/goods')
-export const sendRoomSaleMessage = get('/app-api/message/sale/room')
-
 // Room calendar
 export const fetchRoomCalendarList = get('/app-api/room/calendar/list')
 export const fetchRoomCalendarDetail = get('/app-api/room/calendar/detail')

@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/kit/nav/router
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import { createShareDouble, shareService } from '@/kit/device/share'
 import Express from './express.vue'
-import GoodsList from './components/goodsList.vue'
+import GoodsList from '@/features/selling/GoodsList.vue'
 
 let t: ReturnType<typeof installDoubles>
 let shares: ReturnType<typeof createShareDouble>

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import SharePop from './sharePop.vue'
+import SharePop from './SharePop.vue'
 
 // Without a teleport target the popup renders in place, so the wrapper finds its content.
 let w: VueWrapper | null = null

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import ExpressSharePop from './expressSharePop.vue'
+import ExpressSharePop from './ExpressSharePop.vue'
 
 let w: VueWrapper | null = null
 afterEach(() => {
