@@ -46,7 +46,10 @@ describe('selling endpoint functions', () => {
     vi.useRealTimers()
     const r = requestsOf(t.http)
     const list = workbenchApi.fetchSaleGoodsList({ classification: 0, sortFeild: '', keyword: '' })
-    await r.ok('/app-api/message/sale/goodsList', { list: [{ mallCouponId: 7, sellAmount: 99, isSku: 1 }, 'x'], classificationList: [{ lebel: '餐饮', value: '1' }] })
+    await r.ok('/app-api/message/sale/goodsList', {
+      list: [{ mallCouponId: 7, sellAmount: 99, isSku: 1 }, 'x'],
+      classificationList: [{ lebel: '餐饮', value: '1' }],
+    })
     expect((await list).data).toMatchObject({
       list: [{ mallCouponId: 7, sellAmount: '99', startingPrice: true }],
       classificationList: [{ lebel: '餐饮', value: '1' }],
@@ -60,7 +63,13 @@ describe('selling endpoint functions', () => {
 
 describe('the SMS send', () => {
   it.each([
-    ['goods', { kind: 'goods', id: '5001', reward: '15.00', name: '晚餐券' } as const, 'POST', '/app-api/message/sale/goods', { phone: '13700001111', productId: '5001', productName: '晚餐券' }],
+    [
+      'goods',
+      { kind: 'goods', id: '5001', reward: '15.00', name: '晚餐券' } as const,
+      'POST',
+      '/app-api/message/sale/goods',
+      { phone: '13700001111', productId: '5001', productName: '晚餐券' },
+    ],
     ['rooms', { kind: 'rooms' } as const, 'GET', '/app-api/message/sale/room', { phone: '13700001111' }],
   ])('%s: its call and body', (_k, sale, method, url, data) => {
     void workbenchApi.sendSaleMessage(sale, '13700001111')

@@ -1,6 +1,15 @@
 import request, { parsed, type Endpoint } from '@/https/request'
 import type { ClassificationEntry } from './rules'
-import { toInPersonCode, toRoomShare, toSaleGoodsPage, type InPersonCode, type RoomShare, type SaleGoodsPage, type SmsSale, type WireValue } from './model'
+import {
+  toInPersonCode,
+  toRoomShare,
+  toSaleGoodsPage,
+  type InPersonCode,
+  type RoomShare,
+  type SaleGoodsPage,
+  type SmsSale,
+  type WireValue,
+} from './model'
 
 // The selling tools' part of the workbench unit: the quick-sell list, the applet link made before
 // SMS selling, the room share, the in-person purchase code and the two SMS sends. Replies that

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
-import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
+import { mountPage } from '@/test/page'
 import { albumService, createAlbumDouble } from '@/kit/device/album'
 import { clipboardService, createClipboardDouble } from '@/kit/device/clipboard'
 import { createShareDouble, shareService } from '@/kit/device/share'
@@ -35,11 +33,12 @@ const MATERIAL = {
 }
 
 async function open(reply: unknown = { code: 200, data: MATERIAL }) {
-  reLaunch('/pages/tabBar/workbenches')
-  navigateTo({ url: '/pages/share/generatePoster', query: { id: 5001, name: '双人自助晚餐券' } })
-  const page = topPage()!
-  const w = mount(GeneratePoster, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const { wrapper: w, page } = mountPage(GeneratePoster, {
+    route: 'pages/share/generatePoster',
+    query: { id: 5001, name: '双人自助晚餐券' },
+  })
+  // In the document: the long-press reads real events and the popups' visibility.
+  document.body.appendChild(w.element)
   if (reply) {
     t.http.calls[0].reply(reply)
     await flush(10)

@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { config } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
-import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
+import { reLaunch, topPage } from '@/kit/nav/router'
 import { createShareDouble, shareService } from '@/kit/device/share'
 import Express from './express.vue'
 import GoodsList from '@/features/selling/GoodsList.vue'
 
 let t: ReturnType<typeof installDoubles>
 let shares: ReturnType<typeof createShareDouble>
+let calls: ReturnType<typeof requestsOf>['calls']
 beforeEach(() => {
   t = installDoubles()
+  calls = requestsOf(t.http).calls
   shares = createShareDouble()
   shareService.set(shares)
 })
@@ -21,24 +24,33 @@ const CLASSES = [
   { lebel: '休闲娱乐', value: 3 },
 ]
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
-  mallCouponId: id, imgUrl: `/img/${id}.png`, mallCouponName: `商品${id}`, sellAmount: '99.00', isSku: 0,
-  usedQuantity: 10 + id, staffCommissionAmount: '5.50', ...extra,
+  mallCouponId: id,
+  imgUrl: `/img/${id}.png`,
+  mallCouponName: `商品${id}`,
+  sellAmount: '99.00',
+  isSku: 0,
+  usedQuantity: 10 + id,
+  staffCommissionAmount: '5.50',
+  ...extra,
 })
 
 async function open(mixins: object[] = []) {
-  reLaunch('/pages/tabBar/workbenches')
-  navigateTo('/pages/workbenches/Express/express')
-  const page = topPage()!
-  const w = mount(Express, { global: { provide: { [PAGE_KEY as symbol]: page }, mixins }, attachTo: document.body })
-  page.markLoaded()
-  await flush()
-  return w
+  reLaunch('/pages/workbenches/Express/express')
+  // A global mixin reaches every component the page draws (the rows' render counter).
+  config.global.mixins = mixins
+  try {
+    const w = mountPage(Express, { route: 'pages/workbenches/Express/express' }).wrapper
+    // In the document, so that a closed popup reads as hidden.
+    document.body.appendChild(w.element)
+    await flush()
+    return w
+  } finally {
+    config.global.mixins = []
+  }
 }
 
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url.startsWith(path))
 const listCalls = () => calls('/app-api/message/sale/goodsList')
 const toasts = () => t.feedback.toasts()
-const routes = () => getCurrentPages().map((p) => p.route.path)
 
 async function replyList(i: number, list = [row(1), row(2, { isSku: 1 })], classificationList = CLASSES) {
   listCalls()[i].reply({ code: 200, data: { list, classificationList } })
@@ -70,7 +82,11 @@ describe('goods list', () => {
 
   it('sort items send their key; 分类 removes the highlight but keeps the key for the next request', async () => {
     const w = await opened()
-    for (const [n, key] of [[1, 'used_quantity'], [2, 'create_time'], [3, 'staff_commission_amount']] as const) {
+    for (const [n, key] of [
+      [1, 'used_quantity'],
+      [2, 'create_time'],
+      [3, 'staff_commission_amount'],
+    ] as const) {
       await tap(w, `sort-${n}`)
       expect(listCalls().at(-1)!.req.data).toMatchObject({ sortFeild: key })
       expect(w.get(`[data-testid=sort-${n}]`).classes()).toContain('active')
@@ -93,7 +109,10 @@ describe('goods list', () => {
         },
       },
     ])
-    await replyList(0, Array.from({ length: 50 }, (_, i) => row(i + 1)))
+    await replyList(
+      0,
+      Array.from({ length: 50 }, (_, i) => row(i + 1)),
+    )
     expect(rowRenders).toBe(1)
     rowRenders = 0
     const first = w.get('[data-testid=goods-row]').element
@@ -251,7 +270,7 @@ describe('goods tools', () => {
     expect(links[0].req).toMatchObject({ method: 'POST', data: { goodsId: 1 } })
     links[0].reply({ code: 400, msg: '商品已下架' })
     await flush(10)
-    expect(routes().at(-1)).toBe('pages/workbenches/Express/express')
+    expect(topPage()!.route.path).toBe('pages/workbenches/Express/express')
     await sms.trigger('click')
     calls('/app-api/message/generate/appletsLink')[1].reply({ code: 200, data: null })
     await flush(10)

@@ -36,16 +36,34 @@ async function typeAndSend(w: Awaited<ReturnType<typeof open>>['w'], phone: stri
 describe('SMS selling modes', () => {
   it.each([
     [
-      'goods', GOODS, '短信卖货', 'POST', '/app-api/message/sale/goods',
+      'goods',
+      GOODS,
+      '短信卖货',
+      'POST',
+      '/app-api/message/sale/goods',
       { phone: '13700001111', productId: '5001', productName: '双人自助晚餐券' },
-      ['奖励：用户购买/使用后，您可以获得奖励15.00元。', '选择跟客户匹配的产品>录入手机号并发送短信>用户收到短信并下单。', '语术：您好，请提供下您的手机号，电话挂断后，您将收到商品短信，您可以通过短信直接下单。'],
+      [
+        '奖励：用户购买/使用后，您可以获得奖励15.00元。',
+        '选择跟客户匹配的产品>录入手机号并发送短信>用户收到短信并下单。',
+        '语术：您好，请提供下您的手机号，电话挂断后，您将收到商品短信，您可以通过短信直接下单。',
+      ],
     ],
     [
-      'rooms', {}, '短信卖房', 'GET', '/app-api/message/sale/room', { phone: '13700001111' },
+      'rooms',
+      {},
+      '短信卖房',
+      'GET',
+      '/app-api/message/sale/room',
+      { phone: '13700001111' },
       ['员工推广话术：请提供下您的手机号，电话挂断后系统会给您手机发送订房短信，您可以点击短信内链接直接订房。'],
     ],
     [
-      'rooms (empty id)', { id: '', reward: '3', name: 'x' }, '短信卖房', 'GET', '/app-api/message/sale/room', { phone: '13700001111' },
+      'rooms (empty id)',
+      { id: '', reward: '3', name: 'x' },
+      '短信卖房',
+      'GET',
+      '/app-api/message/sale/room',
+      { phone: '13700001111' },
       ['员工推广话术：请提供下您的手机号，电话挂断后系统会给您手机发送订房短信，您可以点击短信内链接直接订房。'],
     ],
   ])('%s: title, hint and request', async (_mode, query, title, method, url, data, hint) => {
