@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import MessageSellGood from './messageSellGood.vue'
 
 let t: ReturnType<typeof installDoubles>
@@ -18,8 +17,7 @@ async function open(query: Record<string, unknown> = {}) {
   navigateTo('/pages/workbenches/Express/express')
   navigateTo({ url: '/pages/workbenches/Express/messageSellGood', query })
   const page = topPage()!
-  const w = mount(MessageSellGood, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
+  const w = mountPage(MessageSellGood, { page }).wrapper
   await flush()
   return { w, page }
 }
