@@ -20,7 +20,8 @@ async function problems(filePath: string, imports: string): Promise<string[]> {
 
 const ZONE = 'import-x/no-restricted-paths'
 
-describe('layer rules', () => {
+// The linter's first run loads its plugins and resolver: seconds on a loaded machine.
+describe('layer rules', { timeout: 60_000 }, () => {
   it.each([
     // file, import, allowed
     ['src/utils/probe.ts', "import { toText } from './text'", true],
