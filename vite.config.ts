@@ -35,6 +35,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     manifest: true,
+    // The phones' browsers load the preloaded modules themselves: no polyfill in the entry.
+    modulePreload: { polyfill: false },
     // The entry page and the sign-in page each come as one chunk (see build/startChunks.ts).
     rolldownOptions: {
       output: {

@@ -1,4 +1,4 @@
-import { ENTRY_PAGE, MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT, TAB_BAR, VersionInfo, WINDOW_DEFAULTS } from '@/config/app'
+import { ENTRY_PAGE, MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT_VERSION, TAB_BAR, VersionInfo, WINDOW_DEFAULTS } from '@/config/app'
 import { ROUTES } from '@/config/routes'
 import * as navigator from '@/kit/nav'
 import { configureNavigator, holdPages, installHistorySync, loadPageOnce, onStackChange, reLaunch, topPage, whenIdle } from '@/kit/nav'
@@ -13,7 +13,7 @@ import { configureChat } from '@/kit/device/chatSettings'
 import { debugText } from '@/utils/log'
 
 // Kept outside the sign-in record: accepting the privacy prompt survives sign-outs.
-const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT.version}`
+const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT_VERSION}`
 
 // The entry page comes from its own chunk. Every other page goes through the page-file table,
 // which grows with the page count: it is fetched after the first render, never part of the entry.

@@ -1,5 +1,6 @@
 // Debug lines "label === value at file:line". Secrets are masked (src/utils/masks) before a
-// line is built, in every build; the lines reach the console only in development builds.
+// line is built. Lines are built in development builds and tests only: a production build
+// builds none, so its entry carries neither the masks nor the line building.
 
 import { maskSecrets } from './masks'
 
@@ -8,6 +9,8 @@ export { MASK, maskSecrets } from './masks'
 export type LogSink = (line: string) => void
 const devSink: LogSink = (line) => console.log(line)
 let sink: LogSink | null = import.meta.env.DEV && import.meta.env.MODE !== 'test' ? devSink : null
+
+const building = import.meta.env.DEV
 
 /** Tests read the lines through a sink of their own. */
 export function setLogSink(s: LogSink | null) {
@@ -32,12 +35,12 @@ function show(v: unknown): string {
 }
 
 export function debug(label: string, value?: unknown): void {
-  if (!sink) return
+  if (!building || !sink) return
   sink(`${label} === ${show(maskSecrets(value))} at ${position()}`)
 }
 
 /** A line without the " === " value part (e.g. "token验证失败"). */
 export function debugText(text: string): void {
-  if (!sink) return
+  if (!building || !sink) return
   sink(`${text} at ${position()}`)
 }

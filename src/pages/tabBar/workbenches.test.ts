@@ -267,6 +267,12 @@ describe('tools and scanning', () => {
     tool('订单', 1, JSON.stringify({ routerPath: 'pages/tabBar/order' })),
   ]
   const routes = () => getCurrentPages().map((p) => [p.route.path, { ...p.query }])
+  // A scan's reading comes with its own import.
+  const scanned = async () => {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
 
   it('a tile opens its route only when the app knows it; a tile of type "6" scans', async () => {
     const { wrapper } = await ready(menus(), tools)
@@ -278,7 +284,7 @@ describe('tools and scanning', () => {
     expect(routes()).toEqual([['pages/workbenches/Voucher/voucher', {}]])
     scanner.willRead('code=AB12&validType=1')
     await tiles[0].trigger('click')
-    await flushPromises()
+    await scanned()
     expect(scanner.calls).toBe(1)
     expect(routes().at(-1)).toEqual(['pages/workbenches/CouponValidate/couponValidate', { couponCode: 'AB12', type: 1, couponType: 3 }])
     await tiles[5].trigger('click')
@@ -290,7 +296,7 @@ describe('tools and scanning', () => {
     scanner.willFail().willRead('PLAIN').willRead('id=K7&codeType=2&gid=9&mid=5')
     for (let i = 0; i < 3; i++) {
       await wrapper.get('[data-testid="wb-scan"]').trigger('click')
-      await flushPromises()
+      await scanned()
       if (i < 2) expect(routes()).toEqual([])
     }
     expect(routes()).toEqual([['pages/workbenches/CardCollection/cardCollection', { cardId: 'K7', groupId: '9', memberId: '5' }]])
