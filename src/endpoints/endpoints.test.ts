@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/test/setup'
 import * as workbenchApi from './workbenchApi'
-import * as loginApi from './loginApi'
 
 let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
@@ -11,11 +10,6 @@ beforeEach(() => {
 
 // Each endpoint function: its method and exact path; data passes through untouched.
 const table: [fn: (d?: Record<string, unknown>) => unknown, method: string, path: string][] = [
-  [loginApi.submitLogin, 'POST', '/app-api/login'],
-  [loginApi.sendLoginCode, 'GET', '/app-api/login/sendCode'],
-  [loginApi.sendPasswordResetCode, 'POST', '/app-api/my/user/update/sendPhoneCode'],
-  [loginApi.verifyPasswordResetCode, 'POST', '/app-api/my/user/check/checkPhoneCode'],
-  [loginApi.resetLoginPassword, 'POST', '/app-api/my/user/update/resetPassword'],
   [workbenchApi.fetchWorkbenchDateList, 'GET', '/app-api/workbench/date/list'],
   [workbenchApi.fetchToolMenuList, 'GET', '/app-api/menus/app/menus/tool'],
   [workbenchApi.fetchManagedDealerList, 'GET', '/app-api/admin/manage/new/dealer'],

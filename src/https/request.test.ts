@@ -7,7 +7,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { DEALER_ID, DEALER_NAME, GROUP_ID, TOKEN } from '@/utils/storageKeys'
 import { loginResult } from '@/utils/loginResult'
 import { setLogSink } from '@/utils/log'
-import { submitLogin } from '@/endpoints/loginApi'
+import { accountSignIn, submitLogin } from '@/features/login/loginApi'
 import { fetchMessageDetail, fetchUnreadCounts, markMessageRead } from '@/features/messages/messageApi'
 import { postTo } from '@/features/frame'
 
@@ -240,7 +240,7 @@ describe('address, method and body', () => {
     void markMessageRead({ id: 7 })
     expect(t.http.last().req.method).toBe('POST')
     expect(t.http.last().req.header['Content-Type']).toBe('application/x-www-form-urlencoded')
-    void submitLogin({ loginName: 'a' })
+    void submitLogin(accountSignIn('a', 'pw'))
     expect(t.http.last().req.header['Content-Type']).toBe('application/json;charset=UTF-8')
   })
 

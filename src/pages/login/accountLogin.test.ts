@@ -1,26 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { flush, installDoubles } from '@/test/setup'
+import { installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { getCurrentPages, navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import AccountLogin from './accountLogin.vue'
 
 let t: ReturnType<typeof installDoubles>
+let http: ReturnType<typeof requestsOf>
 beforeEach(() => {
   t = installDoubles()
-  setActivePinia(createPinia())
+  http = requestsOf(t.http)
 })
 
 function open() {
   navigateTo('/pages/login/accountLogin')
-  const page = topPage()!
-  const w = mount(AccountLogin, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
-  return w
+  return mountPage(AccountLogin, { page: topPage()! }).wrapper
 }
 
-const signIns = () => t.http.calls.filter((c) => c.req.url === '/app-api/login')
+const SIGN_IN = '/app-api/login'
 
 describe('account sign-in page', () => {
   it.each([
@@ -46,19 +43,17 @@ describe('account sign-in page', () => {
     await w.get('[data-testid=password-input]').setValue('pw')
     const btn = w.get('[data-testid=login-btn]')
     for (let i = 0; i < 5; i++) await btn.trigger('click')
-    expect(signIns().map((c) => c.req.data)).toEqual([{ loginName: 'admin', password: 'pw', loginType: 1 }])
+    expect(http.sent(SIGN_IN)).toEqual([{ loginName: 'admin', password: 'pw', loginType: 1 }])
 
-    signIns()[0].reply(ending)
-    await flush(10)
+    await http.reply(http.calls(SIGN_IN)[0], ending)
     await btn.trigger('click')
     await btn.trigger('click')
-    expect(signIns()).toHaveLength(2)
+    expect(http.calls(SIGN_IN)).toHaveLength(2)
 
-    signIns()[1].reply({ code: 200, data: { token: 'tok-1', imgUrl: '/a.png' } })
-    await flush(10)
+    await http.ok(http.calls(SIGN_IN)[1], { token: 'tok-1', imgUrl: '/a.png' })
     expect(t.feedback.toasts().map((x) => x.title)).toEqual([ending.msg, '登录成功'])
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches'])
-    expect(t.http.calls.filter((c) => c.req.url === '/app-api/system/message/red')).toHaveLength(1)
+    expect(http.calls('/app-api/system/message/red')).toHaveLength(1)
   })
 
   it('a reply without a token keeps the page, and the next tap signs in', async () => {
@@ -67,14 +62,12 @@ describe('account sign-in page', () => {
     await w.get('[data-testid=password-input]').setValue('pw')
     const btn = w.get('[data-testid=login-btn]')
     await btn.trigger('click')
-    signIns()[0].reply({ code: 200, data: null })
-    await flush(10)
+    await http.ok(http.calls(SIGN_IN)[0], null)
     expect(t.feedback.toasts().map((x) => x.title)).toEqual(['登录失败'])
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/login/accountLogin'])
 
     await btn.trigger('click')
-    signIns()[1].reply({ code: 200, data: { token: 'tok-1' } })
-    await flush(10)
+    await http.ok(http.calls(SIGN_IN)[1], { token: 'tok-1' })
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches'])
   })
 

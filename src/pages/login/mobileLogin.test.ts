@@ -1,29 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { flush, installDoubles } from '@/test/setup'
+import { installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import MobileLogin from './mobileLogin.vue'
 
 let t: ReturnType<typeof installDoubles>
+let http: ReturnType<typeof requestsOf>
 beforeEach(() => {
   vi.useFakeTimers()
   t = installDoubles()
-  setActivePinia(createPinia())
+  http = requestsOf(t.http)
 })
 afterEach(() => vi.useRealTimers())
 
 function open() {
   navigateTo('/pages/login/mobileLogin')
-  const page = topPage()!
-  const w = mount(MobileLogin, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
-  return w
+  return mountPage(MobileLogin, { page: topPage()! }).wrapper
 }
 
-const codeRequests = () => t.http.calls.filter((c) => c.req.url.startsWith('/app-api/login/sendCode'))
+const codeRequests = () => http.calls('/app-api/login/sendCode')
 
 // The countdown moves on animation frames: a second is seen at the first frame after it.
 const FRAME = 16
@@ -47,16 +44,13 @@ describe('phone sign-in page', () => {
     expect(codeRequests()[0].req.data).toEqual({ phoneNum: '13800138000' })
 
     // A refused request starts no countdown and shows no hint.
-    codeRequests()[0].reply({ code: 400, msg: '该手机号未绑定账号', data: null })
-    await flush(10)
+    await http.reply(codeRequests()[0], { code: 400, msg: '该手机号未绑定账号', data: null })
     expect(btn.text()).toBe('获取验证码')
     expect(w.find('[data-testid=code-hint]').exists()).toBe(false)
 
     await btn.trigger('click')
     expect(codeRequests()).toHaveLength(2)
-    codeRequests()[1].reply({ code: 200, msg: '验证码已发送', data: null })
-    await flush(10)
-    await nextTick()
+    await http.reply(codeRequests()[1], { code: 200, msg: '验证码已发送', data: null })
     expect(t.feedback.toasts().at(-1)).toEqual({ title: '验证码已发送', icon: 'none' })
     expect(w.get('[data-testid=code-hint]').text()).toBe('验证码已发送，可能会有延迟，请耐心等待')
     expect(btn.text()).toBe('60秒重新获取')
@@ -82,12 +76,10 @@ describe('phone sign-in page', () => {
     expect(btn.classes()).toContain('login-btn-false')
     await btn.trigger('click')
     await btn.trigger('click')
-    const sent = () => t.http.calls.filter((c) => c.req.url === '/app-api/login')
-    expect(sent().map((c) => c.req.data)).toEqual([{ phone: '', checkCode: '', loginType: 2 }])
-    sent()[0].reply({ code: 400, msg: '验证码错误' })
-    await flush(10)
+    expect(http.sent('/app-api/login')).toEqual([{ phone: '', checkCode: '', loginType: 2 }])
+    await http.reply('/app-api/login', { code: 400, msg: '验证码错误' })
     await btn.trigger('click')
-    expect(sent()).toHaveLength(2)
+    expect(http.calls('/app-api/login')).toHaveLength(2)
     expect(t.feedback.toasts().map((x) => x.title)).toEqual(['验证码错误'])
   })
 })

@@ -1,39 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { flush, installDoubles } from '@/test/setup'
+import { installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { getCurrentPages, navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import Step1 from './resetPasswordStep1.vue'
 
 let t: ReturnType<typeof installDoubles>
+let http: ReturnType<typeof requestsOf>
 beforeEach(() => {
   vi.useFakeTimers()
   t = installDoubles()
-  setActivePinia(createPinia())
+  http = requestsOf(t.http)
 })
 afterEach(() => vi.useRealTimers())
 
 function open() {
   navigateTo('/pages/login/accountLogin')
   navigateTo('/pages/login/resetPasswordStep1')
-  const page = topPage()!
-  const w = mount(Step1, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
-  return w
+  return mountPage(Step1, { page: topPage()! }).wrapper
 }
 
-const codeRequests = () => t.http.calls.filter((c) => c.req.url === '/app-api/my/user/update/sendPhoneCode')
-const checks = () => t.http.calls.filter((c) => c.req.url === '/app-api/my/user/check/checkPhoneCode')
+const codeRequests = () => http.calls('/app-api/my/user/update/sendPhoneCode')
+const checks = () => http.calls('/app-api/my/user/check/checkPhoneCode')
 
 describe('password reset, step 1', () => {
   it('"下一步" with empty fields sends the check as it is; a refusal stays', async () => {
     const w = open()
     await w.get('[data-testid=next-btn]').trigger('click')
     expect(checks().map((c) => c.req.data)).toEqual([{ phoneNum: '', verificationCode: '' }])
-    checks()[0].reply({ code: 400, msg: '请输入手机号', data: null })
-    await flush(10)
+    await http.reply(checks()[0], { code: 400, msg: '请输入手机号', data: null })
     expect(topPage()!.route.path).toBe('pages/login/resetPasswordStep1')
   })
 
@@ -47,8 +43,7 @@ describe('password reset, step 1', () => {
     expect(checks()).toHaveLength(1)
     // Typing while the check is pending does not change what step 2 gets.
     await w.get('[data-testid=code-input]').setValue('999999')
-    checks()[0].reply({ code: 200, msg: '验证成功', data: null })
-    await flush(10)
+    await http.reply(checks()[0], { code: 200, msg: '验证成功', data: null })
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route.path)).toEqual([
       'pages/login/accountLogin', 'pages/login/resetPasswordStep1', 'pages/login/resetPasswordStep2',
@@ -68,16 +63,12 @@ describe('password reset, step 1', () => {
     await w.get('[data-testid=mobile-input]').setValue('13912345678')
     await btn.trigger('click')
     expect(codeRequests().map((c) => c.req.data)).toEqual([{ phoneNum: '13912345678' }])
-    codeRequests()[0].reply({ code: 400, msg: '该手机号未绑定账号', data: null })
-    await flush(10)
-    await nextTick()
+    await http.reply(codeRequests()[0], { code: 400, msg: '该手机号未绑定账号', data: null })
     expect(look()).toEqual(['获取验证码', 'color: var(--color-red-soft);'])
     expect(w.find('[data-testid=code-hint]').exists()).toBe(false)
 
     await btn.trigger('click')
-    codeRequests()[1].reply({ code: 200, msg: '验证码已发送', data: null })
-    await flush(10)
-    await nextTick()
+    await http.reply(codeRequests()[1], { code: 200, msg: '验证码已发送', data: null })
     expect(look()).toEqual(['60秒重新获取', 'color: var(--color-grey-c0);'])
     expect(w.find('[data-testid=code-hint]').exists()).toBe(true)
     await btn.trigger('click')

@@ -1,29 +1,28 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { flush, installDoubles } from '@/test/setup'
+import { installDoubles } from '@/test/setup'
+import { mountPage, settled } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { getCurrentPages, navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
+import type { Query } from '@/kit/nav/types'
 import Step2 from './resetPasswordStep2.vue'
 
 let t: ReturnType<typeof installDoubles>
+let http: ReturnType<typeof requestsOf>
 beforeEach(() => {
   t = installDoubles()
-  setActivePinia(createPinia())
+  http = requestsOf(t.http)
 })
 
-async function open(query: Record<string, unknown>) {
+async function open(query: Query) {
   navigateTo('/pages/login/accountLogin')
   navigateTo('/pages/login/resetPasswordStep1')
   navigateTo({ url: '/pages/login/resetPasswordStep2', query })
-  const page = topPage()!
-  const w = mount(Step2, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
-  await w.vm.$nextTick()
-  return w
+  const { wrapper } = mountPage(Step2, { page: topPage()! })
+  await settled()
+  return wrapper
 }
 
-const resets = () => t.http.calls.filter((c) => c.req.url === '/app-api/my/user/update/resetPassword')
+const resets = () => http.calls('/app-api/my/user/update/resetPassword')
 
 describe('password reset, step 2', () => {
   it('shows the phone of step 1 in a disabled field and sends both passwords as typed', async () => {
@@ -34,7 +33,7 @@ describe('password reset, step 2', () => {
     await w.get('[data-testid=password-input]').setValue('abc123')
     await w.get('[data-testid=confirm-input]').setValue('abc124')
     await w.get('[data-testid=submit-btn]').trigger('click')
-    expect(resets().map((c) => c.req.data)).toEqual([
+    expect(http.sent('/app-api/my/user/update/resetPassword')).toEqual([
       { phoneNum: '13912345678', verificationCode: '12&c=3', password: 'abc123', confirmPwd: 'abc124' },
     ])
   })
@@ -45,14 +44,12 @@ describe('password reset, step 2', () => {
     await btn.trigger('click')
     await btn.trigger('click')
     expect(resets()).toHaveLength(1)
-    resets()[0].reply({ code: 400, msg: '两次输入的密码不一致', data: null })
-    await flush(10)
+    await http.reply(resets()[0], { code: 400, msg: '两次输入的密码不一致', data: null })
     expect(topPage()!.route.path).toBe('pages/login/resetPasswordStep2')
 
     await btn.trigger('click')
     expect(resets()).toHaveLength(2)
-    resets()[1].reply({ code: 200, msg: '密码重置成功', data: null })
-    await flush(10)
+    await http.reply(resets()[1], { code: 200, msg: '密码重置成功', data: null })
     expect(t.feedback.toasts().at(-1)).toEqual({ title: '重制成功', icon: 'none' })
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/login/accountLogin'])
   })

@@ -1,21 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
 import { getCurrentPages, navigateTo } from '@/kit/nav/router'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { tabBadges } from '@/kit/nav/tabbar'
-import { useUserStore } from '@/store/modules/user'
+import type { ReplyEnvelope } from '@/https/request'
+import { useSessionStore } from '@/store/session'
+import { useMessageUnReadStore } from '@/features/messages/messageUnRead'
 import { DEALER_NAME, IMG_URL, TOKEN } from '@/utils/storageKeys'
-import { finishSignIn } from './signIn'
+import { finishSignIn } from './useSignIn'
 
 let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
   t = installDoubles()
-  setActivePinia(createPinia())
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   setStorageSync(TOKEN, 'Bearer old')
   setStorageSync(IMG_URL, '/old.png')
-  useUserStore().setHeadImage('/old.png')
   // The request layer had pushed the sign-in page twice.
   navigateTo('/pages/login/accountLogin')
   navigateTo('/pages/login/accountLogin')
@@ -23,11 +22,20 @@ beforeEach(() => {
 
 const routes = () => getCurrentPages().map((p) => p.route.path)
 const data = { token: 'tok-new', imgUrl: '/new.png', dealerName: '云栖湖畔酒店' }
+// What the sign-in pages start after a sign-in: the unread badge.
+const unreadBadge = () => void useMessageUnReadStore().requestUnRearMessageCount()
 
 describe('finishing a sign-in', () => {
   it('with a token: avatar, record, "登录成功", the workbench alone, then the unread counts', async () => {
-    expect(finishSignIn({ code: 200, msg: '登录成功', data })).toBe(true)
-    expect(useUserStore().headImage).toBe('/new.png')
+    let launchedFirst = false
+    const after = () => {
+      launchedFirst = routes().join() === 'pages/tabBar/workbenches'
+      unreadBadge()
+    }
+    expect(finishSignIn({ code: 200, msg: '登录成功', data }, after)).toBe(true)
+    expect(launchedFirst).toBe(true)
+    expect(useSessionStore().avatar).toBe('/new.png')
+    expect(getStorageSync(IMG_URL)).toBe('/new.png')
     expect(getStorageSync(TOKEN)).toBe('Bearer tok-new')
     expect(getStorageSync(DEALER_NAME)).toBe('云栖湖畔酒店')
     expect(t.feedback.toasts()).toEqual([{ title: '登录成功', icon: 'none' }])
@@ -47,10 +55,10 @@ describe('finishing a sign-in', () => {
     ['data that is not a record', { code: 200, data: 'tok-new' }, '登录失败'],
     ['no token and its own msg', { code: 200, msg: '账号已停用', data: { imgUrl: '/new.png' } }, '账号已停用'],
     ['no token and its own message', { code: 200, message: '请联系管理员', data: { imgUrl: '/new.png' } }, '请联系管理员'],
-  ])('with %s: a failure that changes nothing', (_name, reply, shown) => {
-    expect(finishSignIn(reply as any)).toBe(false)
+  ])('with %s: a failure that changes nothing', (_name, reply: ReplyEnvelope, shown) => {
+    expect(finishSignIn(reply, unreadBadge)).toBe(false)
     expect(t.feedback.toasts()).toEqual([{ title: shown, icon: 'none' }])
-    expect(useUserStore().headImage).toBe('/old.png')
+    expect(useSessionStore().avatar).toBe('/old.png')
     expect(getStorageSync(TOKEN)).toBe('Bearer old')
     expect(getStorageSync(IMG_URL)).toBe('/old.png')
     expect(routes()).toEqual(['pages/login/accountLogin', 'pages/login/accountLogin'])

@@ -1,31 +1,27 @@
-import { replyText, type Data, type ReplyEnvelope } from '@/https/request'
-import { submitLogin } from '@/endpoints/loginApi'
+import { replyText, type ReplyEnvelope } from '@/https/request'
 import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/nav/router'
-import { useMessageUnReadStore } from '@/features/messages/messageUnRead'
-import { useUserStore } from '@/store/modules/user'
-import { loginResult, replyToken } from '@/utils/loginResult'
-import { asRecord } from '@/utils/record'
+import { useSessionStore } from '@/store/session'
 import { useActionGuard } from '@/composables/useActionGuard'
+import { submitLogin, type SignInData } from './loginApi'
 
 export const WORKBENCH_URL = '/pages/tabBar/workbenches'
 
 /**
- * What both sign-in pages do with a successful sign-in reply: the avatar into the store, the
- * sign-in record written, "登录成功", the workbench alone on the page stack, then the unread badge.
+ * What both sign-in pages do with a successful sign-in reply: the sign-in record written (the
+ * avatar with it), "登录成功", the workbench alone on the page stack, then `afterSignIn` (the
+ * page asks for the unread badge there: the message area's store is the page's to wire).
  * A reply without a token is a failed sign-in: nothing changes, the reply's text (else
  * "登录失败") is shown and the page stays. Returns whether the user is now signed in.
  */
-export function finishSignIn(res: ReplyEnvelope): boolean {
-  if (!replyToken(res)) {
+export function finishSignIn(res: ReplyEnvelope, afterSignIn: () => void): boolean {
+  if (!useSessionStore().signIn(res)) {
     showToast({ title: replyText(res) || '登录失败', icon: 'none' })
     return false
   }
-  useUserStore().setHeadImage(asRecord(res.data).imgUrl)
-  loginResult(res)
   showToast({ title: '登录成功', icon: 'none' })
   reLaunch({ url: WORKBENCH_URL })
-  void useMessageUnReadStore().requestUnRearMessageCount()
+  afterSignIn()
   return true
 }
 
@@ -35,7 +31,7 @@ export function finishSignIn(res: ReplyEnvelope): boolean {
  * guard lets go after any ending, also after a 301 or 401 that leaves the call pending for good,
  * so the page stays usable.
  */
-export function useSignIn(): (data: Data) => void {
+export function useSignIn(afterSignIn: () => void): (data: SignInData) => void {
   const guard = useActionGuard('again')
-  return (data) => void guard.run(() => submitLogin(data), finishSignIn)
+  return (data) => void guard.run(() => submitLogin(data), (res) => finishSignIn(res, afterSignIn))
 }
