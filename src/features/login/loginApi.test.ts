@@ -25,7 +25,13 @@ const table: [name: string, send: (d?: never) => Promise<unknown>, method: strin
   ['sendLoginCode', sendLoginCode, 'GET', '/app-api/login/sendCode', { phoneNum: 'v&=' }],
   ['sendPasswordResetCode', sendPasswordResetCode, 'POST', '/app-api/my/user/update/sendPhoneCode', { phoneNum: 'v&=' }],
   ['verifyPasswordResetCode', verifyPasswordResetCode, 'POST', '/app-api/my/user/check/checkPhoneCode', codeCheck('139', 'v&=')],
-  ['resetLoginPassword', resetLoginPassword, 'POST', '/app-api/my/user/update/resetPassword', passwordReset(codeCheck('139', '1'), 'a', 'b')],
+  [
+    'resetLoginPassword',
+    resetLoginPassword,
+    'POST',
+    '/app-api/my/user/update/resetPassword',
+    passwordReset(codeCheck('139', '1'), 'a', 'b'),
+  ],
 ]
 
 describe('sign-in endpoints', () => {
@@ -47,8 +53,16 @@ describe('sign-in endpoints', () => {
   })
 
   it('bodies carry their keys in the order they are sent', () => {
-    expect(Object.entries(accountSignIn('admin', 'pw'))).toEqual([['loginName', 'admin'], ['password', 'pw'], ['loginType', 1]])
-    expect(Object.entries(phoneSignIn('139', '12'))).toEqual([['phone', '139'], ['checkCode', '12'], ['loginType', 2]])
+    expect(Object.entries(accountSignIn('admin', 'pw'))).toEqual([
+      ['loginName', 'admin'],
+      ['password', 'pw'],
+      ['loginType', 1],
+    ])
+    expect(Object.entries(phoneSignIn('139', '12'))).toEqual([
+      ['phone', '139'],
+      ['checkCode', '12'],
+      ['loginType', 2],
+    ])
     expect(Object.entries(passwordReset(codeCheck('139', '12'), 'a', 'b'))).toEqual([
       ['phoneNum', '139'],
       ['verificationCode', '12'],

@@ -33,5 +33,9 @@ export function finishSignIn(res: ReplyEnvelope, afterSignIn: () => void): boole
  */
 export function useSignIn(afterSignIn: () => void): (data: SignInData) => void {
   const guard = useActionGuard('again')
-  return (data) => void guard.run(() => submitLogin(data), (res) => finishSignIn(res, afterSignIn))
+  return (data) =>
+    void guard.run(
+      () => submitLogin(data),
+      (res) => finishSignIn(res, afterSignIn),
+    )
 }

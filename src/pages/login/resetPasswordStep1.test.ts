@@ -46,7 +46,9 @@ describe('password reset, step 1', () => {
     await http.reply(checks()[0], { code: 200, msg: '验证成功', data: null })
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route.path)).toEqual([
-      'pages/login/accountLogin', 'pages/login/resetPasswordStep1', 'pages/login/resetPasswordStep2',
+      'pages/login/accountLogin',
+      'pages/login/resetPasswordStep1',
+      'pages/login/resetPasswordStep2',
     ])
     expect(pages[2].query).toEqual({ mobile: '13912345678', code: '12&c=3' })
   })
