@@ -36,9 +36,9 @@ const zones = [
   { target: './src', from: './server', message: 'the app never imports the demo back office' },
   {
     target: './server',
-    from: './src',
-    except: ['./utils', './config/routes.ts'],
-    message: 'the demo back office imports only pure shared modules of the app',
+    from: './src/**',
+    except: ['./src/utils/**', './src/config/routes.*', './src/features/*/rules.ts'],
+    message: 'the demo back office imports only pure shared modules of the app (utils, the route table, an area\'s rules)',
   },
 ]
 
@@ -116,6 +116,14 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       // A test defines the small host components it mounts beside its cases.
       'vue/one-component-per-file': 'off',
+    },
+  },
+  {
+    // Playwright's fixtures are asked for by destructuring: `({}, use)` and a fixture named only to set it up.
+    files: ['e2e/**'],
+    rules: {
+      'no-empty-pattern': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { args: 'none', varsIgnorePattern: '^_' }],
     },
   },
   {

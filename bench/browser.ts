@@ -245,7 +245,7 @@ class Bench {
   /** Main-thread work (script, style, layout) between two moments, from Chromium's own counters. */
   private async work(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
     const read = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+      const { metrics } = await cdp.send('Performance.getMetrics')
       const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
       return (m.ScriptDuration ?? 0) + (m.RecalcStyleDuration ?? 0) + (m.LayoutDuration ?? 0)
     }
@@ -284,7 +284,7 @@ class Bench {
       work.push(
         await this.work(cdp, async () => {
           await more()
-          await page.waitForFunction(([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number), [cards, have + k * 10] as const)
+          await page.waitForFunction(([sel, want]) => document.querySelectorAll(sel).length >= (want), [cards, have + k * 10] as const)
           await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
           await page.waitForTimeout(100)
         }),
@@ -305,7 +305,7 @@ class Bench {
       await this.settle(page)
       await page.evaluate(() => (window as unknown as { __kitNav: { switchTab(o: { url: string }): void } }).__kitNav.switchTab({ url: '/pages/tabBar/message' }))
       const cards = '[data-testid="message-card"]'
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [cards, firstCards] as const, { timeout: 60_000 })
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n), [cards, firstCards] as const, { timeout: 60_000 })
       await this.settle(page)
       return await this.paging(page, cdp, cards, () => scrollToEnd(page, 'section.kit-page .kit-page-scroll'))
     } finally {

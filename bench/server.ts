@@ -103,7 +103,7 @@ async function uploadStorm(port: number): Promise<number> {
   let refused = 0
   for (let i = 0; i < UPLOADS; i++) {
     const r = await send(port, 'POST', '/upload', { headers: { 'Content-Type': type, 'Content-Length': String(body.byteLength) }, body })
-    if (JSON.parse(r.body.toString()).code !== 200) refused++
+    if ((JSON.parse(r.body.toString()) as { code?: unknown }).code !== 200) refused++
   }
   return refused
 }
@@ -136,7 +136,7 @@ async function main() {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ loginType: 1, loginName: 'admin', password: process.env.DEMO_PASSWORD || 'Demo@2027' }),
     })
-    const token = JSON.parse(signIn.body.toString()).data?.token as string | undefined
+    const token = (JSON.parse(signIn.body.toString()) as { data?: { token?: string } }).data?.token
     if (!token) throw new Error('sign-in failed')
     const auth = { Authorization: `Bearer ${token}` }
     const read = async () => {

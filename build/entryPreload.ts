@@ -58,7 +58,7 @@ export function entryPagePreload(pageFile: string): Plugin {
       order: 'post',
       handler(_html, ctx): HtmlTagDescriptor[] {
         if (!ctx.bundle || !ctx.chunk) return []
-        const { js, css } = pageFiles(ctx.bundle as unknown as Record<string, ChunkInfo>, pageFile, ctx.chunk.fileName)
+        const { js, css } = pageFiles(ctx.bundle, pageFile, ctx.chunk.fileName)
         return [
           ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),

@@ -48,6 +48,8 @@ describe('layer rules', { timeout: 60_000 }, () => {
     ['src/probe.ts', "import { createApp } from '../server/app'", false],
     ['server/probe.ts', "import { todayText } from '../src/utils/dates.ts'", true],
     ['server/probe.ts', "import request from '../src/https/request'", false],
+    ['server/probe.ts', "import { cardDiscount } from '../src/features/verification/rules.ts'", true],
+    ['server/probe.ts', "import { useCardPayment } from '../src/features/verification/useCardPayment.ts'", false],
   ])('%s: %s → allowed %s', async (file, imports, allowed) => {
     const found = await problems(file, imports)
     expect(found.filter((r) => r === ZONE || r === '@typescript-eslint/no-restricted-imports').length === 0).toBe(allowed)

@@ -119,7 +119,7 @@ test.describe('guest-room list', () => {
     ['check out', 15, 'btn-right', '确认', '/api/admin/order/finish', 20],
     ['cancel', 10, 'btn-left', '确认取消', '/api/admin/order/cancel', 30],
   ]
-  for (const [name, state, button, action, path, next] of ops) {
+  for (const [name, state, button, _action, path, next] of ops) {
     test(`${name} from a row changes the order and reloads the list`, async ({ app, page }) => {
       const token = await openList(app)
       const o = await pick(app, token, plain(state))
@@ -577,9 +577,9 @@ test.describe('pre-sale coupon orders', () => {
     await app.expectRoute('pages/order/preSaleConponDetail')
     await expect(detail.getByTestId('detail-state')).toHaveText('已结算')
     await expect(detail.getByTestId('code-verify')).toHaveCount(0)
-    await expect(detail.getByTestId('code-time').first()).toHaveText(/^核销时间  \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await expect(detail.getByTestId('code-time').first()).toHaveText(/^核销时间 {2}\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     // The two blanks after the label show on screen, not only in the text.
-    expect(await detail.getByTestId('code-time').first().innerText()).toMatch(/^核销时间  \d/)
+    expect(await detail.getByTestId('code-time').first().innerText()).toMatch(/^核销时间 {2}\d/)
 
     await app.top().getByTestId('title-bar').getByText('核销记录').click()
     await app.expectRoute('pages/order/validateHistory')

@@ -360,7 +360,7 @@ test.describe('quick-sell shares', () => {
     await top.getByTestId('room-share').click()
     await expect(pop).toBeVisible()
     await pop.getByTestId('share-circle').click()
-    await expect.poll(async () => ((await shared(page)) as unknown[]).length).toBe(2)
+    await expect.poll(async () => ((await shared(page))).length).toBe(2)
     const calls = (await shared(page)) as { title?: string; url?: string }[]
     expect(calls[0].title).toBe('下午茶套餐券')
     expect(calls[1].url ?? '').toMatch(/\/demo-static\/selling\/qr-rooms-1001-9001\.png$/)
