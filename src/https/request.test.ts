@@ -5,7 +5,7 @@ import { nav } from '@/kit/nav/router'
 import { runValues } from '@/store/session'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { DEALER_ID, DEALER_NAME, GROUP_ID, TOKEN } from '@/utils/storageKeys'
-import { loginResult } from '@/utils/loginResult'
+import { useSessionStore } from '@/store/session'
 import { setLogSink } from '@/utils/log'
 import { accountSignIn, submitLogin } from '@/features/login/loginApi'
 import { fetchMessageDetail, fetchUnreadCounts, markMessageRead } from '@/features/messages/messageApi'
@@ -295,7 +295,7 @@ describe('headers', () => {
     expect(Object.keys(h)).toEqual(['Content-Type', 'app-info', 'Authorization'])
     expect(h.Authorization).toBe('')
     expect(JSON.parse(h['app-info']).token).toBe('')
-    loginResult({ code: 200, data: { token: 'abc', dealerId: 12, groupId: 2, dealerName: '云栖湖畔酒店' } })
+    useSessionStore().signIn({ code: 200, data: { token: 'abc', dealerId: 12, groupId: 2, dealerName: '云栖湖畔酒店' } })
     void request.get('/p')
     h = t.http.last().req.header
     expect(h.Authorization).toBe('Bearer abc')
