@@ -1,7 +1,10 @@
 // Test-only switch: inject a delay, a reply code, a reply body or a dropped connection into
 // chosen paths, reset the demo data, and read back the last SMS code. Mounted only when switched on.
 import type { Hono, MiddlewareHandler } from 'hono'
-import { BadRequest, MOBILE, int, ok, readInput, str, type Env, type ServerContext } from './lib.ts'
+import { BadRequest } from './lib/badRequest.ts'
+import { ok } from './lib/envelope.ts'
+import type { Env, ServerContext } from './lib/context.ts'
+import { MOBILE, int, readInput, str } from './lib/validators.ts'
 
 export interface FaultRule {
   delayMs: number

@@ -1,7 +1,8 @@
 // Pre-sale coupon codes that belong to the order area's pre-sale orders. The code verification
 // module looks a code up here when it is not one of its own, and reports a verification back,
 // so that verifying a code on the verification page shows in the order's detail and history.
-import type { ServerContext, Session } from './lib.ts'
+import type { ServerContext } from './lib/context.ts'
+import type { Session } from './lib/session.ts'
 import type { PresaleCode } from './modules/verification.ts'
 
 export interface PresaleSource {

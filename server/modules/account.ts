@@ -19,10 +19,14 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
-import {
-  BadRequest, int, ok, paginate, parseCents, readInput, requireSession, str, yuanText,
-  type AppContext, type Env, type ServerContext, type Session,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { AppContext, Env, ServerContext } from '../lib/context.ts'
+import type { Session } from '../lib/session.ts'
+import { requireSession } from '../lib/signIn.ts'
+import { int, readInput, str } from '../lib/validators.ts'
+import { paginate } from '../lib/paging.ts'
+import { parseCents, yuanText } from '../lib/cents.ts'
 import { formatDateTime, HOTEL_GARDEN, HOTEL_LAKESIDE, pad, type Account } from '../seed.ts'
 
 // ---- money in whole cents ----

@@ -3,7 +3,12 @@
 // and is refused when the balance is short.
 import Decimal from 'decimal.js'
 import type { Hono } from 'hono'
-import { BadRequest, int, ok, readInput, requireSession, str, type Env, type ServerContext, type Session } from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { Env, ServerContext } from '../lib/context.ts'
+import type { Session } from '../lib/session.ts'
+import { requireSession } from '../lib/signIn.ts'
+import { int, readInput, str } from '../lib/validators.ts'
 import { cardDiscount } from '../../src/features/verification/rules.ts'
 
 export interface CardOutlet {

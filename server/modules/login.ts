@@ -5,10 +5,11 @@
 // same for a phone with or without an account, so it tells nobody which phones have one.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import {
-  BadRequest, MOBILE, issueLogin, int, ok, readInput, str,
-  type Env, type ServerContext,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { Env, ServerContext } from '../lib/context.ts'
+import { issueLogin } from '../lib/signIn.ts'
+import { MOBILE, int, readInput, str } from '../lib/validators.ts'
 
 export const PASSWORD_MAX_WRONG = 5
 export const PASSWORD_WINDOW_MS = 15 * 60 * 1000

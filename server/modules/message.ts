@@ -1,9 +1,11 @@
 // Messages of the signed-in hotel: unread counts, the paged list, marking read, the detail.
 import type { Hono } from 'hono'
-import {
-  BadRequest, int, ok, pageArgs, paginate, readInput, requireSession, str,
-  type Env, type ServerContext,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { Env, ServerContext } from '../lib/context.ts'
+import { requireSession } from '../lib/signIn.ts'
+import { int, readInput, str } from '../lib/validators.ts'
+import { pageArgs, paginate } from '../lib/paging.ts'
 import type { Message } from '../seed.ts'
 
 const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/

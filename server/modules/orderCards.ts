@@ -2,10 +2,13 @@
 // tabs, one page of orders and the detail; the card records' tabs with counts, the paged records
 // and the consumption and refund details. All read-only.
 import type { Hono } from 'hono'
-import {
-  BadRequest, int, ok, pageArgs, paginate, readInput, requireSession, str,
-  type AppContext, type Env, type Input, type ServerContext, type Session,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { AppContext, Env, ServerContext } from '../lib/context.ts'
+import type { Session } from '../lib/session.ts'
+import { requireSession } from '../lib/signIn.ts'
+import { int, readInput, str, type Input } from '../lib/validators.ts'
+import { pageArgs, paginate } from '../lib/paging.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, type State } from '../seed.ts'
 
 export interface CouponOrder {

@@ -3,10 +3,13 @@
 // the code verification page, which finds them here (see ../presaleCodes.ts): a verification
 // marks the code, adds a history record, and settles the order once no open code is left.
 import type { Hono } from 'hono'
-import {
-  BadRequest, int, ok, pageArgs, paginate, readInput, requireSession, str,
-  type Env, type ServerContext, type Session,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { Env, ServerContext } from '../lib/context.ts'
+import type { Session } from '../lib/session.ts'
+import { requireSession } from '../lib/signIn.ts'
+import { int, readInput, str } from '../lib/validators.ts'
+import { pageArgs, paginate } from '../lib/paging.ts'
 import { providePresaleCodes } from '../presaleCodes.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, formatDate, type State } from '../seed.ts'
 import type { Outlet, PresaleCode } from './verification.ts'

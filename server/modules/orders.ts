@@ -3,10 +3,13 @@
 // the pre-sale coupon orders live in ./orderPresale.ts, coupon orders and stored-value card
 // records in ./orderCards.ts.
 import type { Hono } from 'hono'
-import {
-  BadRequest, day, heldPicture, int, ok, pageArgs, paginate, readInput, requireSession, str,
-  type AppContext, type Env, type Input, type ServerContext, type Session,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { AppContext, Env, ServerContext } from '../lib/context.ts'
+import type { Session } from '../lib/session.ts'
+import { requireSession } from '../lib/signIn.ts'
+import { day, heldPicture, int, readInput, str, type Input } from '../lib/validators.ts'
+import { pageArgs, paginate } from '../lib/paging.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate, formatDateTime, type State } from '../seed.ts'
 import { registerPresale } from './orderPresale.ts'
 import { registerCards } from './orderCards.ts'

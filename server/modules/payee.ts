@@ -11,10 +11,12 @@
 //   a refused card is replaced. Status 2 when holder and ID number are the verified person's, else 3.
 // - Area codes are texts throughout: the tree's codes and the card's `proCod`/`areaCode`.
 import type { Hono } from 'hono'
-import {
-  BadRequest, MOBILE, PICTURE_MISSING, day, heldPicture, int, ok, pageArgs, paginate, readInput, requireSession, str,
-  type AppContext, type Env, type ServerContext,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { AppContext, Env, ServerContext } from '../lib/context.ts'
+import { requireSession } from '../lib/signIn.ts'
+import { MOBILE, PICTURE_MISSING, day, heldPicture, int, readInput, str } from '../lib/validators.ts'
+import { pageArgs, paginate } from '../lib/paging.ts'
 import { HOTEL_LAKESIDE, demoPassword, formatDate, type Account } from '../seed.ts'
 import { accountArea, memberOf, type BankCard, type MemberArea, type Person } from './account.ts'
 

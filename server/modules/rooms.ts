@@ -3,10 +3,13 @@
 // batch changes check everything first and then change all the days at once, or nothing.
 // Prices are kept in whole cents.
 import type { Hono } from 'hono'
-import {
-  BadRequest, int, ok, pageArgs, paginate, parseCents, readInput, requireSession, yuanText,
-  type AppContext, type Env, type ServerContext,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { AppContext, Env, ServerContext } from '../lib/context.ts'
+import { requireSession } from '../lib/signIn.ts'
+import { int, readInput } from '../lib/validators.ts'
+import { pageArgs, paginate } from '../lib/paging.ts'
+import { parseCents, yuanText } from '../lib/cents.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate } from '../seed.ts'
 import { addDays, parseDay, startOfDay } from '../../src/utils/dates.ts'
 

@@ -5,7 +5,7 @@ import QRCode from 'qrcode'
 import { call, raw, signIn, testApp } from '../testkit.ts'
 import { createState } from '../seed.ts'
 import { createSellingData, drawnImages, readClassification } from './selling.ts'
-import { yuanText as money } from '../lib.ts'
+import { yuanText as money } from '../lib/cents.ts'
 
 type App = ReturnType<typeof testApp>['app']
 

@@ -6,10 +6,15 @@
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { Canvas, hex } from '../../build/png.ts'
-import {
-  BadRequest, LruCache, MOBILE, int, maskPhone, ok, readInput, requireSession, str, yuanText as money,
-  type Env, type ServerContext, type Session,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { Env, ServerContext } from '../lib/context.ts'
+import type { Session } from '../lib/session.ts'
+import { requireSession } from '../lib/signIn.ts'
+import { MOBILE, int, readInput, str } from '../lib/validators.ts'
+import { yuanText as money } from '../lib/cents.ts'
+import { LruCache } from '../lib/lruCache.ts'
+import { maskPhone } from '../lib/sms.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, type State } from '../seed.ts'
 
 // ---- seed data of this area ----

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '../testkit.ts'
 import { MAX_UPLOAD_BYTES } from './upload.ts'
-import { STORE_MAX_AGE_MS, STORE_MAX_BYTES, UploadStore } from '../pictures.ts'
+import { STORE_MAX_AGE_MS, STORE_MAX_BYTES, UploadStore } from '../lib/pictures.ts'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const JPEG = [0xff, 0xd8, 0xff, 0xe0]

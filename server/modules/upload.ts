@@ -2,11 +2,14 @@
 // memory under generated names and served back from /uploads/. Uploads carry no token (the
 // app sends none), so the store is bounded (at most 200 MB and one hour, oldest out first)
 // and each client address may upload only so many pictures a minute; pictures that records
-// name are kept apart from the store (server/pictures.ts).
+// name are kept apart from the store (server/lib/pictures.ts).
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { fail, int, limitBody, ok, readInput, type AppContext, type Env, type ServerContext } from '../lib.ts'
-import { PICTURE_NAME } from '../pictures.ts'
+import { fail, ok } from '../lib/envelope.ts'
+import type { AppContext, Env, ServerContext } from '../lib/context.ts'
+import { int, readInput } from '../lib/validators.ts'
+import { limitBody } from '../lib/bodyLimit.ts'
+import { PICTURE_NAME } from '../lib/pictures.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 export const UPLOADS_PER_MINUTE = 20

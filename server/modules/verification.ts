@@ -2,10 +2,13 @@
 // verifications, and the records of verified pre-sale coupon codes. Codes belong to one hotel;
 // a verification changes the code's state, so repeating it is refused.
 import type { Hono } from 'hono'
-import {
-  BadRequest, int, ok, pageArgs, paginate, readInput, requireSession, sessionHotel, str,
-  type Env, type ServerContext, type Session,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { Env, ServerContext } from '../lib/context.ts'
+import type { Session } from '../lib/session.ts'
+import { requireSession, sessionHotel } from '../lib/signIn.ts'
+import { int, readInput, str } from '../lib/validators.ts'
+import { pageArgs, paginate } from '../lib/paging.ts'
 import { presaleCodesOf } from '../presaleCodes.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate, formatDateTime } from '../seed.ts'
 

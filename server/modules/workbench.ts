@@ -1,10 +1,13 @@
 // Workbench: date tabs, tool menu, permission menus, dashboard figures and Top-5 lists of a
 // period, and the hotel switch (managed hotels, sign-in again for another hotel).
 import type { Hono } from 'hono'
-import {
-  BadRequest, int, issueLogin, ok, readInput, requireSession, sessionHotel, str, yuanText as yuan,
-  type AppContext, type Env, type ServerContext, type Session,
-} from '../lib.ts'
+import { BadRequest } from '../lib/badRequest.ts'
+import { ok } from '../lib/envelope.ts'
+import type { AppContext, Env, ServerContext } from '../lib/context.ts'
+import type { Session } from '../lib/session.ts'
+import { issueLogin, requireSession, sessionHotel } from '../lib/signIn.ts'
+import { int, readInput, str } from '../lib/validators.ts'
+import { yuanText as yuan } from '../lib/cents.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDate, pad } from '../seed.ts'
 
 // ---- seed data of this area ----

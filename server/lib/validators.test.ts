@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { BadRequest, LruCache, int, pageArgs, parseCents, str } from './lib.ts'
+import { BadRequest } from './badRequest.ts'
+import { pageArgs } from './paging.ts'
+import { int, str } from './validators.ts'
 
 // Values a JSON body can carry that break a careless Number()/String(): conversion throws,
 // or turns nested arrays and objects into digits.
@@ -47,48 +49,5 @@ describe('input validators', () => {
 
   it.each(['5001.0', ' 5001', '5e3', '0x10', '1'.repeat(16), ''])('int refuses the text "%s"', (v) => {
     expect(() => int(v, { label: 'x' })).toThrow(BadRequest)
-  })
-})
-
-describe('amounts in cents', () => {
-  it.each([
-    ['whole yuan', '128', 12800],
-    ['one decimal', '0.5', 50],
-    ['two decimals', '88.05', 8805],
-    ['a number, read by its decimal text', 19.9, 1990],
-    ['the most digits before the point', '9999999.99', 999999999],
-  ])('parseCents reads %s', (_n, v, want) => {
-    expect(parseCents(v, 7)).toBe(want)
-  })
-
-  it.each([
-    ['one digit too many', '10000000'],
-    ['three decimals', '1.005'],
-    ['a sign', '-1'],
-    ['blanks', ' 1'],
-    ['an exponent', '1e3'],
-    ['a bare point', '1.'],
-    ['the empty text', ''],
-    ['a number that is no decimal text', 1e21],
-    ['a record', { amount: '1' }],
-  ])('parseCents refuses %s', (_n, v) => {
-    expect(parseCents(v, 7)).toBeUndefined()
-  })
-})
-
-describe('least-recently-used cache', () => {
-  it('keeps the most recently used entries, drops the oldest-used one at a time, computes each miss once', async () => {
-    const cache = new LruCache<string>(3)
-    const made: string[] = []
-    const get = (k: string) => cache.get(k, () => (made.push(k), k.toUpperCase()))
-    for (const k of ['a', 'b', 'c']) await get(k)
-    expect(await get('a')).toBe('A') // a is now the newest
-    await get('d') // drops b, the oldest used
-    expect([cache.has('a'), cache.has('b'), cache.has('c'), cache.has('d')]).toEqual([true, false, true, true])
-    expect(cache.size).toBe(3)
-    await get('b')
-    expect(made).toEqual(['a', 'b', 'c', 'd', 'b'])
-    expect(cache.misses).toBe(5)
-    expect(cache.has('c')).toBe(false)
   })
 })
