@@ -22,7 +22,7 @@ import * as verification from './modules/verification.ts'
 import * as card from './modules/card.ts'
 import * as selling from './modules/selling.ts'
 import * as rooms from './modules/rooms.ts'
-import * as account from './modules/account.ts'
+import * as account from './modules/account/routes.ts'
 import * as payee from './modules/payee.ts'
 import * as orders from './modules/orders.ts'
 

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { createApp } from './app.ts'
 import { createState, DEFAULT_DEMO_PASSWORD } from './seed.ts'
-import { ACCOUNT_NOTES, DEFAULT_DEMO_WITHDRAW_PASSWORD } from './modules/account.ts'
+import { ACCOUNT_NOTES } from './modules/account/seed.ts'
+import { DEFAULT_DEMO_WITHDRAW_PASSWORD } from './modules/account/password.ts'
 import { PENDING_ACCOUNT } from './modules/payee.ts'
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url))

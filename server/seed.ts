@@ -196,7 +196,7 @@ export function createState(now: number = Date.now()): State {
       imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880002,
       dealerIds: [HOTEL_LAKESIDE],
     },
-    // Staff members whose wallets stop at one withdrawal step each (see server/modules/account.ts).
+    // Staff members whose wallets stop at one withdrawal step each (see server/modules/account/seed.ts).
     {
       adminId: 9003, loginName: 'newstaff', password, phone: '13700001111',
       name: '许安然', deptName: '客房部', email: '',

@@ -1,7 +1,7 @@
 // Payee verification of the demo back office: ID-photo recognition of uploaded images, the
 // personal form's submission and the verified person, the bank card's submission, detail and
 // unbinding, the bank search and the area tree. Members' real-name states, persons and cards
-// are the account area's records (server/modules/account.ts), changed here in place.
+// are the account area's records (server/modules/account/), changed here in place.
 //
 // - Recognition answers the member's recognised person (the verified person, or the one below
 //   for members not verified yet); an image narrower than 200 px is not recognised.
@@ -18,7 +18,8 @@ import { requireSession } from '../lib/signIn.ts'
 import { MOBILE, PICTURE_MISSING, day, heldPicture, int, readInput, str } from '../lib/validators.ts'
 import { pageArgs, paginate } from '../lib/paging.ts'
 import { HOTEL_LAKESIDE, demoPassword, formatDate, type Account } from '../seed.ts'
-import { accountArea, memberOf, type BankCard, type MemberArea, type Person } from './account.ts'
+import { accountArea, memberOf } from './account/area.ts'
+import type { BankCard, MemberArea, Person } from './account/records.ts'
 
 // ---- image size of an upload ----
 
