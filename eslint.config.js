@@ -40,6 +40,8 @@ const zones = [
     except: ['./src/utils/**', './src/config/routes.*', './src/features/*/rules.ts'],
     message: 'the demo back office imports only pure shared modules of the app (utils, the route table, an area\'s rules)',
   },
+  { target: './server', from: './build', message: 'the demo back office never depends on the build scripts (shared code sits in shared/)' },
+  ...['./src', './server', './build'].map((from) => ({ target: './shared', from, message: 'shared/ imports nothing of the app, the back office or the build' })),
 ]
 
 export default tseslint.config(
@@ -86,7 +88,7 @@ export default tseslint.config(
   },
   {
     // The layer rules hold for the app's own code; tests may reach the helpers they exercise.
-    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'shared/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/test/**'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones }],

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { Canvas, any, frame, hex, inCircle, inRect, ring } from './png'
+import { Canvas, any, frame, hex, inCircle, inRect, ring } from '../shared/pixels.ts'
 
 // Draws the icons of the sign-in and password-reset pages into src/static/login
 // (run with: npx tsx build/drawLoginStatic.ts).

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { Canvas, any, frame, hex, inCircle, inRect, ring } from './png'
+import { Canvas, any, frame, hex, inCircle, inRect, ring } from '../shared/pixels.ts'
 
 // Draws the app's simple icons into src/static (run with: npx tsx build/drawStatic.ts).
 const out = join(import.meta.dirname, '..', 'src', 'static')

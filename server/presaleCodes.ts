@@ -3,7 +3,7 @@
 // so that verifying a code on the verification page shows in the order's detail and history.
 import type { ServerContext } from './lib/context.ts'
 import type { Session } from './lib/session.ts'
-import type { PresaleCode } from './modules/verification.ts'
+import type { PresaleCode } from './modules/verificationCodes.ts'
 
 export interface PresaleSource {
   find(dealerId: number, couponCode: string): PresaleCode | undefined

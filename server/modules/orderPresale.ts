@@ -12,7 +12,7 @@ import { int, readInput, str } from '../lib/validators.ts'
 import { pageArgs, paginate } from '../lib/paging.ts'
 import { providePresaleCodes } from '../presaleCodes.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, formatDate, type State } from '../seed.ts'
-import type { Outlet, PresaleCode } from './verification.ts'
+import type { Outlet, PresaleCode } from './verificationCodes.ts'
 
 /** A code of a pre-sale order: the verification module's record plus what the order shows. */
 export interface OrderCode extends PresaleCode {

@@ -5,7 +5,6 @@
 // goods and room-booking pages, which hold the staff member's id.
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
-import { Canvas, hex } from '../../build/png.ts'
 import { BadRequest } from '../lib/badRequest.ts'
 import { ok } from '../lib/envelope.ts'
 import type { Env, ServerContext } from '../lib/context.ts'
@@ -16,6 +15,7 @@ import { yuanText as money } from '../lib/cents.ts'
 import { LruCache } from '../lib/lruCache.ts'
 import { maskPhone } from '../lib/sms.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, type State } from '../seed.ts'
+import { drawCover, drawGoodsPicture, drawPoster } from './sellingPictures.ts'
 
 // ---- seed data of this area ----
 
@@ -225,139 +225,6 @@ const readPhone = (v: unknown) =>
 
 function hotelName(ctx: ServerContext, dealerId: number): string {
   return ctx.state.hotels.find((h) => h.dealerId === dealerId)?.dealerName ?? ''
-}
-
-// ---- drawing ----
-
-type RGBA = number[]
-
-function mix(a: RGBA, b: RGBA, t: number): RGBA {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)).concat(255)
-}
-
-function fillRect(cv: Canvas, x0: number, y0: number, x1: number, y1: number, color: RGBA) {
-  const xa = Math.max(0, Math.floor(x0))
-  const xb = Math.min(cv.w, Math.ceil(x1))
-  const ya = Math.max(0, Math.floor(y0))
-  const yb = Math.min(cv.h, Math.ceil(y1))
-  for (let y = ya; y < yb; y++) for (let x = xa; x < xb; x++) cv.px.set(color, (y * cv.w + x) * 4)
-}
-
-function fillRoundRect(cv: Canvas, x0: number, y0: number, x1: number, y1: number, r: number, color: RGBA) {
-  for (let y = Math.max(0, Math.floor(y0)); y < Math.min(cv.h, Math.ceil(y1)); y++) {
-    for (let x = Math.max(0, Math.floor(x0)); x < Math.min(cv.w, Math.ceil(x1)); x++) {
-      const dx = Math.max(x0 + r - x - 0.5, 0, x + 0.5 - (x1 - r))
-      const dy = Math.max(y0 + r - y - 0.5, 0, y + 0.5 - (y1 - r))
-      if (dx * dx + dy * dy <= r * r) cv.px.set(color, (y * cv.w + x) * 4)
-    }
-  }
-}
-
-function fillCircle(cv: Canvas, cx: number, cy: number, r: number, color: RGBA, inner = 0) {
-  for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(cv.h, Math.ceil(cy + r)); y++) {
-    for (let x = Math.max(0, Math.floor(cx - r)); x < Math.min(cv.w, Math.ceil(cx + r)); x++) {
-      const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy)
-      if (d <= r && d >= inner) cv.px.set(color, (y * cv.w + x) * 4)
-    }
-  }
-}
-
-function gradient(cv: Canvas, top: RGBA, bottom: RGBA) {
-  for (let y = 0; y < cv.h; y++) {
-    const c = mix(top, bottom, y / Math.max(1, cv.h - 1))
-    for (let x = 0; x < cv.w; x++) cv.px.set(c, (y * cv.w + x) * 4)
-  }
-}
-
-/** A picture of the goods' classification, centred at (cx, cy), about `s` wide. */
-function motif(cv: Canvas, kind: number, cx: number, cy: number, s: number, color: RGBA) {
-  const white = hex('#ffffff')
-  switch (kind) {
-    case 1: // a plate with knife and fork
-      fillCircle(cv, cx, cy, s * 0.36, white)
-      fillCircle(cv, cx, cy, s * 0.25, color, s * 0.22)
-      fillRoundRect(cv, cx - s * 0.5, cy - s * 0.3, cx - s * 0.44, cy + s * 0.34, s * 0.03, white)
-      fillRoundRect(cv, cx + s * 0.44, cy - s * 0.3, cx + s * 0.5, cy + s * 0.34, s * 0.03, white)
-      break
-    case 2: // a bed
-      fillRoundRect(cv, cx - s * 0.45, cy - s * 0.05, cx + s * 0.45, cy + s * 0.2, s * 0.04, white)
-      fillRoundRect(cv, cx - s * 0.45, cy - s * 0.32, cx - s * 0.36, cy + s * 0.32, s * 0.03, white)
-      fillRoundRect(cv, cx - s * 0.3, cy - s * 0.2, cx - s * 0.08, cy - s * 0.07, s * 0.05, white)
-      fillRect(cv, cx + s * 0.38, cy + s * 0.2, cx + s * 0.45, cy + s * 0.32, white)
-      break
-    case 3: // sun over waves
-      fillCircle(cv, cx + s * 0.18, cy - s * 0.16, s * 0.17, white)
-      for (let i = 0; i < 3; i++) {
-        const y = cy + s * (0.1 + i * 0.12)
-        for (let x = Math.floor(cx - s * 0.45); x < cx + s * 0.45; x++) {
-          const wy = y + Math.sin((x - cx) / (s * 0.08)) * s * 0.03
-          fillRect(cv, x, wy, x + 1, wy + s * 0.04, white)
-        }
-      }
-      break
-    case 4: // a grown-up and a child
-      fillCircle(cv, cx - s * 0.14, cy - s * 0.2, s * 0.12, white)
-      fillRoundRect(cv, cx - s * 0.3, cy - s * 0.04, cx + s * 0.02, cy + s * 0.36, s * 0.1, white)
-      fillCircle(cv, cx + s * 0.22, cy + s * 0.02, s * 0.08, white)
-      fillRoundRect(cv, cx + s * 0.11, cy + s * 0.13, cx + s * 0.33, cy + s * 0.36, s * 0.07, white)
-      break
-    default: // a flower
-      for (let i = 0; i < 6; i++) {
-        const a = (i * Math.PI) / 3
-        fillCircle(cv, cx + Math.cos(a) * s * 0.18, cy + Math.sin(a) * s * 0.18, s * 0.13, white)
-      }
-      fillCircle(cv, cx, cy, s * 0.1, color)
-  }
-}
-
-/** The QR symbol of `text` in black on a white square at (x, y), `size` px wide with a quiet zone. */
-function drawQr(cv: Canvas, text: string, x: number, y: number, size: number) {
-  const m = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
-  const cells = m.size + 4
-  const cell = Math.floor(size / cells)
-  const off = Math.floor((size - cell * cells) / 2) + 2 * cell
-  fillRect(cv, x, y, x + size, y + size, hex('#ffffff'))
-  const black = hex('#000000')
-  for (let r = 0; r < m.size; r++) {
-    for (let c = 0; c < m.size; c++) {
-      if (m.data[r * m.size + c]) fillRect(cv, x + off + c * cell, y + off + r * cell, x + off + (c + 1) * cell, y + off + (r + 1) * cell, black)
-    }
-  }
-}
-
-function drawGoodsPicture(g: SaleGoods): Buffer {
-  const cv = new Canvas(364, 364)
-  const base = hex(g.color)
-  gradient(cv, mix(base, hex('#ffffff'), 0.35), base)
-  motif(cv, g.classification, 182, 182, 260, base)
-  return cv.png()
-}
-
-function drawPoster(g: SaleGoods, qrText: string): Buffer {
-  const cv = new Canvas(616, 1334)
-  const base = hex(g.color)
-  gradient(cv, mix(base, hex('#ffffff'), 0.45), base)
-  fillRoundRect(cv, 48, 80, 568, 700, 36, mix(base, hex('#000000'), 0.12))
-  motif(cv, g.classification, 308, 390, 420, mix(base, hex('#000000'), 0.12))
-  // Price ribbon: one bar per variant, longer for dearer ones.
-  const top = Math.max(...g.variants.map((v) => v.priceCents))
-  g.variants.forEach((v, i) => {
-    const w = 160 + Math.round((360 * v.priceCents) / top)
-    fillRoundRect(cv, 48, 740 + i * 44, 48 + w, 772 + i * 44, 16, hex('#ffffff', 255))
-  })
-  fillRoundRect(cv, 158, 900, 458, 1200, 24, hex('#ffffff'))
-  drawQr(cv, qrText, 178, 920, 260)
-  return cv.png()
-}
-
-function drawCover(g: SaleGoods, qrText: string): Buffer {
-  const cv = new Canvas(616, 424)
-  const base = hex(g.color)
-  gradient(cv, base, mix(base, hex('#ffffff'), 0.4))
-  motif(cv, g.classification, 210, 212, 300, base)
-  fillRoundRect(cv, 400, 208, 592, 400, 16, hex('#ffffff'))
-  drawQr(cv, qrText, 408, 216, 176)
-  return cv.png()
 }
 
 const qrPng = (text: string) => QRCode.toBuffer(text, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })

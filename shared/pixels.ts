@@ -1,6 +1,9 @@
+// A small pixel renderer: an RGBA canvas written out as a PNG, shape tests for icons, and
+// filled rectangles, rounded rectangles, circles and gradients for pictures. The build's
+// scripts draw the app's own simple images with it and the demo back office its goods
+// pictures and posters; it imports nothing of either.
 import { deflateSync } from 'node:zlib'
 
-// A minimal RGBA PNG encoder and a few drawing helpers for the app's own simple images.
 const CRC = new Int32Array(256).map((_, n) => {
   let c = n
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
@@ -61,3 +64,45 @@ export const ring = (cx: number, cy: number, r: number, t: number) => (x: number
 export const any = (...fs: ((x: number, y: number) => boolean)[]) => (x: number, y: number) => fs.some((f) => f(x, y))
 export const frame = (x0: number, y0: number, x1: number, y1: number, t: number) => (x: number, y: number) =>
   inRect(x0, y0, x1, y1)(x, y) && !inRect(x0 + t, y0 + t, x1 - t, y1 - t)(x, y)
+
+// ---- filled shapes in pixel coordinates ----
+
+export type RGBA = number[]
+
+export function mix(a: RGBA, b: RGBA, t: number): RGBA {
+  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)).concat(255)
+}
+
+export function fillRect(cv: Canvas, x0: number, y0: number, x1: number, y1: number, color: RGBA) {
+  const xa = Math.max(0, Math.floor(x0))
+  const xb = Math.min(cv.w, Math.ceil(x1))
+  const ya = Math.max(0, Math.floor(y0))
+  const yb = Math.min(cv.h, Math.ceil(y1))
+  for (let y = ya; y < yb; y++) for (let x = xa; x < xb; x++) cv.px.set(color, (y * cv.w + x) * 4)
+}
+
+export function fillRoundRect(cv: Canvas, x0: number, y0: number, x1: number, y1: number, r: number, color: RGBA) {
+  for (let y = Math.max(0, Math.floor(y0)); y < Math.min(cv.h, Math.ceil(y1)); y++) {
+    for (let x = Math.max(0, Math.floor(x0)); x < Math.min(cv.w, Math.ceil(x1)); x++) {
+      const dx = Math.max(x0 + r - x - 0.5, 0, x + 0.5 - (x1 - r))
+      const dy = Math.max(y0 + r - y - 0.5, 0, y + 0.5 - (y1 - r))
+      if (dx * dx + dy * dy <= r * r) cv.px.set(color, (y * cv.w + x) * 4)
+    }
+  }
+}
+
+export function fillCircle(cv: Canvas, cx: number, cy: number, r: number, color: RGBA, inner = 0) {
+  for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(cv.h, Math.ceil(cy + r)); y++) {
+    for (let x = Math.max(0, Math.floor(cx - r)); x < Math.min(cv.w, Math.ceil(cx + r)); x++) {
+      const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy)
+      if (d <= r && d >= inner) cv.px.set(color, (y * cv.w + x) * 4)
+    }
+  }
+}
+
+export function gradient(cv: Canvas, top: RGBA, bottom: RGBA) {
+  for (let y = 0; y < cv.h; y++) {
+    const c = mix(top, bottom, y / Math.max(1, cv.h - 1))
+    for (let x = 0; x < cv.w; x++) cv.px.set(c, (y * cv.w + x) * 4)
+  }
+}
