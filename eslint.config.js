@@ -69,6 +69,8 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
+      // Leaving fields out of a copy by rest destructuring names them without using them.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
       // Type names are checked by TypeScript; `no-undef` does not know them.
       'no-undef': 'off',
       // Page and component file names follow their routes, not a multi-word rule.
@@ -107,7 +109,7 @@ export default tseslint.config(
   },
   {
     // Tests build doubles and read replies loosely; the checks on unsafe values are for the app's code.
-    files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
+    files: ['**/*.test.ts', 'src/test/**', 'e2e/**', 'server/testkit.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',

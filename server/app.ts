@@ -1,7 +1,7 @@
 // The demo back office: answers the app's HTTP API from in-memory seeded data, takes image
 // uploads, and serves the built app, all on one origin.
 import { fileURLToPath } from 'node:url'
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { faultMiddleware, registerTestRoutes, type FaultRule } from './faults.ts'
 import { BadRequest } from './lib/badRequest.ts'
@@ -133,19 +133,22 @@ export function createApp(opts: AppOptions = {}) {
   const rules = new Map<string, FaultRule>()
   if (faultsOn) app.use('*', faultMiddleware(rules))
 
+  // Every API path but the open ones needs a live token.
+  const signedIn: MiddlewareHandler<Env> = async (c, next) => {
+    if (OPEN_PATHS.has(c.req.path)) return next()
+    const m = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')
+    const session = m ? sessions.get(m[1]) : undefined
+    if (!session) return fail(c, '请先登录', 10220008)
+    c.set('session', session)
+    return next()
+  }
+
   // "/api/" holds the one endpoint outside "/app-api/" (the pre-sale verification), "/applet/"
   // the account area's settlement, bank and verification calls; same rules.
   for (const api of ['/app-api/*', '/api/*', '/applet/*']) {
     app.use(api, limitBody(API_BODY_LIMIT, '请求数据过大'))
 
-    app.use(api, async (c, next) => {
-      if (OPEN_PATHS.has(c.req.path)) return next()
-      const m = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')
-      const session = m ? sessions.get(m[1]) : undefined
-      if (!session) return fail(c, '请先登录', 10220008)
-      c.set('session', session)
-      return next()
-    })
+    app.use(api, signedIn)
   }
 
   for (const mod of MODULES) mod.register(app, ctx)

@@ -60,7 +60,7 @@ const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) =
   if (process.env.DEMO_FAULTS === '1') console.log('测试故障开关已打开 (/__test/*)。')
 })
 
-server.on('error', (err) => {
+server.on('error', (err: NodeJS.ErrnoException) => {
   console.error(`cannot listen on 127.0.0.1:${port}: ${err.message}`)
   process.exit(1)
 })

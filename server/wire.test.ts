@@ -46,7 +46,7 @@ function exchange(port: number, head: string, body: Uint8Array, o: { chunk?: num
       const headers = Object.fromEntries(lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]))
       resolve({ status: Number(statusLine.split(' ')[1]), headers, body: text.slice(split + 4), closedByServer })
     })
-    sock.on('connect', async () => {
+    sock.on('connect', () => void (async () => {
       const write = (b: Uint8Array | string) => new Promise<void>((r, j) => sock.write(b, (e) => (e ? j(e) : r())))
       try {
         await write(head)
@@ -55,12 +55,12 @@ function exchange(port: number, head: string, body: Uint8Array, o: { chunk?: num
           if (o.pauseMs) await new Promise((r) => setTimeout(r, o.pauseMs))
         }
       } catch (e) {
-        return reject(e)
+        return reject(e instanceof Error ? e : new Error(String(e)))
       }
       sock.resume()
       // A server that keeps the connection open gets it closed here, after a grace period.
       setTimeout(() => sock.end(), 1500).unref()
-    })
+    })())
   })
 }
 

@@ -34,7 +34,7 @@ describe('stored-value card', () => {
   ])('refuses %s', async (_label, card) => {
     const { app } = testApp()
     const token = await signIn(app)
-    expect(await info(app, token, card as Record<string, string>)).toMatchObject({ code: 400 })
+    expect(await info(app, token, card)).toMatchObject({ code: 400 })
   })
 
   it('a payment lowers the balance by the discounted amount', async () => {

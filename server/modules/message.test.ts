@@ -97,7 +97,7 @@ describe('message list', () => {
     ['start after end', { startTime: '2026-12-02 00:00:00', endTime: '2026-12-01 23:59:59' }, '开始时间不能晚于结束时间'],
   ])('refuses %s', async (_n, q, msg) => {
     const { app } = testApp()
-    const r = await list(app, await signIn(app), q as Record<string, string | number>)
+    const r = await list(app, await signIn(app), q)
     expect(r).toEqual({ code: 400, msg, data: null })
   })
 })
@@ -145,7 +145,7 @@ describe('reading messages', () => {
     const { app } = testApp()
     const token = await signIn(app)
     const before = await red(app, token)
-    const r = await call(app, 'POST', '/app-api/system/message/read', { token, form: form as Record<string, string> })
+    const r = await call(app, 'POST', '/app-api/system/message/read', { token, form: form })
     expect(r.code).toBe(400)
     expect(typeof r.msg).toBe('string')
     expect(await red(app, token)).toEqual(before)

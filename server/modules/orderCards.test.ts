@@ -44,7 +44,7 @@ describe('stored-value card records', () => {
     expect(tabs[0].count).toBe(tabs[1].count + tabs[2].count)
     expect(tabs[0].count).toBeGreaterThan(20)
     const page = (q: Record<string, unknown>) =>
-      call(app, 'GET', '/app-api/rechargeMemberAccountLog/stream/list', { token, query: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 0, ...q } as any })
+      call(app, 'GET', '/app-api/rechargeMemberAccountLog/stream/list', { token, query: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 0, ...q } })
     const refunds = (await page({ rechargeType: 1 })).data.list
     expect(refunds.length).toBe(Math.min(10, tabs[2].count))
     expect(refunds.every((r: any) => r.type === 1)).toBe(true)

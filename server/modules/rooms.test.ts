@@ -91,7 +91,7 @@ describe('room list and detail', () => {
     ['a bad page', { roomDate: dayFromToday(0), curPage: 'x' }],
   ])('refuses a list with %s', async (_, q) => {
     const { app, token } = await signedIn()
-    const r = await call(app, 'GET', '/app-api/room/calendar/list', { token, query: q as Record<string, string> })
+    const r = await call(app, 'GET', '/app-api/room/calendar/list', { token, query: q })
     expect(r.code).toBe(400)
     expect(String(r.msg)).toMatch(/[\u4e00-\u9fa5]/)
   })

@@ -198,7 +198,7 @@ function readWeeks(v: unknown): Set<number> {
   if (!Array.isArray(v) || v.length > 400) throw new BadRequest('星期格式不正确')
   const out = new Set<number>()
   for (const w of v) {
-    const t = typeof w === 'number' ? String(w) : w
+    const t: unknown = typeof w === 'number' ? String(w) : w
     if (typeof t !== 'string' || !WEEK_CODES.has(t)) throw new BadRequest('星期格式不正确')
     out.add(Number(t) % 7)
   }

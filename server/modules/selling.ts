@@ -203,7 +203,7 @@ export function readClassification(raw: unknown, known: Classification[]): Set<n
   if (!Array.isArray(list) || list.length === 0 || list.length > 100) throw new BadRequest('分类格式不正确')
   const values = new Set<number>()
   for (const item of list) {
-    const v = item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as { value?: unknown }).value : item
+    const v: unknown = item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as { value?: unknown }).value : item
     const n = int(v, { label: '分类', invalid: '分类格式不正确', missing: '分类格式不正确' })
     if (!known.some((c) => c.value === n)) throw new BadRequest('分类不存在')
     values.add(n)

@@ -121,7 +121,6 @@ const GOODS: Record<number, HotelGoods> = {
 
 // ---- periods ----
 
-const DAY_MS = 24 * 3600 * 1000
 const MAX_PERIOD_DAYS = 400
 
 /** The date tabs: today, yesterday, the last 7 and the last 30 days, as local date-times. */

@@ -1,7 +1,7 @@
 // Seeded members, wallets, withdrawals, settlements and rewards of the account area: one
 // member for each step at which the wallet's withdrawal gates stop.
 import { formatDateTime, HOTEL_GARDEN, HOTEL_LAKESIDE, pad } from '../../seed.ts'
-import { feeCents, withdrawalRow, yuan } from './fees.ts'
+import { withdrawalRow, yuan } from './fees.ts'
 import { demoWithdrawPassword, hashPin, LOCK_MS, MAX_PIN_TRIES } from './password.ts'
 import type { AccountArea, BankCard, MemberArea, Person, Reward, Settlement, Wallet, Withdrawal } from './records.ts'
 
