@@ -68,7 +68,9 @@ function uploadBody(): { type: string; body: Uint8Array } {
   const file = new Uint8Array(UPLOAD_BYTES)
   file.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
   for (let i = 8; i < file.length; i += 4096) file[i] = i & 0xff
-  const pre = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="bench.png"\r\nContent-Type: image/png\r\n\r\n`)
+  const pre = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="bench.png"\r\nContent-Type: image/png\r\n\r\n`,
+  )
   const post = Buffer.from(`\r\n--${boundary}--\r\n`)
   return { type: `multipart/form-data; boundary=${boundary}`, body: new Uint8Array(Buffer.concat([pre, file, post])) }
 }
@@ -78,17 +80,19 @@ async function load(loops: number, ms: number, one: () => Promise<unknown>) {
   const end = Date.now() + ms
   const lat: number[] = []
   let failed = 0
-  await Promise.all(Array.from({ length: loops }, async () => {
-    while (Date.now() < end) {
-      const t = performance.now()
-      try {
-        await one()
-        lat.push(performance.now() - t)
-      } catch {
-        failed++
+  await Promise.all(
+    Array.from({ length: loops }, async () => {
+      while (Date.now() < end) {
+        const t = performance.now()
+        try {
+          await one()
+          lat.push(performance.now() - t)
+        } catch {
+          failed++
+        }
       }
-    }
-  }))
+    }),
+  )
   lat.sort((a, b) => a - b)
   const at = (q: number) => lat[Math.min(lat.length - 1, Math.floor(q * lat.length))] ?? NaN
   return { count: lat.length, failed, p50: at(0.5), p99: at(0.99) }
@@ -114,7 +118,9 @@ async function limitedStorm() {
     const start = await memoryOf(child)
     const refused = await uploadStorm(port)
     const after = await memoryOf(child)
-    console.log(`one client, ${UPLOADS} uploads of 5 MB: ${UPLOADS - refused} taken, ${refused} refused; ${showMem(after)} (rss growth ${mb(after.rss - start.rss)})`)
+    console.log(
+      `one client, ${UPLOADS} uploads of 5 MB: ${UPLOADS - refused} taken, ${refused} refused; ${showMem(after)} (rss growth ${mb(after.rss - start.rss)})`,
+    )
   } finally {
     child.removeAllListeners('exit')
     child.send('stop')
@@ -145,17 +151,25 @@ async function main() {
     }
 
     const plain = await load(CONNECTIONS, SECONDS * 1000, read)
-    console.log(`GET ${READ_PATH}, ${CONNECTIONS} connections, ${SECONDS} s: ${(plain.count / SECONDS).toFixed(0)} requests/s, p50 ${plain.p50.toFixed(2)} ms, p99 ${plain.p99.toFixed(2)} ms${plain.failed ? `, ${plain.failed} failed` : ''}`)
+    console.log(
+      `GET ${READ_PATH}, ${CONNECTIONS} connections, ${SECONDS} s: ${(plain.count / SECONDS).toFixed(0)} requests/s, p50 ${plain.p50.toFixed(2)} ms, p99 ${plain.p99.toFixed(2)} ms${plain.failed ? `, ${plain.failed} failed` : ''}`,
+    )
 
     // Ten clients without tokens fetch posters naming a new Host each time; the read endpoint beside them.
     let n = 0
-    const posters = load(10, SECONDS * 1000, () => send(port, 'GET', '/demo-static/selling/poster-5001-9001.png', { headers: { Host: `client${n++}.example` } }))
+    const posters = load(10, SECONDS * 1000, () =>
+      send(port, 'GET', '/demo-static/selling/poster-5001-9001.png', { headers: { Host: `client${n++}.example` } }),
+    )
     const beside = await load(10, SECONDS * 1000, read)
     await posters
-    console.log(`same endpoint beside 10 poster clients with new Host names: p50 ${beside.p50.toFixed(2)} ms, p99 ${beside.p99.toFixed(2)} ms`)
+    console.log(
+      `same endpoint beside 10 poster clients with new Host names: p50 ${beside.p50.toFixed(2)} ms, p99 ${beside.p99.toFixed(2)} ms`,
+    )
 
     const growth = after.rss - start.rss
-    console.log(`memory kept by the uploads: buffers ${mb(after.arrayBuffers)} (budget ${BUDGET_BUFFERS_MB} MB), rss growth ${mb(growth)} (budget ${BUDGET_GROWTH_MB} MB)`)
+    console.log(
+      `memory kept by the uploads: buffers ${mb(after.arrayBuffers)} (budget ${BUDGET_BUFFERS_MB} MB), rss growth ${mb(growth)} (budget ${BUDGET_GROWTH_MB} MB)`,
+    )
     if (after.arrayBuffers > BUDGET_BUFFERS_MB * MB || growth > BUDGET_GROWTH_MB * MB) {
       console.error('over the memory budget')
       process.exitCode = 1
@@ -172,7 +186,12 @@ if (process.env.BENCH_ROLE === 'server') {
   const { createApp } = await import('../server/app.ts')
   let origin = ''
   const perMinute = process.env.BENCH_UPLOADS_PER_MINUTE
-  const app = createApp({ faults: false, log: () => {}, publicOrigin: () => origin, uploadsPerMinute: perMinute ? Number(perMinute) : undefined })
+  const app = createApp({
+    faults: false,
+    log: () => {},
+    publicOrigin: () => origin,
+    uploadsPerMinute: perMinute ? Number(perMinute) : undefined,
+  })
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
     origin = `http://127.0.0.1:${info.port}`
     process.send!({ port: info.port })

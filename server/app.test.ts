@@ -29,7 +29,11 @@ describe('token check', () => {
     const { app } = testApp()
     expect((await call(app, 'POST', '/app-api/version/select')).code).toBe(200)
     expect((await call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })).code).toBe(200)
-    for (const [m, p] of [['GET', '/app-api/system/message/list'], ['POST', '/app-api/system/message/read'], ['GET', '/app-api/system/message/detail']]) {
+    for (const [m, p] of [
+      ['GET', '/app-api/system/message/list'],
+      ['POST', '/app-api/system/message/read'],
+      ['GET', '/app-api/system/message/detail'],
+    ]) {
       expect((await call(app, m, p)).code).toBe(10220008)
     }
   })
@@ -114,19 +118,43 @@ describe('replies that never crash', () => {
   })
 
   const bad: Array<[string, string, string, Parameters<typeof call>[3], string]> = [
-    ['body not JSON', 'POST', '/app-api/login', { body: '{"loginType":', headers: { 'Content-Type': 'application/json' } }, '请求数据格式不正确'],
+    [
+      'body not JSON',
+      'POST',
+      '/app-api/login',
+      { body: '{"loginType":', headers: { 'Content-Type': 'application/json' } },
+      '请求数据格式不正确',
+    ],
     ['JSON array body', 'POST', '/app-api/login', { json: [1, 2] }, '请求数据格式不正确'],
     ['JSON null body', 'POST', '/app-api/login', { json: null }, '请求数据格式不正确'],
     ['no loginType', 'POST', '/app-api/login', { json: { loginName: 'admin', password: PASSWORD } }, '登录方式不正确'],
     ['loginType 3', 'POST', '/app-api/login', { json: { loginType: 3 } }, '登录方式不正确'],
     ['loginType as an object', 'POST', '/app-api/login', { json: { loginType: { a: 1 } } }, '登录方式不正确'],
-    ['password as an array', 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'admin', password: [PASSWORD] } }, '密码格式不正确'],
+    [
+      'password as an array',
+      'POST',
+      '/app-api/login',
+      { json: { loginType: 1, loginName: 'admin', password: [PASSWORD] } },
+      '密码格式不正确',
+    ],
     ['login name too long', 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'a'.repeat(5000), password: 'x' } }, '账号过长'],
     ['empty account', 'POST', '/app-api/login', { json: { loginType: 1, loginName: '', password: '' } }, '请输入账号'],
-    ['phone malformed at sign-in', 'POST', '/app-api/login', { json: { loginType: 2, phone: '1380013800', checkCode: '123456' } }, '手机号格式不正确'],
+    [
+      'phone malformed at sign-in',
+      'POST',
+      '/app-api/login',
+      { json: { loginType: 2, phone: '1380013800', checkCode: '123456' } },
+      '手机号格式不正确',
+    ],
     ['empty phone and code at sign-in', 'POST', '/app-api/login', { json: { loginType: 2, phone: '', checkCode: '' } }, '请输入手机号'],
     ['phone as a boolean', 'GET', '/app-api/login/sendCode', { query: { phoneNum: 'true' } }, '请输入正确的手机号'],
-    ['code check with empty fields', 'POST', '/app-api/my/user/check/checkPhoneCode', { json: { phoneNum: '', verificationCode: '' } }, '请输入手机号'],
+    [
+      'code check with empty fields',
+      'POST',
+      '/app-api/my/user/check/checkPhoneCode',
+      { json: { phoneNum: '', verificationCode: '' } },
+      '请输入手机号',
+    ],
     ['huge body', 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'x'.repeat(300 * 1024), password: 'x' } }, '请求数据过大'],
   ]
   it.each(bad)('%s -> 400', async (_name, method, path, o, msg) => {
@@ -267,7 +295,8 @@ describe('hostile input values', () => {
         for (const json of bodies) {
           const res = await raw(app, 'POST', path, { token, json })
           const r = res.status === 200 ? await res.json() : { code: res.status }
-          if (r.code === 500 || res.status >= 500) fives.push(`${path} with ${name} in ${Object.keys(json).length === 1 ? Object.keys(json)[0] : 'a key'}`)
+          if (r.code === 500 || res.status >= 500)
+            fives.push(`${path} with ${name} in ${Object.keys(json).length === 1 ? Object.keys(json)[0] : 'a key'}`)
         }
       }
     }

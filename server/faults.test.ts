@@ -15,7 +15,10 @@ describe('fault switch off', () => {
     ['GET', '/__test/sms'],
   ])('%s %s is not there', async (method, path) => {
     const { app } = testApp({ faults: undefined })
-    const res = await raw(app, method, path, { json: method === 'POST' ? { path: VERSION, code: 500 } : undefined, query: method === 'GET' ? { phone: ADMIN_PHONE } : undefined })
+    const res = await raw(app, method, path, {
+      json: method === 'POST' ? { path: VERSION, code: 500 } : undefined,
+      query: method === 'GET' ? { phone: ADMIN_PHONE } : undefined,
+    })
     expect(res.status).toBe(404)
     // And nothing was injected.
     expect((await call(app, 'POST', VERSION)).code).toBe(200)
@@ -166,7 +169,8 @@ describe('fault switch on', () => {
       const byCode = (checkCode: string) => call(app, 'POST', '/app-api/login', { json: { loginType: 2, phone: ADMIN_PHONE, checkCode } })
       for (let i = 0; i < 5; i++) await byCode(code === '000000' ? '111111' : '000000')
       expect((await byCode(code)).msg).toBe('验证码错误次数过多，请重新获取')
-      for (let i = 0; i < 5; i++) await call(app, 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'admin', password: 'wrong' } })
+      for (let i = 0; i < 5; i++)
+        await call(app, 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'admin', password: 'wrong' } })
       const form = new FormData()
       form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]), 'a.png')
       const uploaded = (await (await app.request('/upload', { method: 'POST', body: form })).json()).data as string

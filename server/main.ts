@@ -6,7 +6,7 @@ import { createApp } from './app.ts'
 import { createState, DEFAULT_DEMO_PASSWORD } from './seed.ts'
 import { ACCOUNT_NOTES } from './modules/account/seed.ts'
 import { DEFAULT_DEMO_WITHDRAW_PASSWORD } from './modules/account/password.ts'
-import { PENDING_ACCOUNT } from './modules/payee.ts'
+import { PENDING_ACCOUNT } from './modules/payeeSeed.ts'
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
 if (!existsSync(new URL('../dist/index.html', import.meta.url))) {

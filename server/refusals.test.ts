@@ -48,22 +48,46 @@ const orderDetail = async (t: Server, token: string, orderNo: string) =>
 
 // The verified staff member's own record, as the personal form sends it back.
 const STAFF_FORM = {
-  realName: '周小棠', sexStatus: '2', nationality: '汉族', birth: '1995-09-02', identifier: '330102199509020048',
-  startDate: '2018-03-01', endDate: '2038-03-01', authority: '杭州市公安局西湖分局', address: '浙江省杭州市西湖区文三路100号',
-  phone: '13912345678', email: '', provinceCode: '', cityCode: '', cardImgPositive: '', cardImgReverse: '',
+  realName: '周小棠',
+  sexStatus: '2',
+  nationality: '汉族',
+  birth: '1995-09-02',
+  identifier: '330102199509020048',
+  startDate: '2018-03-01',
+  endDate: '2038-03-01',
+  authority: '杭州市公安局西湖分局',
+  address: '浙江省杭州市西湖区文三路100号',
+  phone: '13912345678',
+  email: '',
+  provinceCode: '',
+  cityCode: '',
+  cardImgPositive: '',
+  cardImgReverse: '',
 }
 
 // A card for the member whose card was refused (replaceable): 唐雨.
 const REFUSED_CARD_FORM = {
-  personDiscernType: 1, personIdNum: '33010519981130002X', bankAccountName: '唐雨', bankCard: '6222021202041239999',
-  bank: '中国工商银行', bankNo: '102', bankName: '中国工商银行杭州龙井支行', proCod: '330000', areaCode: '330100',
-  mobile: '13700003333', bankAcctType: 2, accountType: 1, cardImgPositive: '', cardImgReverse: '',
+  personDiscernType: 1,
+  personIdNum: '33010519981130002X',
+  bankAccountName: '唐雨',
+  bankCard: '6222021202041239999',
+  bank: '中国工商银行',
+  bankNo: '102',
+  bankName: '中国工商银行杭州龙井支行',
+  proCod: '330000',
+  areaCode: '330100',
+  mobile: '13700003333',
+  bankAcctType: 2,
+  accountType: 1,
+  cardImgPositive: '',
+  cardImgReverse: '',
 }
 
 /** Signs in and gives the calls the account pages make, with their read-backs. */
 async function member(t: Server, loginName: string) {
   const me = await t.signInAs(loginName)
-  const post = (path: string, json: Record<string, unknown>) => t.call('POST', path, { token: me.token, json: { memberSubId: me.memberId, ...json } })
+  const post = (path: string, json: Record<string, unknown>) =>
+    t.call('POST', path, { token: me.token, json: { memberSubId: me.memberId, ...json } })
   return {
     ...me,
     post,
@@ -78,9 +102,20 @@ async function member(t: Server, loginName: string) {
 }
 
 describe('dates are days of the calendar', () => {
-  const NOT_DAYS: unknown[] = ['2027-13-45', '0000-00-00', '1997-02-30', '2027-02-29', '2027-04-31', '2039-99-99', '2027-1-5', ' 2027-01-05', '２０２７-01-05', 20270105]
+  const NOT_DAYS: unknown[] = [
+    '2027-13-45',
+    '0000-00-00',
+    '1997-02-30',
+    '2027-02-29',
+    '2027-04-31',
+    '2039-99-99',
+    '2027-1-5',
+    ' 2027-01-05',
+    '２０２７-01-05',
+    20270105,
+  ]
 
-  it('check-in and check-out refuse each with the date\'s text and leave the order; no date and a leap day go through', async () => {
+  it("check-in and check-out refuse each with the date's text and leave the order; no date and a leap day go through", async () => {
     const t = await serve()
     const { token } = await t.signInAs('admin')
     const o = (await hotelOrders(t, token)).find((x) => x.orderStatus === 10 && x.refundStatus === 0 && x.toStorePay === 0)
@@ -119,7 +154,9 @@ describe('dates are days of the calendar', () => {
       ['endDate', '2017-12-31', '有效期结束不能早于开始'],
     ]
     for (const [key, value, msg] of rows) {
-      expect(await m.post('/applet/api/account/realAccount', { ...STAFF_FORM, id, [key]: value }), `${key} ${String(value)}`).toEqual(refusal(msg))
+      expect(await m.post('/applet/api/account/realAccount', { ...STAFF_FORM, id, [key]: value }), `${key} ${String(value)}`).toEqual(
+        refusal(msg),
+      )
       expect(await m.record()).toEqual(before)
     }
     // Today's birth date, an end on its start day and "长期" are days a card can hold.
@@ -138,12 +175,42 @@ describe('digits a person types are texts; no number beyond 2^53 is taken', () =
     const staffForm = { ...STAFF_FORM, id: ((await staff.record())[1] as { id: string }).id, memberSubId: staff.memberId }
     const cardForm = { ...REFUSED_CARD_FORM, memberSubId: refused.memberId }
     const rows: Array<[name: string, who: typeof staff, path: string, body: string, msg: string]> = [
-      ['the bank card number', refused, '/applet/public/bank/bankAuth', withNumber(cardForm, 'bankCard', '6222021202041239999'), '银行卡号格式不正确，应为12到19位数字'],
-      ['a card number a number can hold', refused, '/applet/public/bank/bankAuth', withNumber(cardForm, 'bankCard', '622202120204'), '银行卡号格式不正确，应为12到19位数字'],
-      ['the card holder\'s ID number', refused, '/applet/public/bank/bankAuth', withNumber(cardForm, 'personIdNum', '330105199811300021'), '身份证号格式不正确，应为18位'],
-      ['the card\'s phone', refused, '/applet/public/bank/bankAuth', withNumber(cardForm, 'mobile', '13700003333'), '手机号格式不正确'],
-      ['the ID number of the personal form', staff, '/applet/api/account/realAccount', withNumber(staffForm, 'identifier', '330102199509020048'), '身份证号格式不正确，应为18位'],
-      ['the phone of the personal form', staff, '/applet/api/account/realAccount', withNumber(staffForm, 'phone', '13912345678'), '手机号码格式不正确'],
+      [
+        'the bank card number',
+        refused,
+        '/applet/public/bank/bankAuth',
+        withNumber(cardForm, 'bankCard', '6222021202041239999'),
+        '银行卡号格式不正确，应为12到19位数字',
+      ],
+      [
+        'a card number a number can hold',
+        refused,
+        '/applet/public/bank/bankAuth',
+        withNumber(cardForm, 'bankCard', '622202120204'),
+        '银行卡号格式不正确，应为12到19位数字',
+      ],
+      [
+        "the card holder's ID number",
+        refused,
+        '/applet/public/bank/bankAuth',
+        withNumber(cardForm, 'personIdNum', '330105199811300021'),
+        '身份证号格式不正确，应为18位',
+      ],
+      ["the card's phone", refused, '/applet/public/bank/bankAuth', withNumber(cardForm, 'mobile', '13700003333'), '手机号格式不正确'],
+      [
+        'the ID number of the personal form',
+        staff,
+        '/applet/api/account/realAccount',
+        withNumber(staffForm, 'identifier', '330102199509020048'),
+        '身份证号格式不正确，应为18位',
+      ],
+      [
+        'the phone of the personal form',
+        staff,
+        '/applet/api/account/realAccount',
+        withNumber(staffForm, 'phone', '13912345678'),
+        '手机号码格式不正确',
+      ],
     ]
     for (const [name, who, path, body, msg] of rows) {
       const before = await who.record()
@@ -165,17 +232,55 @@ describe('digits a person types are texts; no number beyond 2^53 is taken', () =
     const t = await serve()
     const staff = await t.signInAs('staff')
     const token = staff.token
-    const rewards = () => t.call('POST', '/applet/public/settlement/rewardList', { token, json: { tenantId: staff.groupId, storeId: staff.dealerId, amountType: 8, page: 1, pageSize: 50 } })
+    const rewards = () =>
+      t.call('POST', '/applet/public/settlement/rewardList', {
+        token,
+        json: { tenantId: staff.groupId, storeId: staff.dealerId, amountType: 8, page: 1, pageSize: 50 },
+      })
     const unclaimed = (await rewards()).data.list.find((r: any) => r.status === 1)
-    const rooms = await t.call('GET', '/app-api/room/calendar/list', { token, query: { curPage: 1, pageSize: 10, roomDate: formatDate(new Date()) } })
+    const rooms = await t.call('GET', '/app-api/room/calendar/list', {
+      token,
+      query: { curPage: 1, pageSize: 10, roomDate: formatDate(new Date()) },
+    })
     const room = rooms.data.list[0]
-    const roomDetail = () => t.call('GET', '/app-api/room/calendar/detail', { token, query: { roomId: room.roomId, roomDate: formatDate(new Date()) } })
+    const roomDetail = () =>
+      t.call('GET', '/app-api/room/calendar/detail', { token, query: { roomId: room.roomId, roomDate: formatDate(new Date()) } })
     const rows: Array<[name: string, path: string, body: string, msg: string, read: () => Promise<Reply>]> = [
-      ['a group id', '/applet/public/settlement/rewardList', `{"tenantId":9007199254740993,"storeId":${staff.dealerId},"amountType":8,"page":1,"pageSize":10}`, '集团不正确', rewards],
-      ['a member id', '/applet/public/settlement/notify', `{"tenantId":${staff.groupId},"storeId":${staff.dealerId},"toMemberId":12345678901234567890,"staffId":${staff.adminId},"settlementDetailIds":[${unclaimed.id}]}`, '领取人不正确', rewards],
-      ['a reward id in a list', '/applet/public/settlement/notify', `{"tenantId":${staff.groupId},"storeId":${staff.dealerId},"toMemberId":${staff.memberId},"staffId":${staff.adminId},"settlementDetailIds":[${unclaimed.id},9007199254740993]}`, '奖励不正确', rewards],
-      ['a room id', '/app-api/room/calendar/update/num', `{"roomId":${BigInt(room.roomId) + 2n ** 60n},"date":"${formatDate(new Date())}","num":1}`, '房型不存在', roomDetail],
-      ['a number written with an exponent', '/applet/public/settlement/rewardList', `{"tenantId":1e300,"storeId":${staff.dealerId},"amountType":8,"page":1,"pageSize":10}`, '集团不正确', rewards],
+      [
+        'a group id',
+        '/applet/public/settlement/rewardList',
+        `{"tenantId":9007199254740993,"storeId":${staff.dealerId},"amountType":8,"page":1,"pageSize":10}`,
+        '集团不正确',
+        rewards,
+      ],
+      [
+        'a member id',
+        '/applet/public/settlement/notify',
+        `{"tenantId":${staff.groupId},"storeId":${staff.dealerId},"toMemberId":12345678901234567890,"staffId":${staff.adminId},"settlementDetailIds":[${unclaimed.id}]}`,
+        '领取人不正确',
+        rewards,
+      ],
+      [
+        'a reward id in a list',
+        '/applet/public/settlement/notify',
+        `{"tenantId":${staff.groupId},"storeId":${staff.dealerId},"toMemberId":${staff.memberId},"staffId":${staff.adminId},"settlementDetailIds":[${unclaimed.id},9007199254740993]}`,
+        '奖励不正确',
+        rewards,
+      ],
+      [
+        'a room id',
+        '/app-api/room/calendar/update/num',
+        `{"roomId":${BigInt(room.roomId) + 2n ** 60n},"date":"${formatDate(new Date())}","num":1}`,
+        '房型不存在',
+        roomDetail,
+      ],
+      [
+        'a number written with an exponent',
+        '/applet/public/settlement/rewardList',
+        `{"tenantId":1e300,"storeId":${staff.dealerId},"amountType":8,"page":1,"pageSize":10}`,
+        '集团不正确',
+        rewards,
+      ],
     ]
     for (const [name, path, jsonText, msg, read] of rows) {
       const before = await read()
@@ -187,8 +292,15 @@ describe('digits a person types are texts; no number beyond 2^53 is taken', () =
 
 describe('stored texts hold no control characters', () => {
   const REFUSED: Array<[string, string]> = [
-    ['NUL', '\u0000'], ['BEL', '\u0007'], ['an escape sequence', '\u001b[31m'], ['a C1 control', '\u0085'], ['DEL', '\u007f'],
-    ['a right-to-left override', '\u202e'], ['a right-to-left isolate', '\u2067'], ['a zero-width space', '\u200b'], ['a byte-order mark', '\ufeff'],
+    ['NUL', '\u0000'],
+    ['BEL', '\u0007'],
+    ['an escape sequence', '\u001b[31m'],
+    ['a C1 control', '\u0085'],
+    ['DEL', '\u007f'],
+    ['a right-to-left override', '\u202e'],
+    ['a right-to-left isolate', '\u2067'],
+    ['a zero-width space', '\u200b'],
+    ['a byte-order mark', '\ufeff'],
   ]
 
   it('names, addresses, branches, authorities and e-mail refuse each with "…包含不支持的字符", the record unchanged', async () => {
@@ -201,8 +313,18 @@ describe('stored texts hold no control characters', () => {
       ['签发机关', staff, '/applet/api/account/realAccount', (v) => ({ ...STAFF_FORM, id, authority: `杭州市公安局${v}` })],
       ['姓名', staff, '/applet/api/account/realAccount', (v) => ({ ...STAFF_FORM, id, realName: `周${v}小棠` })],
       ['邮箱', staff, '/applet/api/account/realAccount', (v) => ({ ...STAFF_FORM, id, email: `a${v}@b.example` })],
-      ['开户行支行', refused, '/applet/public/bank/bankAuth', (v) => ({ ...REFUSED_CARD_FORM, bankCard: '6222021202041230001', bankName: `工商银行${v}龙井支行` })],
-      ['户名', refused, '/applet/public/bank/bankAuth', (v) => ({ ...REFUSED_CARD_FORM, bankCard: '6222021202041230001', bankAccountName: `唐${v}雨` })],
+      [
+        '开户行支行',
+        refused,
+        '/applet/public/bank/bankAuth',
+        (v) => ({ ...REFUSED_CARD_FORM, bankCard: '6222021202041230001', bankName: `工商银行${v}龙井支行` }),
+      ],
+      [
+        '户名',
+        refused,
+        '/applet/public/bank/bankAuth',
+        (v) => ({ ...REFUSED_CARD_FORM, bankCard: '6222021202041230001', bankAccountName: `唐${v}雨` }),
+      ],
     ]
     for (const [label, who, path, send] of fields) {
       const before = await who.record()
@@ -222,18 +344,25 @@ describe('stored texts hold no control characters', () => {
     const { token } = await t.signInAs('admin')
     const o = (await hotelOrders(t, token)).find((x) => x.orderStatus === 5 && x.refundStatus === 0)
     const before = await orderDetail(t, token, o.orderNo)
-    const confirm = (remark: string) => t.call('POST', '/api/admin/order/confirm', { token, json: { orderNo: o.orderNo, reserveNo: '', remark, extJson: o.extJson } })
-    const FREE_REFUSED = REFUSED.filter(([, ch]) => !['\u200b', '\ufeff'].includes(ch)).concat([['a tab', '\t'], ['a left-to-right mark', '\u200e']])
+    const confirm = (remark: string) =>
+      t.call('POST', '/api/admin/order/confirm', { token, json: { orderNo: o.orderNo, reserveNo: '', remark, extJson: o.extJson } })
+    const FREE_REFUSED = REFUSED.filter(([, ch]) => !['\u200b', '\ufeff'].includes(ch)).concat([
+      ['a tab', '\t'],
+      ['a left-to-right mark', '\u200e'],
+    ])
     for (const [name, ch] of FREE_REFUSED) {
       expect(await confirm(`靠窗${ch}房间`), name).toEqual(refusal('备注包含不支持的字符'))
       expect(await orderDetail(t, token, o.orderNo)).toEqual(before)
     }
     const card = { cardId: 'K1001', groupId: '1', memberId: '770001' }
-    const balance = async () => (await t.call('GET', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo', { token, query: card })).data.account
+    const balance = async () =>
+      (await t.call('GET', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo', { token, query: card })).data.account
     const was = await balance()
     for (const [name, ch] of FREE_REFUSED) {
       const pay = { ...card, offlineDiscount: 9.5, rechargeAmount: '10', remark: `下午茶${ch}`, outlets: [301] }
-      expect(await t.call('POST', '/app-api/rechargeMemberCardPay/rechargeCardPay', { token, json: pay }), name).toEqual(refusal('消费内容包含不支持的字符'))
+      expect(await t.call('POST', '/app-api/rechargeMemberCardPay/rechargeCardPay', { token, json: pay }), name).toEqual(
+        refusal('消费内容包含不支持的字符'),
+      )
     }
     expect(await balance()).toBe(was)
     const kept = '客人要求：\n1. 靠窗\r\n2. 家庭房👨‍👩‍👧‍👦 🏳️‍🌈'
@@ -243,15 +372,24 @@ describe('stored texts hold no control characters', () => {
 })
 
 describe('a picture a record names was uploaded', () => {
-  const NOT_HELD = ['/uploads/' + '0'.repeat(32) + '.png', '/demo-static/avatar-admin.png', 'https://example.com/uploads/a.png', '/uploads/../seed.ts', 'data:image/png;base64,iVBORw0KGgo=']
+  const NOT_HELD = [
+    '/uploads/' + '0'.repeat(32) + '.png',
+    '/demo-static/avatar-admin.png',
+    'https://example.com/uploads/a.png',
+    '/uploads/../seed.ts',
+    'data:image/png;base64,iVBORw0KGgo=',
+  ]
 
   it('a receipt naming a picture the back office does not hold is refused and the order stays unpaid', async () => {
     const t = await serve()
     const { token } = await t.signInAs('admin')
-    const o = (await hotelOrders(t, token)).find((x) => x.orderStatus === 10 && x.refundStatus === 0 && x.toStorePay === 1 && x.toStorePayConfirm === 0)
+    const o = (await hotelOrders(t, token)).find(
+      (x) => x.orderStatus === 10 && x.refundStatus === 0 && x.toStorePay === 1 && x.toStorePayConfirm === 0,
+    )
     const before = await orderDetail(t, token, o.orderNo)
     const held = (await t.upload()).data as string
-    const receipt = (imgs: unknown[]) => t.call('POST', '/api/room/order/v4/confirm/receipt', { token, json: { orderMainNo: o.orderNo, imgs } })
+    const receipt = (imgs: unknown[]) =>
+      t.call('POST', '/api/room/order/v4/confirm/receipt', { token, json: { orderMainNo: o.orderNo, imgs } })
     for (const address of NOT_HELD) {
       for (const imgs of [[address], [held, address]]) {
         expect(await receipt(imgs), imgs.join(' ')).toEqual(refusal('图片不存在，请重新上传'))
@@ -293,12 +431,34 @@ describe('uploads cannot push out the pictures records keep', () => {
     const staff = await member(t, 'staff')
     const refused = await member(t, 'cardrefused')
     const up = async (size: number) => (await t.upload(pngOf(size))).data as string
-    const [loose, receiptPic, idFront, idBack, cardFront, cardBack] = [await up(50_000), await up(50_000), await up(50_000), await up(50_000), await up(50_000), await up(50_000)]
-    const o = (await hotelOrders(t, admin.token)).find((x) => x.orderStatus === 10 && x.refundStatus === 0 && x.toStorePay === 1 && x.toStorePayConfirm === 0)
-    expect((await t.call('POST', '/api/room/order/v4/confirm/receipt', { token: admin.token, json: { orderMainNo: o.orderNo, imgs: [receiptPic] } })).code).toBe(200)
+    const [loose, receiptPic, idFront, idBack, cardFront, cardBack] = [
+      await up(50_000),
+      await up(50_000),
+      await up(50_000),
+      await up(50_000),
+      await up(50_000),
+      await up(50_000),
+    ]
+    const o = (await hotelOrders(t, admin.token)).find(
+      (x) => x.orderStatus === 10 && x.refundStatus === 0 && x.toStorePay === 1 && x.toStorePayConfirm === 0,
+    )
+    expect(
+      (
+        await t.call('POST', '/api/room/order/v4/confirm/receipt', {
+          token: admin.token,
+          json: { orderMainNo: o.orderNo, imgs: [receiptPic] },
+        })
+      ).code,
+    ).toBe(200)
     const id = ((await staff.record())[1] as { id: string }).id
-    expect((await staff.post('/applet/api/account/realAccount', { ...STAFF_FORM, id, cardImgPositive: idFront, cardImgReverse: idBack })).data.status).toBe(2)
-    expect((await refused.post('/applet/public/bank/bankAuth', { ...REFUSED_CARD_FORM, cardImgPositive: cardFront, cardImgReverse: cardBack })).code).toBe(200)
+    expect(
+      (await staff.post('/applet/api/account/realAccount', { ...STAFF_FORM, id, cardImgPositive: idFront, cardImgReverse: idBack })).data
+        .status,
+    ).toBe(2)
+    expect(
+      (await refused.post('/applet/public/bank/bankAuth', { ...REFUSED_CARD_FORM, cardImgPositive: cardFront, cardImgReverse: cardBack }))
+        .code,
+    ).toBe(200)
 
     const flood = async () => {
       for (let i = 0; i < 42; i++) expect((await t.upload(pngOf(FIVE_MB))).code).toBe(200)
@@ -314,7 +474,7 @@ describe('uploads cannot push out the pictures records keep', () => {
     expect(await Promise.all([receiptPic, idFront, idBack, cardFront, cardBack].map(status))).toEqual([200, 200, 200, 404, 404])
   }, 60_000)
 
-  it('one client address gets 20 uploads a minute, so a burst cannot evict another client\'s picture', async () => {
+  it("one client address gets 20 uploads a minute, so a burst cannot evict another client's picture", async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const t0 = new Date('2027-01-01T10:00:00Z').getTime()
     vi.setSystemTime(t0)
@@ -370,7 +530,8 @@ describe('a code send answers alike for every well-formed phone', () => {
     const t0 = new Date('2027-01-01T10:00:00Z').getTime()
     vi.setSystemTime(t0)
     const t = await serve()
-    const send = (phoneNum: string) => (method === 'GET' ? t.call(method, path, { query: { phoneNum } }) : t.call(method, path, { json: { phoneNum } }))
+    const send = (phoneNum: string) =>
+      method === 'GET' ? t.call(method, path, { query: { phoneNum } }) : t.call(method, path, { json: { phoneNum } })
     const both = async () => [await send(BOUND), await send(UNBOUND)]
     const sent = { code: 200, msg: '验证码已发送', data: null }
     expect(await both()).toEqual([sent, sent])
@@ -385,7 +546,12 @@ describe('a code send answers alike for every well-formed phone', () => {
     expect(t.lines.filter((l) => l.startsWith('[demo] 短信验证码 138****8000: '))).toHaveLength(5)
     expect(t.lines.filter((l) => l.includes('137****0000'))).toEqual([])
     // No code opens the phone without an account, not even the one a bound phone would take.
-    const code = [...t.lines].reverse().find((l) => l.startsWith('[demo] 短信验证码 138****8000: '))!.slice(-6)
-    expect(await t.call('POST', '/app-api/my/user/check/checkPhoneCode', { json: { phoneNum: UNBOUND, verificationCode: code } })).toEqual(refusal('验证码错误或已过期'))
+    const code = [...t.lines]
+      .reverse()
+      .find((l) => l.startsWith('[demo] 短信验证码 138****8000: '))!
+      .slice(-6)
+    expect(await t.call('POST', '/app-api/my/user/check/checkPhoneCode', { json: { phoneNum: UNBOUND, verificationCode: code } })).toEqual(
+      refusal('验证码错误或已过期'),
+    )
   })
 })

@@ -127,23 +127,30 @@ function seedMessages(hotel: Hotel, firstId: number, count: number, seed: number
         const inDay = new Date(at.getTime() + 3 * 24 * 3600 * 1000)
         const outDay = new Date(inDay.getTime() + 2 * 24 * 3600 * 1000)
         m = {
-          type: 1, orderType, dataId,
+          type: 1,
+          orderType,
+          dataId,
           title: '新订单通知',
-          content: i % 6 === 0
-            ? `客人"${guest}"预订了${pick(ROOMS)}1间，备注：<b>需要无烟房</b> & 加床，请及时确认。`
-            : `客人${guest}预订了${pick(ROOMS)}1间，入住${formatDate(inDay)}，离店${formatDate(outDay)}，请及时确认。`,
+          content:
+            i % 6 === 0
+              ? `客人"${guest}"预订了${pick(ROOMS)}1间，备注：<b>需要无烟房</b> & 加床，请及时确认。`
+              : `客人${guest}预订了${pick(ROOMS)}1间，入住${formatDate(inDay)}，离店${formatDate(outDay)}，请及时确认。`,
           sign: hotel.dealerName,
         }
       } else if (orderType === 22) {
         m = {
-          type: 1, orderType, dataId,
+          type: 1,
+          orderType,
+          dataId,
           title: '预售券订单支付成功',
           content: `客人${guest}购买了预售券「${pick(COUPONS)}」2张，已支付，请留意核销。`,
           sign: hotel.dealerName,
         }
       } else {
         m = {
-          type: 1, orderType, dataId,
+          type: 1,
+          orderType,
+          dataId,
           title: '券订单已核销',
           content: `客人${guest}的「${pick(COUPONS)}」已在前台核销 & 入账。`,
           sign: hotel.dealerName,
@@ -153,25 +160,31 @@ function seedMessages(hotel: Hotel, firstId: number, count: number, seed: number
       const dataId = orderNo('R', at, id % 10000)
       const amount = (Math.floor(rnd() * 900) + 100).toFixed(2)
       m = {
-        type: 2, orderType: 2, dataId,
+        type: 2,
+        orderType: 2,
+        dataId,
         title: '退款申请',
-        content: i % 2 === 0
-          ? `客人${guest}申请退款￥${amount}，原因："行程有变"，请尽快处理。`
-          : `订单${dataId}的退款￥${amount}已完成，款项将原路退回。`,
+        content:
+          i % 2 === 0
+            ? `客人${guest}申请退款￥${amount}，原因："行程有变"，请尽快处理。`
+            : `订单${dataId}的退款￥${amount}已完成，款项将原路退回。`,
         sign: hotel.dealerName,
       }
     } else {
       m = {
-        type: 3, orderType: 3, dataId: '',
+        type: 3,
+        orderType: 3,
+        dataId: '',
         title: i % 2 === 0 ? '平台公告' : '系统维护通知',
-        content: i % 2 === 0
-          ? '平台将于本周五 02:00-04:00 升级结算系统，期间提现暂停，<i>敬请谅解</i>。'
-          : '新版"房态日历"已上线：支持按周批量改价 & 批量关房。',
+        content:
+          i % 2 === 0
+            ? '平台将于本周五 02:00-04:00 升级结算系统，期间提现暂停，<i>敬请谅解</i>。'
+            : '新版"房态日历"已上线：支持按周批量改价 & 批量关房。',
         sign: 'RozazudErozave运营团队',
       }
     }
     // The newest messages of each kind start unread, plus a few older ones.
-    const unread = i < 7 || (i % 11 === 5)
+    const unread = i < 7 || i % 11 === 5
     out.push({ ...m, id, dealerId: hotel.dealerId, time: formatDateTime(at), readed: unread ? 0 : 1 })
   }
   return out
@@ -185,47 +198,86 @@ export function createState(now: number = Date.now()): State {
   ]
   const accounts: Account[] = [
     {
-      adminId: 9001, loginName: 'admin', password, phone: '13800138000',
-      name: '林嘉言', deptName: '总经理办公室', email: 'admin@demo-hotel.example',
-      imgUrl: '/demo-static/avatar-admin.png', isSuperAdmin: 1, memberId: 880001,
+      adminId: 9001,
+      loginName: 'admin',
+      password,
+      phone: '13800138000',
+      name: '林嘉言',
+      deptName: '总经理办公室',
+      email: 'admin@demo-hotel.example',
+      imgUrl: '/demo-static/avatar-admin.png',
+      isSuperAdmin: 1,
+      memberId: 880001,
       dealerIds: [HOTEL_LAKESIDE, HOTEL_GARDEN],
     },
     {
-      adminId: 9002, loginName: 'staff', password, phone: '13912345678',
-      name: '周小棠', deptName: '前厅部', email: 'staff@demo-hotel.example',
-      imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880002,
+      adminId: 9002,
+      loginName: 'staff',
+      password,
+      phone: '13912345678',
+      name: '周小棠',
+      deptName: '前厅部',
+      email: 'staff@demo-hotel.example',
+      imgUrl: '/demo-static/avatar-staff.png',
+      isSuperAdmin: 0,
+      memberId: 880002,
       dealerIds: [HOTEL_LAKESIDE],
     },
     // Staff members whose wallets stop at one withdrawal step each (see server/modules/account/seed.ts).
     {
-      adminId: 9003, loginName: 'newstaff', password, phone: '13700001111',
-      name: '许安然', deptName: '客房部', email: '',
-      imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880003,
+      adminId: 9003,
+      loginName: 'newstaff',
+      password,
+      phone: '13700001111',
+      name: '许安然',
+      deptName: '客房部',
+      email: '',
+      imgUrl: '/demo-static/avatar-staff.png',
+      isSuperAdmin: 0,
+      memberId: 880003,
       dealerIds: [HOTEL_LAKESIDE],
     },
     {
-      adminId: 9004, loginName: 'cardpending', password, phone: '13700002222',
-      name: '欧阳明轩', deptName: '餐饮部', email: 'pending@demo-hotel.example',
-      imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880004,
+      adminId: 9004,
+      loginName: 'cardpending',
+      password,
+      phone: '13700002222',
+      name: '欧阳明轩',
+      deptName: '餐饮部',
+      email: 'pending@demo-hotel.example',
+      imgUrl: '/demo-static/avatar-staff.png',
+      isSuperAdmin: 0,
+      memberId: 880004,
       dealerIds: [HOTEL_LAKESIDE],
     },
     {
-      adminId: 9005, loginName: 'cardrefused', password, phone: '13700003333',
-      name: '唐雨', deptName: '销售部', email: 'refused@demo-hotel.example',
-      imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880005,
+      adminId: 9005,
+      loginName: 'cardrefused',
+      password,
+      phone: '13700003333',
+      name: '唐雨',
+      deptName: '销售部',
+      email: 'refused@demo-hotel.example',
+      imgUrl: '/demo-static/avatar-staff.png',
+      isSuperAdmin: 0,
+      memberId: 880005,
       dealerIds: [HOTEL_LAKESIDE],
     },
     {
-      adminId: 9006, loginName: 'locked', password, phone: '13700004444',
-      name: '顾北辰', deptName: '前厅部', email: 'locked@demo-hotel.example',
-      imgUrl: '/demo-static/avatar-staff.png', isSuperAdmin: 0, memberId: 880006,
+      adminId: 9006,
+      loginName: 'locked',
+      password,
+      phone: '13700004444',
+      name: '顾北辰',
+      deptName: '前厅部',
+      email: 'locked@demo-hotel.example',
+      imgUrl: '/demo-static/avatar-staff.png',
+      isSuperAdmin: 0,
+      memberId: 880006,
       dealerIds: [HOTEL_LAKESIDE],
     },
   ]
-  const messages = [
-    ...seedMessages(hotels[0], 10001, 35, 7, now),
-    ...seedMessages(hotels[1], 20001, 34, 11, now),
-  ]
+  const messages = [...seedMessages(hotels[0], 10001, 35, 7, now), ...seedMessages(hotels[1], 20001, 34, 11, now)]
   return {
     hotels,
     accounts,

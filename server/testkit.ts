@@ -2,7 +2,11 @@
 import { createApp, type AppOptions, type DemoApp } from './app.ts'
 import { expect } from 'vitest'
 
-export interface Reply { code: unknown; msg?: unknown; data?: any }
+export interface Reply {
+  code: unknown
+  msg?: unknown
+  data?: any
+}
 
 export interface CallOpts {
   token?: string
@@ -80,10 +84,11 @@ export async function listen(app: DemoApp): Promise<{ port: number; url: string;
   return {
     port,
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((r) => {
-      ;(server as import('node:http').Server).closeAllConnections?.()
-      server.close(() => r())
-    }),
+    close: () =>
+      new Promise<void>((r) => {
+        ;(server as import('node:http').Server).closeAllConnections?.()
+        server.close(() => r())
+      }),
   }
 }
 

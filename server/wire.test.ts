@@ -20,7 +20,12 @@ async function serveApp(opts: Parameters<typeof testApp>[0] = {}) {
   return { app, ...s }
 }
 
-interface Exchange { status: number; headers: Record<string, string>; body: string; closedByServer: boolean }
+interface Exchange {
+  status: number
+  headers: Record<string, string>
+  body: string
+  closedByServer: boolean
+}
 
 /**
  * Sends one request over a fresh socket the way a browser sends an upload: the whole body,
@@ -46,21 +51,25 @@ function exchange(port: number, head: string, body: Uint8Array, o: { chunk?: num
       const headers = Object.fromEntries(lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]))
       resolve({ status: Number(statusLine.split(' ')[1]), headers, body: text.slice(split + 4), closedByServer })
     })
-    sock.on('connect', () => void (async () => {
-      const write = (b: Uint8Array | string) => new Promise<void>((r, j) => sock.write(b, (e) => (e ? j(e) : r())))
-      try {
-        await write(head)
-        for (let at = 0; at < body.byteLength; at += chunk) {
-          await write(body.subarray(at, at + chunk))
-          if (o.pauseMs) await new Promise((r) => setTimeout(r, o.pauseMs))
-        }
-      } catch (e) {
-        return reject(e instanceof Error ? e : new Error(String(e)))
-      }
-      sock.resume()
-      // A server that keeps the connection open gets it closed here, after a grace period.
-      setTimeout(() => sock.end(), 1500).unref()
-    })())
+    sock.on(
+      'connect',
+      () =>
+        void (async () => {
+          const write = (b: Uint8Array | string) => new Promise<void>((r, j) => sock.write(b, (e) => (e ? j(e) : r())))
+          try {
+            await write(head)
+            for (let at = 0; at < body.byteLength; at += chunk) {
+              await write(body.subarray(at, at + chunk))
+              if (o.pauseMs) await new Promise((r) => setTimeout(r, o.pauseMs))
+            }
+          } catch (e) {
+            return reject(e instanceof Error ? e : new Error(String(e)))
+          }
+          sock.resume()
+          // A server that keeps the connection open gets it closed here, after a grace period.
+          setTimeout(() => sock.end(), 1500).unref()
+        })(),
+    )
   })
 }
 
@@ -68,7 +77,9 @@ function multipart(size: number) {
   const boundary = '----wire' + 'x'.repeat(16)
   const file = new Uint8Array(size)
   file.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  const pre = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`)
+  const pre = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+  )
   const post = Buffer.from(`\r\n--${boundary}--\r\n`)
   return { type: `multipart/form-data; boundary=${boundary}`, body: new Uint8Array(Buffer.concat([pre, file, post])) }
 }
@@ -83,9 +94,16 @@ describe('a body over its limit', () => {
     ['a 5 MB and 1 byte upload', '/upload', () => multipart(MAX_UPLOAD_BYTES + 64 * 1024 + 1), '图片大小不能超过5MB', SLOW],
     ['a 20 MB upload', '/upload', () => multipart(20 * 1024 * 1024), '图片大小不能超过5MB', LARGE],
     ['an upload of 64 MB in all', '/upload', () => multipart(64 * 1024 * 1024 - 1024), '图片大小不能超过5MB', LARGE],
-    ['a JSON body of 300 KB', '/app-api/login', () => ({
-      type: 'application/json', body: new Uint8Array(Buffer.from(JSON.stringify({ loginType: 1, loginName: 'x'.repeat(300 * 1024) }))),
-    }), '请求数据过大', SLOW],
+    [
+      'a JSON body of 300 KB',
+      '/app-api/login',
+      () => ({
+        type: 'application/json',
+        body: new Uint8Array(Buffer.from(JSON.stringify({ loginType: 1, loginName: 'x'.repeat(300 * 1024) }))),
+      }),
+      '请求数据过大',
+      SLOW,
+    ],
   ])('%s: the client gets the refusal, then the server closes', async (_n, path, make, msg, pace) => {
     const { port } = await serveApp()
     const { type, body } = make()
@@ -100,12 +118,15 @@ describe('a body over its limit', () => {
   it('refuses an oversize body of unknown length (chunked) the same way', async () => {
     const { port } = await serveApp()
     const reply = await new Promise<{ status: number; connection?: string; body: string }>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/app-api/login', headers: { 'Content-Type': 'application/json' } }, (res) => {
-        let body = ''
-        res.setEncoding('utf8')
-        res.on('data', (d) => (body += d))
-        res.on('end', () => resolve({ status: res.statusCode!, connection: res.headers.connection, body }))
-      })
+      const req = request(
+        { host: '127.0.0.1', port, method: 'POST', path: '/app-api/login', headers: { 'Content-Type': 'application/json' } },
+        (res) => {
+          let body = ''
+          res.setEncoding('utf8')
+          res.on('data', (d) => (body += d))
+          res.on('end', () => resolve({ status: res.statusCode!, connection: res.headers.connection, body }))
+        },
+      )
       req.on('error', reject)
       const part = 'x'.repeat(64 * 1024)
       req.write('{"loginType":1,"loginName":"')
@@ -122,7 +143,11 @@ describe('a body over its limit', () => {
     const res = await fetch(`${url}/upload`, { method: 'POST', headers: { 'Content-Type': type }, body })
     expect(res.headers.get('connection')).not.toBe('close')
     expect((await res.json()).code).toBe(200)
-    const small = await fetch(`${url}/app-api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ loginType: 1, loginName: 'admin', password: 'wrong-one' }) })
+    const small = await fetch(`${url}/app-api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ loginType: 1, loginName: 'admin', password: 'wrong-one' }),
+    })
     expect((await small.json()).msg).toBe('账号或密码错误')
   })
 })
@@ -136,15 +161,17 @@ describe('drawn images and the Host header', () => {
     const before = drawnImages.misses
     const bodies: Buffer[] = []
     for (let i = 0; i < 10; i++) {
-      bodies.push(await new Promise<Buffer>((resolve, reject) => {
-        const req = request({ host: '127.0.0.1', port, path, headers: { Host: `client${i}.example:${1000 + i}` } }, (res) => {
-          const parts: Buffer[] = []
-          res.on('data', (d) => parts.push(d))
-          res.on('end', () => (res.statusCode === 200 ? resolve(Buffer.concat(parts)) : reject(new Error(String(res.statusCode)))))
-        })
-        req.on('error', reject)
-        req.end()
-      }))
+      bodies.push(
+        await new Promise<Buffer>((resolve, reject) => {
+          const req = request({ host: '127.0.0.1', port, path, headers: { Host: `client${i}.example:${1000 + i}` } }, (res) => {
+            const parts: Buffer[] = []
+            res.on('data', (d) => parts.push(d))
+            res.on('end', () => (res.statusCode === 200 ? resolve(Buffer.concat(parts)) : reject(new Error(String(res.statusCode)))))
+          })
+          req.on('error', reject)
+          req.end()
+        }),
+      )
     }
     expect(drawnImages.misses - before).toBe(1)
     for (const b of bodies) expect(b.equals(bodies[0])).toBe(true)

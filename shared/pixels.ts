@@ -25,7 +25,10 @@ function chunk(type: string, data: Buffer) {
 
 export class Canvas {
   readonly px: Uint8Array
-  constructor(readonly w: number, readonly h: number) {
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
     this.px = new Uint8Array(w * h * 4)
   }
   set(x: number, y: number, [r, g, b, a]: number[]) {
@@ -47,7 +50,12 @@ export class Canvas {
     ihdr.writeUInt32BE(this.h, 4)
     ihdr[8] = 8
     ihdr[9] = 6
-    return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+    return Buffer.concat([
+      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+      chunk('IHDR', ihdr),
+      chunk('IDAT', deflateSync(raw)),
+      chunk('IEND', Buffer.alloc(0)),
+    ])
   }
 }
 
@@ -61,7 +69,10 @@ export const ring = (cx: number, cy: number, r: number, t: number) => (x: number
   const d = Math.hypot(x - cx, y - cy)
   return d <= r && d >= r - t
 }
-export const any = (...fs: ((x: number, y: number) => boolean)[]) => (x: number, y: number) => fs.some((f) => f(x, y))
+export const any =
+  (...fs: ((x: number, y: number) => boolean)[]) =>
+  (x: number, y: number) =>
+    fs.some((f) => f(x, y))
 export const frame = (x0: number, y0: number, x1: number, y1: number, t: number) => (x: number, y: number) =>
   inRect(x0, y0, x1, y1)(x, y) && !inRect(x0 + t, y0 + t, x1 - t, y1 - t)(x, y)
 

@@ -30,22 +30,38 @@ describe('pictures kept by records', () => {
   })
 
   it.each([
-    ['a record replaced keeps only its new pictures', (p: Pictures) => {
-      p.keep('card:1', [address(NAMES[0]), address(NAMES[1])])
-      p.keep('card:1', [address(NAMES[1]), address(NAMES[2])])
-    }, [false, true, true, false]],
-    ['a released record lets its pictures go', (p: Pictures) => {
-      p.keep('card:1', [address(NAMES[0])])
-      p.release('card:1')
-    }, [false, false, false, false]],
-    ['a picture two records name stays while one of them does', (p: Pictures) => {
-      p.keep('person:1', [address(NAMES[0])])
-      p.keep('card:1', [address(NAMES[0]), address(NAMES[3])])
-      p.release('person:1')
-    }, [true, false, false, true]],
-    ['addresses not held are kept as nothing', (p: Pictures) => {
-      p.keep('receipt:1', ['/uploads/' + 'e'.repeat(32) + '.png', '/demo-static/x.png', ''])
-    }, [false, false, false, false]],
+    [
+      'a record replaced keeps only its new pictures',
+      (p: Pictures) => {
+        p.keep('card:1', [address(NAMES[0]), address(NAMES[1])])
+        p.keep('card:1', [address(NAMES[1]), address(NAMES[2])])
+      },
+      [false, true, true, false],
+    ],
+    [
+      'a released record lets its pictures go',
+      (p: Pictures) => {
+        p.keep('card:1', [address(NAMES[0])])
+        p.release('card:1')
+      },
+      [false, false, false, false],
+    ],
+    [
+      'a picture two records name stays while one of them does',
+      (p: Pictures) => {
+        p.keep('person:1', [address(NAMES[0])])
+        p.keep('card:1', [address(NAMES[0]), address(NAMES[3])])
+        p.release('person:1')
+      },
+      [true, false, false, true],
+    ],
+    [
+      'addresses not held are kept as nothing',
+      (p: Pictures) => {
+        p.keep('receipt:1', ['/uploads/' + 'e'.repeat(32) + '.png', '/demo-static/x.png', ''])
+      },
+      [false, false, false, false],
+    ],
   ])('%s', (_n, act, want) => {
     const p = filled()
     act(p)

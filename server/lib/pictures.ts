@@ -9,14 +9,21 @@ export const STORE_MAX_AGE_MS = 60 * 60 * 1000
 export const PICTURE_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 const PICTURE_ADDRESS = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
 
-export interface Picture { bytes: Uint8Array; type: string; at: number }
+export interface Picture {
+  bytes: Uint8Array
+  type: string
+  at: number
+}
 
 /** Uploaded files by name, in upload order; old and surplus files are dropped oldest first. */
 export class UploadStore {
   private files = new Map<string, Picture>()
   private total = 0
 
-  constructor(readonly maxBytes = STORE_MAX_BYTES, readonly maxAgeMs = STORE_MAX_AGE_MS) {}
+  constructor(
+    readonly maxBytes = STORE_MAX_BYTES,
+    readonly maxAgeMs = STORE_MAX_AGE_MS,
+  ) {}
 
   put(name: string, bytes: Uint8Array, type: string): void {
     this.prune()

@@ -20,7 +20,13 @@ export const SMS_WRONG_TEXT = '验证码错误或已过期'
 export const SMS_BURNT_TEXT = '验证码错误次数过多，请重新获取'
 
 /** A send; `code` is null for a phone without an account, which no code opens. */
-interface SmsEntry { code: string | null; sentAt: number; expiresAt: number; wrong: number; burnt: boolean }
+interface SmsEntry {
+  code: string | null
+  sentAt: number
+  expiresAt: number
+  wrong: number
+  burnt: boolean
+}
 
 /** How a try went: right, wrong (or no live code), or refused because the code is burnt. */
 export type SmsTry = 'ok' | 'wrong' | 'burnt'

@@ -9,7 +9,14 @@ import { int, str } from './validators.ts'
 const HOSTILE: Array<[string, unknown]> = [
   ['an object with a non-function toString', { toString: 1 }],
   ['an object with a non-function valueOf and toString', { valueOf: 1, toString: 1 }],
-  ['an object whose toString throws', { toString: () => { throw new Error('boom') } }],
+  [
+    'an object whose toString throws',
+    {
+      toString: () => {
+        throw new Error('boom')
+      },
+    },
+  ],
   ['an object with digits', { value: 5 }],
   ['nested arrays of digits', [[[5001]]]],
   ['an array of one digit text', ['5001']],
@@ -23,9 +30,12 @@ describe('input validators', () => {
     expect(() => str(v, { label: '券码', max: 64 })).toThrow(BadRequest)
   })
 
-  it.each([...HOSTILE, ['a number too big to be exact', 2 ** 60] as [string, unknown], ['a fraction', 1.5] as [string, unknown]])('int refuses %s with a 400', (_n, v) => {
-    expect(() => int(v, { label: '商品ID', invalid: '商品不存在' })).toThrow(new BadRequest('商品不存在'))
-  })
+  it.each([...HOSTILE, ['a number too big to be exact', 2 ** 60] as [string, unknown], ['a fraction', 1.5] as [string, unknown]])(
+    'int refuses %s with a 400',
+    (_n, v) => {
+      expect(() => int(v, { label: '商品ID', invalid: '商品不存在' })).toThrow(new BadRequest('商品不存在'))
+    },
+  )
 
   it('pageArgs refuses hostile page values', () => {
     for (const [, v] of HOSTILE) expect(() => pageArgs(v, 10)).toThrow(BadRequest)

@@ -13,16 +13,29 @@ const info = (app: App, token: string, card: Record<string, string>) =>
 const pay = (app: App, token: string, card: Record<string, string>, over: Record<string, unknown> = {}) =>
   call(app, 'POST', '/app-api/rechargeMemberCardPay/rechargeCardPay', {
     token,
-    json: { memberId: card.memberId, offlineDiscount: 9.5, rechargeAmount: '88.88', remark: '下午茶', cardId: card.cardId, groupId: card.groupId, outlets: [301], ...over },
+    json: {
+      memberId: card.memberId,
+      offlineDiscount: 9.5,
+      rechargeAmount: '88.88',
+      remark: '下午茶',
+      cardId: card.cardId,
+      groupId: card.groupId,
+      outlets: [301],
+      ...over,
+    },
   })
 
 describe('stored-value card', () => {
-  it('shows the card with its balance, discount and the group\'s outlets', async () => {
+  it("shows the card with its balance, discount and the group's outlets", async () => {
     const { app } = testApp()
     const token = await signIn(app)
     const r = await info(app, token, GOLD)
     expect(r).toMatchObject({ code: 200, data: { cardName: '云栖金卡', account: '1000.00', offlineDiscount: 9.5 } })
-    expect(r.data.outlets).toEqual([{ id: 301, name: '大堂吧' }, { id: 302, name: '湖畔中餐厅' }, { id: 303, name: 'SPA中心' }])
+    expect(r.data.outlets).toEqual([
+      { id: 301, name: '大堂吧' },
+      { id: 302, name: '湖畔中餐厅' },
+      { id: 303, name: 'SPA中心' },
+    ])
   })
 
   it.each([
@@ -58,11 +71,17 @@ describe('stored-value card', () => {
   it('refuses a payment the balance cannot cover and leaves the balance', async () => {
     const { app } = testApp()
     const token = await signIn(app)
-    expect(await pay(app, token, SILVER, { offlineDiscount: 10, rechargeAmount: '50.01' })).toMatchObject({ code: 400, msg: '储值卡余额不足' })
+    expect(await pay(app, token, SILVER, { offlineDiscount: 10, rechargeAmount: '50.01' })).toMatchObject({
+      code: 400,
+      msg: '储值卡余额不足',
+    })
     expect((await info(app, token, SILVER)).data.account).toBe('50.00')
     expect(await pay(app, token, SILVER, { offlineDiscount: 10, rechargeAmount: '50' })).toMatchObject({ code: 200 })
     expect((await info(app, token, SILVER)).data.account).toBe('0.00')
-    expect(await pay(app, token, SILVER, { offlineDiscount: 10, rechargeAmount: '0.01' })).toMatchObject({ code: 400, msg: '储值卡余额不足' })
+    expect(await pay(app, token, SILVER, { offlineDiscount: 10, rechargeAmount: '0.01' })).toMatchObject({
+      code: 400,
+      msg: '储值卡余额不足',
+    })
   })
 
   it.each([

@@ -52,7 +52,11 @@ export function createCardState(): CardState {
       { cardId: 'K2001', groupId: 2, memberId: '770101', cardName: '西溪花园储值卡', account: '600.00', offlineDiscount: 9 },
     ],
     outlets: {
-      1: [{ id: 301, name: '大堂吧' }, { id: 302, name: '湖畔中餐厅' }, { id: 303, name: 'SPA中心' }],
+      1: [
+        { id: 301, name: '大堂吧' },
+        { id: 302, name: '湖畔中餐厅' },
+        { id: 303, name: 'SPA中心' },
+      ],
       2: [],
     },
     payments: [],
@@ -115,7 +119,13 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     if (balance.lt(paid)) throw new BadRequest('储值卡余额不足')
     card.account = balance.minus(paid).toFixed(2)
     state.payments.push({
-      cardId: card.cardId, outletId: outlet.id, amount, paid: paid.toFixed(2), remark, by: s.account.loginName, at: Date.now(),
+      cardId: card.cardId,
+      outletId: outlet.id,
+      amount,
+      paid: paid.toFixed(2),
+      remark,
+      by: s.account.loginName,
+      at: Date.now(),
     })
     return ok(c, null, '收款成功')
   })

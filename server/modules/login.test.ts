@@ -7,10 +7,23 @@ afterEach(() => {
 })
 
 const LOGIN_REPLY_TYPES: Record<string, string> = {
-  token: 'string', groupId: 'number', dealerId: 'number', isSuperAdmin: 'number', imgUrl: 'string',
-  dealerType: 'number', dealerName: 'string', userInfo: 'string', memberId: 'number', loginName: 'string',
-  deptName: 'string', email: 'string', phone: 'string', isGroup: 'number', parentId: 'number',
-  adminId: 'number', name: 'string',
+  token: 'string',
+  groupId: 'number',
+  dealerId: 'number',
+  isSuperAdmin: 'number',
+  imgUrl: 'string',
+  dealerType: 'number',
+  dealerName: 'string',
+  userInfo: 'string',
+  memberId: 'number',
+  loginName: 'string',
+  deptName: 'string',
+  email: 'string',
+  phone: 'string',
+  isGroup: 'number',
+  parentId: 'number',
+  adminId: 'number',
+  name: 'string',
 }
 
 async function sendLoginCode(app: ReturnType<typeof testApp>['app'], lines: string[], phone: string) {
@@ -168,11 +181,15 @@ describe('password reset', () => {
     const { app, lines } = testApp()
     expect((await call(app, 'POST', '/app-api/my/user/update/sendPhoneCode', { json: { phoneNum: STAFF_PHONE } })).code).toBe(200)
     const code = printedCode(lines, STAFF_PHONE)
-    const check = await call(app, 'POST', '/app-api/my/user/check/checkPhoneCode', { json: { phoneNum: STAFF_PHONE, verificationCode: code } })
+    const check = await call(app, 'POST', '/app-api/my/user/check/checkPhoneCode', {
+      json: { phoneNum: STAFF_PHONE, verificationCode: code },
+    })
     expect(check.code).toBe(200)
     const done = await reset(app, { phoneNum: STAFF_PHONE, verificationCode: code, password: 'NewPass#1', confirmPwd: 'NewPass#1' })
     expect(done.code).toBe(200)
-    expect((await call(app, 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'staff', password: PASSWORD } })).msg).toBe('账号或密码错误')
+    expect((await call(app, 'POST', '/app-api/login', { json: { loginType: 1, loginName: 'staff', password: PASSWORD } })).msg).toBe(
+      '账号或密码错误',
+    )
     await signIn(app, 'staff', 'NewPass#1')
     // The other account keeps its password.
     await signIn(app, 'admin', PASSWORD)
@@ -234,7 +251,9 @@ describe('guessing limits', () => {
   const checkReset = (app: ReturnType<typeof testApp>['app'], verificationCode: string) =>
     call(app, 'POST', '/app-api/my/user/check/checkPhoneCode', { json: { phoneNum: ADMIN_PHONE, verificationCode } })
   const resetWith = (app: ReturnType<typeof testApp>['app'], verificationCode: string, password = 'Fresh#123') =>
-    call(app, 'POST', '/app-api/my/user/update/resetPassword', { json: { phoneNum: ADMIN_PHONE, verificationCode, password, confirmPwd: password } })
+    call(app, 'POST', '/app-api/my/user/update/resetPassword', {
+      json: { phoneNum: ADMIN_PHONE, verificationCode, password, confirmPwd: password },
+    })
   const byPassword = (app: ReturnType<typeof testApp>['app'], password: string, loginName = 'admin') =>
     call(app, 'POST', '/app-api/login', { json: { loginType: 1, loginName, password } })
 
@@ -270,9 +289,10 @@ describe('guessing limits', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(T0)
     const { app } = testApp()
-    const send = (i: number) => i % 2 === 0
-      ? call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })
-      : call(app, 'POST', '/app-api/my/user/update/sendPhoneCode', { json: { phoneNum: ADMIN_PHONE } })
+    const send = (i: number) =>
+      i % 2 === 0
+        ? call(app, 'GET', '/app-api/login/sendCode', { query: { phoneNum: ADMIN_PHONE } })
+        : call(app, 'POST', '/app-api/my/user/update/sendPhoneCode', { json: { phoneNum: ADMIN_PHONE } })
     for (let i = 0; i < 5; i++) {
       vi.setSystemTime(T0 + i * 61 * 1000)
       expect((await send(i)).code).toBe(200)
@@ -316,7 +336,7 @@ describe('guessing limits', () => {
     for (let i = 0; i < 4; i++) expect((await byPassword(app, 'wrong')).msg).toBe('账号或密码错误')
   })
 
-  it('a password reset ends every token of the account and its lock, and no other account\'s token', async () => {
+  it("a password reset ends every token of the account and its lock, and no other account's token", async () => {
     const { app, lines } = testApp()
     const mine = [await signIn(app), await signIn(app)]
     const other = await signIn(app, 'staff')

@@ -16,8 +16,7 @@ export const PASSWORD_WINDOW_MS = 15 * 60 * 1000
 export const PASSWORD_LOCK_MS = 15 * 60 * 1000
 export const PASSWORD_LOCKED_TEXT = '密码错误次数过多，请15分钟后再试'
 
-const phoneField = (v: unknown, label = '手机号') =>
-  str(v, { label, max: 20, pattern: MOBILE, text: true, invalid: '请输入正确的手机号' })
+const phoneField = (v: unknown, label = '手机号') => str(v, { label, max: 20, pattern: MOBILE, text: true, invalid: '请输入正确的手机号' })
 
 const codeField = (v: unknown) => str(v, { label: '验证码', max: 10 })
 

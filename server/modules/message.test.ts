@@ -6,7 +6,8 @@ type App = ReturnType<typeof testApp>['app']
 
 const list = (app: App, token: string, q: Record<string, string | number>) =>
   call(app, 'GET', '/app-api/system/message/list', {
-    token, query: { curPage: 1, pageSize: 10, type: '', startTime: '', endTime: '', ...q },
+    token,
+    query: { curPage: 1, pageSize: 10, type: '', startTime: '', endTime: '', ...q },
   })
 
 async function allMessages(app: App, token: string, type = '') {
@@ -159,7 +160,9 @@ describe('message detail', () => {
     const all = await allMessages(app, token)
     const m = all.find((x) => /<b>/.test(x.content)) ?? all[0]
     const r = await call(app, 'GET', '/app-api/system/message/detail', {
-      token, query: { id: m.id }, headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      token,
+      query: { id: m.id },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     })
     expect(r.code).toBe(200)
     expect(r.data).toMatchObject({ type: m.type, createTime: m.time, title: m.title, content: m.content })

@@ -47,8 +47,14 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const pageOf = paginate(list, page, size)
     return ok(c, {
       list: pageOf.list.map((m) => ({
-        id: m.id, type: m.type, readed: m.readed, title: m.title, dataId: m.dataId,
-        content: m.content, time: m.time, orderType: m.orderType,
+        id: m.id,
+        type: m.type,
+        readed: m.readed,
+        title: m.title,
+        dataId: m.dataId,
+        content: m.content,
+        time: m.time,
+        orderType: m.orderType,
       })),
       total: pageOf.total,
     })
@@ -65,8 +71,15 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const { dealerId } = requireSession(c)
     const m = findMessage(dealerId, (await readInput(c)).id)
     return ok(c, {
-      id: m.id, type: m.type, createTime: m.time, title: m.title, content: m.content, sign: m.sign,
-      dataId: m.dataId, orderType: m.orderType, readed: m.readed,
+      id: m.id,
+      type: m.type,
+      createTime: m.time,
+      title: m.title,
+      content: m.content,
+      sign: m.sign,
+      dataId: m.dataId,
+      orderType: m.orderType,
+      readed: m.readed,
     })
   })
 }

@@ -13,7 +13,10 @@ describe('coupon orders', () => {
     const tabs = (await call(app, 'GET', '/app-api/coupon/order/date/list', { token })).data.couponStatusEnum
     expect(tabs.map((t: any) => t.orderStatusDesc)).toEqual(['全部', '待支付', '已支付', '已取消'])
     const list = (q: Record<string, unknown>) =>
-      call(app, 'POST', '/app-api/coupon/order/list', { token, json: { page: 1, pageSize: 10, phone: '', orderStatus: 0, startTime: '', endTime: '', ...q } })
+      call(app, 'POST', '/app-api/coupon/order/list', {
+        token,
+        json: { page: 1, pageSize: 10, phone: '', orderStatus: 0, startTime: '', endTime: '', ...q },
+      })
     const first = await list({})
     expect(first.data.list).toHaveLength(10)
     expect(first.data.total).toBeGreaterThan(10)
@@ -29,32 +32,56 @@ describe('coupon orders', () => {
 
   it('coupon messages name seeded orders', async () => {
     const { app, token } = await setup()
-    const msgs = await call(app, 'GET', '/app-api/system/message/list', { token, query: { curPage: 1, pageSize: 50, type: '1', startTime: '', endTime: '' } })
+    const msgs = await call(app, 'GET', '/app-api/system/message/list', {
+      token,
+      query: { curPage: 1, pageSize: 50, type: '1', startTime: '', endTime: '' },
+    })
     const named = msgs.data.list.filter((m: any) => m.orderType === 21).map((m: any) => m.dataId)
     expect(named.length).toBeGreaterThan(0)
-    for (const no of named) expect((await call(app, 'GET', '/app-api/coupon/order/detail', { token, query: { orderNo: no } })).code).toBe(200)
+    for (const no of named)
+      expect((await call(app, 'GET', '/app-api/coupon/order/detail', { token, query: { orderNo: no } })).code).toBe(200)
   })
 })
 
 describe('stored-value card records', () => {
   it('counts each tab for the search and range, pages by tab, and opens each kind by its own detail', async () => {
     const { app, token } = await setup()
-    const tabs = (await call(app, 'GET', '/app-api/rechargeMemberAccountLog/stream/list/filter', { token, query: { orderNo: '', startDate: '', endDate: '' } })).data
+    const tabs = (
+      await call(app, 'GET', '/app-api/rechargeMemberAccountLog/stream/list/filter', {
+        token,
+        query: { orderNo: '', startDate: '', endDate: '' },
+      })
+    ).data
     expect(tabs.map((t: any) => t.orderStatusDesc)).toEqual(['全部', '消费', '退款'])
     expect(tabs[0].count).toBe(tabs[1].count + tabs[2].count)
     expect(tabs[0].count).toBeGreaterThan(20)
     const page = (q: Record<string, unknown>) =>
-      call(app, 'GET', '/app-api/rechargeMemberAccountLog/stream/list', { token, query: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 0, ...q } })
+      call(app, 'GET', '/app-api/rechargeMemberAccountLog/stream/list', {
+        token,
+        query: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 0, ...q },
+      })
     const refunds = (await page({ rechargeType: 1 })).data.list
     expect(refunds.length).toBe(Math.min(10, tabs[2].count))
     expect(refunds.every((r: any) => r.type === 1)).toBe(true)
-    const one = await call(app, 'GET', '/app-api/rechargeMemberAccountLog/stream/list/filter', { token, query: { orderNo: refunds[0].orderNo, startDate: '', endDate: '' } })
+    const one = await call(app, 'GET', '/app-api/rechargeMemberAccountLog/stream/list/filter', {
+      token,
+      query: { orderNo: refunds[0].orderNo, startDate: '', endDate: '' },
+    })
     expect(one.data.map((t: any) => t.count)).toEqual([1, 0, 1])
-    const refund = (await call(app, 'GET', '/app-api/rechargeMemberAccountLog/refund/detail', { token, query: { orderNo: refunds[0].orderNo } })).data
+    const refund = (
+      await call(app, 'GET', '/app-api/rechargeMemberAccountLog/refund/detail', { token, query: { orderNo: refunds[0].orderNo } })
+    ).data
     expect(refund).toMatchObject({ orderNo: refunds[0].orderNo, refundAmount: refunds[0].totalAmount })
-    expect((await call(app, 'GET', '/app-api/rechargeMemberAccountLog/consume/detail', { token, query: { orderNo: refunds[0].orderNo } })).code).toBe(400)
+    expect(
+      (await call(app, 'GET', '/app-api/rechargeMemberAccountLog/consume/detail', { token, query: { orderNo: refunds[0].orderNo } })).code,
+    ).toBe(400)
     const consumes = (await page({ rechargeType: 2, pageSize: 50 })).data.list
-    const details = await Promise.all(consumes.map(async (r: any) => (await call(app, 'GET', '/app-api/rechargeMemberAccountLog/consume/detail', { token, query: { orderNo: r.orderNo } })).data))
+    const details = await Promise.all(
+      consumes.map(
+        async (r: any) =>
+          (await call(app, 'GET', '/app-api/rechargeMemberAccountLog/consume/detail', { token, query: { orderNo: r.orderNo } })).data,
+      ),
+    )
     expect(new Set(details.map((d) => d.rechargeType))).toEqual(new Set([2, 5]))
     expect(details.filter((d) => d.rechargeType === 5).every((d) => d.outletsName !== '')).toBe(true)
     expect(await page({ startDate: 'x' })).toMatchObject({ code: 400 })

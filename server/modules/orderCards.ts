@@ -67,7 +67,11 @@ const COUPONS: [string, string, string, string, string, string][] = [
   ['下午茶代金券', '19.90', '餐饮', '大堂吧', '100.00', '0.00'],
   ['SPA体验券', '99.00', '康体', 'SPA中心', '0.00', '30.00'],
 ]
-const BUYERS: [string, string][] = [['王先生', '13500001111'], ['李女士', '13500002222'], ['陈女士', '13500003333']]
+const BUYERS: [string, string][] = [
+  ['王先生', '13500001111'],
+  ['李女士', '13500002222'],
+  ['陈女士', '13500003333'],
+]
 const DAY = 24 * 3600 * 1000
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -82,9 +86,19 @@ function seedCoupons(state: State, dealerId: number, count: number, prefix: stri
     return {
       dealerId,
       orderInfoNo: messageNos[i] ?? `C${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${prefix}${pad(i, 4)}`,
-      orderTime: formatDateTime(at), orderStatus, couponName, unitPriceStr, businessLine, applicableProduct, fullAmountStr, prefAmountStr,
-      useTime: '有效期至2027-12-31，周末节假日通用', nickName, mobile,
-      payTime: orderStatus === 20 ? formatDateTime(new Date(at.getTime() + 60 * 1000)) : '', tradeType: orderStatus === 20 ? '微信支付' : '',
+      orderTime: formatDateTime(at),
+      orderStatus,
+      couponName,
+      unitPriceStr,
+      businessLine,
+      applicableProduct,
+      fullAmountStr,
+      prefAmountStr,
+      useTime: '有效期至2027-12-31，周末节假日通用',
+      nickName,
+      mobile,
+      payTime: orderStatus === 20 ? formatDateTime(new Date(at.getTime() + 60 * 1000)) : '',
+      tradeType: orderStatus === 20 ? '微信支付' : '',
       actualPayAmountStr: unitPriceStr,
     }
   })
@@ -99,13 +113,26 @@ function seedRecords(dealerId: number, count: number, prefix: string, now: numbe
     const amount = (50 + (i % 7) * 25).toFixed(2)
     const rechargeType = refund ? 3 : i % 3 === 0 ? 5 : 2
     return {
-      dealerId, orderNo: `SV${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${prefix}${pad(i, 4)}`, type: refund ? 1 : 2,
-      rechargeType, rechargeTypeStr: refund ? '储值卡退款' : rechargeType === 5 ? '营业点消费' : '储值卡消费', totalAmount: amount,
-      createTime: formatDateTime(at), productName: refund ? '储值卡退款' : '自助晚餐', payTradeTypeStr: '储值卡支付', cardName: '湖畔尊享储值卡',
-      afterTotalAmount: (1000 - i * 10).toFixed(2), customerId: `M${700000 + i}`, nickName, mobile,
-      outletsName: rechargeType === 5 ? '湖畔中餐厅' : '', createBy: '前台-王敏',
-      refundTime: refund ? formatDateTime(new Date(at.getTime() + 3600 * 1000)) : '', refundAmount: refund ? amount : '',
-      remarks: refund ? '客人申请退卡余额' : '', refundTotalAmount: refund ? amount : '',
+      dealerId,
+      orderNo: `SV${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${prefix}${pad(i, 4)}`,
+      type: refund ? 1 : 2,
+      rechargeType,
+      rechargeTypeStr: refund ? '储值卡退款' : rechargeType === 5 ? '营业点消费' : '储值卡消费',
+      totalAmount: amount,
+      createTime: formatDateTime(at),
+      productName: refund ? '储值卡退款' : '自助晚餐',
+      payTradeTypeStr: '储值卡支付',
+      cardName: '湖畔尊享储值卡',
+      afterTotalAmount: (1000 - i * 10).toFixed(2),
+      customerId: `M${700000 + i}`,
+      nickName,
+      mobile,
+      outletsName: rechargeType === 5 ? '湖畔中餐厅' : '',
+      createBy: '前台-王敏',
+      refundTime: refund ? formatDateTime(new Date(at.getTime() + 3600 * 1000)) : '',
+      refundAmount: refund ? amount : '',
+      remarks: refund ? '客人申请退卡余额' : '',
+      refundTotalAmount: refund ? amount : '',
     }
   })
 }
@@ -138,7 +165,10 @@ export function registerCards(api: Hono<Env>, ctx: ServerContext): void {
   ctx.onReset(() => (data = null))
   const all = () =>
     (data ??= {
-      coupons: [...seedCoupons(ctx.state, HOTEL_LAKESIDE, 16, '1', Date.now()), ...seedCoupons(ctx.state, HOTEL_GARDEN, 5, '2', Date.now())],
+      coupons: [
+        ...seedCoupons(ctx.state, HOTEL_LAKESIDE, 16, '1', Date.now()),
+        ...seedCoupons(ctx.state, HOTEL_GARDEN, 5, '2', Date.now()),
+      ],
       records: [...seedRecords(HOTEL_LAKESIDE, 26, '1', Date.now()), ...seedRecords(HOTEL_GARDEN, 6, '2', Date.now())],
     })
 
@@ -150,7 +180,9 @@ export function registerCards(api: Hono<Env>, ctx: ServerContext): void {
   const couponRow = (o: CouponOrder, detail: boolean) => {
     const [orderStatusStr, orderStatusColour] = COUPON_STATE[o.orderStatus] ?? ['', '']
     const { dealerId: _d, payTime, tradeType, actualPayAmountStr, ...row } = o
-    return detail ? { ...row, orderStatusStr, orderStatusColour, payTime, tradeType, actualPayAmountStr } : { ...row, orderStatusStr, orderStatusColour }
+    return detail
+      ? { ...row, orderStatusStr, orderStatusColour, payTime, tradeType, actualPayAmountStr }
+      : { ...row, orderStatusStr, orderStatusColour }
   }
 
   api.post('/app-api/coupon/order/list', async (c) => {
@@ -193,7 +225,10 @@ export function registerCards(api: Hono<Env>, ctx: ServerContext): void {
   api.get('/app-api/rechargeMemberAccountLog/stream/list/filter', async (c) => {
     const s = requireSession(c)
     const found = records(s, await readInput(c))
-    return ok(c, RECORD_TABS.map((t) => ({ orderStatus: t.orderStatus, orderStatusDesc: t.orderStatusDesc, count: found.filter(t.fits).length })))
+    return ok(
+      c,
+      RECORD_TABS.map((t) => ({ orderStatus: t.orderStatus, orderStatusDesc: t.orderStatusDesc, count: found.filter(t.fits).length })),
+    )
   })
 
   api.get('/app-api/rechargeMemberAccountLog/stream/list', async (c) => {
@@ -205,7 +240,13 @@ export function registerCards(api: Hono<Env>, ctx: ServerContext): void {
     if (!tab) throw new BadRequest('记录类型不正确')
     const p = paginate(records(s, input).filter(tab.fits).sort(newestFirst), page, size)
     return ok(c, {
-      list: p.list.map((r) => ({ orderNo: r.orderNo, type: r.type, rechargeTypeStr: r.rechargeTypeStr, totalAmount: r.totalAmount, createTime: r.createTime })),
+      list: p.list.map((r) => ({
+        orderNo: r.orderNo,
+        type: r.type,
+        rechargeTypeStr: r.rechargeTypeStr,
+        totalAmount: r.totalAmount,
+        createTime: r.createTime,
+      })),
       total: p.total,
     })
   })
@@ -221,18 +262,40 @@ export function registerCards(api: Hono<Env>, ctx: ServerContext): void {
   api.get('/app-api/rechargeMemberAccountLog/consume/detail', async (c) => {
     const r = await record(c, false)
     return ok(c, {
-      orderNo: r.orderNo, consumeTime: r.createTime, productName: r.productName, totalAmount: r.totalAmount, payTradeTypeStr: r.payTradeTypeStr,
-      cardName: r.cardName, afterTotalAmount: r.afterTotalAmount, customerId: r.customerId, nickName: r.nickName, mobile: r.mobile,
-      outletsName: r.outletsName, createBy: r.createBy, rechargeType: r.rechargeType,
+      orderNo: r.orderNo,
+      consumeTime: r.createTime,
+      productName: r.productName,
+      totalAmount: r.totalAmount,
+      payTradeTypeStr: r.payTradeTypeStr,
+      cardName: r.cardName,
+      afterTotalAmount: r.afterTotalAmount,
+      customerId: r.customerId,
+      nickName: r.nickName,
+      mobile: r.mobile,
+      outletsName: r.outletsName,
+      createBy: r.createBy,
+      rechargeType: r.rechargeType,
     })
   })
 
   api.get('/app-api/rechargeMemberAccountLog/refund/detail', async (c) => {
     const r = await record(c, true)
     return ok(c, {
-      orderNo: r.orderNo, payTime: r.createTime, productName: r.productName, totalAmount: r.totalAmount, payTradeTypeStr: r.payTradeTypeStr,
-      cardName: r.cardName, afterTotalAmount: r.afterTotalAmount, customerId: r.customerId, nickName: r.nickName, mobile: r.mobile,
-      createBy: r.createBy, refundTime: r.refundTime, refundAmount: r.refundAmount, remarks: r.remarks, refundTotalAmount: r.refundTotalAmount,
+      orderNo: r.orderNo,
+      payTime: r.createTime,
+      productName: r.productName,
+      totalAmount: r.totalAmount,
+      payTradeTypeStr: r.payTradeTypeStr,
+      cardName: r.cardName,
+      afterTotalAmount: r.afterTotalAmount,
+      customerId: r.customerId,
+      nickName: r.nickName,
+      mobile: r.mobile,
+      createBy: r.createBy,
+      refundTime: r.refundTime,
+      refundAmount: r.refundAmount,
+      remarks: r.remarks,
+      refundTotalAmount: r.refundTotalAmount,
     })
   })
 }

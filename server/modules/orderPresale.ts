@@ -55,21 +55,50 @@ export interface PresaleOrder {
 
 const STATE_TEXT: Record<number, string> = { 5: '已支付', 30: '已结算', 45: '已退款', 50: '已退款' }
 const OUTLETS: Record<number, Outlet[]> = {
-  [HOTEL_LAKESIDE]: [{ outletsId: 301, outletsName: '大堂前台' }, { outletsId: 302, outletsName: '湖畔中餐厅' }],
+  [HOTEL_LAKESIDE]: [
+    { outletsId: 301, outletsName: '大堂前台' },
+    { outletsId: 302, outletsName: '湖畔中餐厅' },
+  ],
   [HOTEL_GARDEN]: [{ outletsId: 401, outletsName: '花园前台' }],
 }
 const PRODUCTS: [string, string, 1 | 2 | 3][] = [
-  ['双人自助晚餐券', '双人份', 2], ['下午茶套餐券', '单人份', 2], ['亲子乐园套餐', '两大一小', 3], ['豪华大床房 含双早 预售券', '1晚', 1],
+  ['双人自助晚餐券', '双人份', 2],
+  ['下午茶套餐券', '单人份', 2],
+  ['亲子乐园套餐', '两大一小', 3],
+  ['豪华大床房 含双早 预售券', '1晚', 1],
 ]
-const BUYERS: [string, string][] = [['王先生', '13600001111'], ['李女士', '13600002222'], ['陈女士', '13600003333'], ['刘先生', '13600004444']]
+const BUYERS: [string, string][] = [
+  ['王先生', '13600001111'],
+  ['李女士', '13600002222'],
+  ['陈女士', '13600003333'],
+  ['刘先生', '13600004444'],
+]
 
 /** One seeded order: state, its codes ('o' open, 'v' verified, 'x' expired) and its age in days. */
 type Spec = [state: number, codes: string, daysAgo: number]
 const LAKESIDE: Spec[] = [
-  [5, 'ov', 0], [5, 'oooo', 0], [5, 'vvo', 1], [5, 'o', 1], [5, 'vxo', 2], [30, 'vvv', 2], [30, 'vvvvvvvvvvvv', 3],
-  [45, 'oo', 3], [50, 'oo', 4], [5, 'ooo', 4], [30, 'v', 5], [5, 'oov', 5], [50, 'x', 6], [5, 'oo', 20], [30, 'vv', 40],
+  [5, 'ov', 0],
+  [5, 'oooo', 0],
+  [5, 'vvo', 1],
+  [5, 'o', 1],
+  [5, 'vxo', 2],
+  [30, 'vvv', 2],
+  [30, 'vvvvvvvvvvvv', 3],
+  [45, 'oo', 3],
+  [50, 'oo', 4],
+  [5, 'ooo', 4],
+  [30, 'v', 5],
+  [5, 'oov', 5],
+  [50, 'x', 6],
+  [5, 'oo', 20],
+  [30, 'vv', 40],
 ]
-const GARDEN: Spec[] = [[5, 'oo', 0], [30, 'v', 2], [45, 'o', 3], [5, 'ooo', 10]]
+const GARDEN: Spec[] = [
+  [5, 'oo', 0],
+  [30, 'v', 2],
+  [45, 'o', 3],
+  [5, 'ooo', 10],
+]
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 const DAY = 24 * 3600 * 1000
@@ -89,24 +118,57 @@ function seedHotel(state: State, dealerId: number, specs: Spec[], prefix: string
     const codes: OrderCode[] = [...kinds].map((k, j) => {
       const verifyTime = k === 'v' ? formatDateTime(new Date(placed.getTime() + (j + 1) * 3600 * 1000)) : ''
       const code: OrderCode = {
-        type: 1, couponCode: `YD${prefix}${pad(i, 2)}${pad(j, 2)}${stamp.slice(4)}`, dealerId, contact: name, telPhone: mobile,
-        verified: k === 'v', orderNo: orderMainNo, mallCouponName: product, mallCouponType: type, mallName: type === 1 ? '豪华大床房' : '',
-        rpName: type === 1 ? '含双早' : '', spec: sku, useDate: formatDate(new Date(now + 30 * DAY)), outlets: OUTLETS[dealerId],
-        verifiable: orderStatus !== 50 && k !== 'x', staffMayVerify: true,
-        skuName: `${product}（${sku}）`, dueTime: formatDateTime(new Date(k === 'x' ? now - DAY : now + 30 * DAY)), expired: k === 'x', verifyTime,
+        type: 1,
+        couponCode: `YD${prefix}${pad(i, 2)}${pad(j, 2)}${stamp.slice(4)}`,
+        dealerId,
+        contact: name,
+        telPhone: mobile,
+        verified: k === 'v',
+        orderNo: orderMainNo,
+        mallCouponName: product,
+        mallCouponType: type,
+        mallName: type === 1 ? '豪华大床房' : '',
+        rpName: type === 1 ? '含双早' : '',
+        spec: sku,
+        useDate: formatDate(new Date(now + 30 * DAY)),
+        outlets: OUTLETS[dealerId],
+        verifiable: orderStatus !== 50 && k !== 'x',
+        staffMayVerify: true,
+        skuName: `${product}（${sku}）`,
+        dueTime: formatDateTime(new Date(k === 'x' ? now - DAY : now + 30 * DAY)),
+        expired: k === 'x',
+        verifyTime,
       }
       if (k === 'v') {
         history.push({
-          updateTime: verifyTime, writeOffUser: '前台-王敏', optContent: `核销券码（${OUTLETS[dealerId][0].outletsName}）`, couponCode: code.couponCode,
-          productName: product, productDesc: sku, contact: name, telPhone: mobile, remark: j === 0 ? '客人到店 & 出示券码' : '',
+          updateTime: verifyTime,
+          writeOffUser: '前台-王敏',
+          optContent: `核销券码（${OUTLETS[dealerId][0].outletsName}）`,
+          couponCode: code.couponCode,
+          productName: product,
+          productDesc: sku,
+          contact: name,
+          telPhone: mobile,
+          remark: j === 0 ? '客人到店 & 出示券码' : '',
         })
       }
       return code
     })
     return {
-      dealerId, orderMainNo, orderTime: formatDateTime(placed), orderStatus, mallCouponName: product,
-      payAmount: (unit * codes.length - 10).toFixed(2), preferentialAmount: '10.00', payTime: formatDateTime(new Date(placed.getTime() + 60 * 1000)),
-      tradeTypeStr: i % 2 ? '微信支付' : '支付宝', remark: i % 3 === 0 ? '周末使用，<i>请提前预约</i>' : '', name, mobile, codes, history,
+      dealerId,
+      orderMainNo,
+      orderTime: formatDateTime(placed),
+      orderStatus,
+      mallCouponName: product,
+      payAmount: (unit * codes.length - 10).toFixed(2),
+      preferentialAmount: '10.00',
+      payTime: formatDateTime(new Date(placed.getTime() + 60 * 1000)),
+      tradeTypeStr: i % 2 ? '微信支付' : '支付宝',
+      remark: i % 3 === 0 ? '周末使用，<i>请提前预约</i>' : '',
+      name,
+      mobile,
+      codes,
+      history,
     }
   })
 }
@@ -149,8 +211,15 @@ export function registerPresale(api: Hono<Env>, ctx: ServerContext): void {
       c.verifyTime = formatDateTime(new Date())
       const outlet = c.outlets.find((x) => String(x.outletsId) === String(outletsId))
       o.history.unshift({
-        updateTime: c.verifyTime, writeOffUser: s.account.name, optContent: outlet ? `核销券码（${outlet.outletsName}）` : '核销券码',
-        couponCode: c.couponCode, productName: o.mallCouponName, productDesc: c.spec, contact: c.contact, telPhone: c.telPhone, remark: '',
+        updateTime: c.verifyTime,
+        writeOffUser: s.account.name,
+        optContent: outlet ? `核销券码（${outlet.outletsName}）` : '核销券码',
+        couponCode: c.couponCode,
+        productName: o.mallCouponName,
+        productDesc: c.spec,
+        contact: c.contact,
+        telPhone: c.telPhone,
+        remark: '',
       })
       if (o.orderStatus === 5 && o.codes.every((x) => x.verified || x.expired)) o.orderStatus = 30
     },
@@ -187,8 +256,14 @@ export function registerPresale(api: Hono<Env>, ctx: ServerContext): void {
     const p = paginate(list, page, size)
     return ok(c, {
       list: p.list.map((o) => ({
-        orderMainNo: o.orderMainNo, orderTime: o.orderTime, orderStatus: o.orderStatus, orderStatusStr: STATE_TEXT[o.orderStatus] ?? '',
-        productName: o.mallCouponName, payAmount: o.payAmount, contact: o.name, telPhone: o.mobile,
+        orderMainNo: o.orderMainNo,
+        orderTime: o.orderTime,
+        orderStatus: o.orderStatus,
+        orderStatusStr: STATE_TEXT[o.orderStatus] ?? '',
+        productName: o.mallCouponName,
+        payAmount: o.payAmount,
+        contact: o.name,
+        telPhone: o.mobile,
       })),
       total: p.total,
     })
@@ -199,13 +274,24 @@ export function registerPresale(api: Hono<Env>, ctx: ServerContext): void {
     const o = find(s, (await readInput(c)).orderMainNo)
     return ok(c, {
       orderMainInfo: {
-        orderMainNo: o.orderMainNo, orderTime: o.orderTime, orderStatus: o.orderStatus, orderStatusStr: STATE_TEXT[o.orderStatus] ?? '',
-        mallCouponName: o.mallCouponName, payAmount: o.payAmount, remark: o.remark, payTime: o.payTime, tradeTypeStr: o.tradeTypeStr,
+        orderMainNo: o.orderMainNo,
+        orderTime: o.orderTime,
+        orderStatus: o.orderStatus,
+        orderStatusStr: STATE_TEXT[o.orderStatus] ?? '',
+        mallCouponName: o.mallCouponName,
+        payAmount: o.payAmount,
+        remark: o.remark,
+        payTime: o.payTime,
+        tradeTypeStr: o.tradeTypeStr,
         preferentialAmount: o.preferentialAmount,
       },
       orderSubs: o.codes.map((x) => ({
-        skuName: x.skuName, verificationCode: x.couponCode, verificationStatus: codeStatus(x), verificationStatusStr: CODE_TEXT[codeStatus(x)],
-        dueTime: x.dueTime, verifyTime: x.verifyTime,
+        skuName: x.skuName,
+        verificationCode: x.couponCode,
+        verificationStatus: codeStatus(x),
+        verificationStatusStr: CODE_TEXT[codeStatus(x)],
+        dueTime: x.dueTime,
+        verifyTime: x.verifyTime,
       })),
       user: { name: o.name, mobile: o.mobile },
     })

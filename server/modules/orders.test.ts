@@ -9,7 +9,8 @@ const DETAIL = '/api/room/order/v4/detail'
 
 const list = (app: App, token: string, q: Record<string, unknown> = {}) =>
   call(app, 'POST', LIST, {
-    token, json: { curPage: 1, pageSize: 10, status: 0, keyword: '', startDate: '', endDate: '', dateType: 1, ...q },
+    token,
+    json: { curPage: 1, pageSize: 10, status: 0, keyword: '', startDate: '', endDate: '', dateType: 1, ...q },
   })
 
 async function allOrders(app: App, token: string, q: Record<string, unknown> = {}) {
@@ -46,10 +47,28 @@ describe('guest-room order list', () => {
     has((o) => o.orderStatus === 10 && o.toStorePay === 1 && o.toStorePayConfirm === 1)
     has((o) => o.isSpecial === 1)
     has((o) => o.isSpecial === 2)
-    expect(Object.keys(orders[0]).sort()).toEqual([
-      'buyNight', 'buyNum', 'contact', 'eta', 'etd', 'extJson', 'isSpecial', 'orderNo', 'orderStatus', 'orderTime', 'payAmount',
-      'refundStatus', 'roomName', 'roomPlanName', 'statusStr', 'telPhone', 'toStorePay', 'toStorePayConfirm',
-    ].sort())
+    expect(Object.keys(orders[0]).sort()).toEqual(
+      [
+        'buyNight',
+        'buyNum',
+        'contact',
+        'eta',
+        'etd',
+        'extJson',
+        'isSpecial',
+        'orderNo',
+        'orderStatus',
+        'orderTime',
+        'payAmount',
+        'refundStatus',
+        'roomName',
+        'roomPlanName',
+        'statusStr',
+        'telPhone',
+        'toStorePay',
+        'toStorePayConfirm',
+      ].sort(),
+    )
   })
 
   it.each([
@@ -63,7 +82,12 @@ describe('guest-room order list', () => {
     const { app, token, orders } = await setup()
     const tab = await allOrders(app, token, { status })
     expect(tab.length).toBeGreaterThan(0)
-    expect(tab.map((o) => o.orderNo).sort()).toEqual(orders.filter(belongs).map((o) => o.orderNo).sort())
+    expect(tab.map((o) => o.orderNo).sort()).toEqual(
+      orders
+        .filter(belongs)
+        .map((o) => o.orderNo)
+        .sort(),
+    )
   })
 
   it('filters by phone and by order time; an end at 00:00:00 covers that whole day', async () => {
@@ -106,7 +130,10 @@ describe('guest-room order list', () => {
 
   it('the guest-room messages name seeded orders', async () => {
     const { app, token, orders } = await setup()
-    const msgs = await call(app, 'GET', '/app-api/system/message/list', { token, query: { curPage: 1, pageSize: 50, type: '1', startTime: '', endTime: '' } })
+    const msgs = await call(app, 'GET', '/app-api/system/message/list', {
+      token,
+      query: { curPage: 1, pageSize: 50, type: '1', startTime: '', endTime: '' },
+    })
     const named = msgs.data.list.filter((m: any) => m.orderType === 1).map((m: any) => m.dataId)
     expect(named.length).toBeGreaterThan(0)
     void orders
@@ -120,13 +147,35 @@ describe('guest-room operations', () => {
     if (!o) throw new Error('no such seeded order')
     return o
   }
-  const plain = (st: number) => (o: any) => o.orderStatus === st && o.refundStatus === 0 && !(o.toStorePay === 1 && o.toStorePayConfirm === 0)
+  const plain = (st: number) => (o: any) =>
+    o.orderStatus === st && o.refundStatus === 0 && !(o.toStorePay === 1 && o.toStorePayConfirm === 0)
 
   it.each([
     ['refuse', '/api/admin/order/refuse', 5, 30, '拒绝订单', (o: any) => ({ orderNo: o.orderNo, remark: '满房' })],
-    ['confirm', '/api/admin/order/confirm', 5, 10, '确认订单（确认号CF01）', (o: any) => ({ orderNo: o.orderNo, reserveNo: 'CF01', remark: '', extJson: o.extJson })],
-    ['check in', '/api/admin/order/check/in', 10, 15, '办理入住（2027-01-02）', (o: any) => ({ orderNo: o.orderNo, startTime: '2027-01-02', remark: 'r', extJson: o.extJson })],
-    ['check out', '/api/admin/order/finish', 15, 20, '办理离店', (o: any) => ({ orderNo: o.orderNo, endTime: '', remark: '', orderStatus: 15, extJson: o.extJson })],
+    [
+      'confirm',
+      '/api/admin/order/confirm',
+      5,
+      10,
+      '确认订单（确认号CF01）',
+      (o: any) => ({ orderNo: o.orderNo, reserveNo: 'CF01', remark: '', extJson: o.extJson }),
+    ],
+    [
+      'check in',
+      '/api/admin/order/check/in',
+      10,
+      15,
+      '办理入住（2027-01-02）',
+      (o: any) => ({ orderNo: o.orderNo, startTime: '2027-01-02', remark: 'r', extJson: o.extJson }),
+    ],
+    [
+      'check out',
+      '/api/admin/order/finish',
+      15,
+      20,
+      '办理离店',
+      (o: any) => ({ orderNo: o.orderNo, endTime: '', remark: '', orderStatus: 15, extJson: o.extJson }),
+    ],
     ['cancel', '/api/admin/order/cancel', 10, 30, '取消订单', (o: any) => ({ orderNo: o.orderNo, remark: '客人取消', orderStatus: 10 })],
   ])('%s moves the order on, writes its history and answers a message', async (_n, path, from, to, content, body) => {
     const { app, token, orders } = await setup()
@@ -150,7 +199,10 @@ describe('guest-room operations', () => {
   ])('confirm refuses %s', async (_n, patch, msg) => {
     const { app, token, orders } = await setup()
     const o = pick(orders, plain(5))
-    const r = await call(app, 'POST', '/api/admin/order/confirm', { token, json: { orderNo: o.orderNo, reserveNo: '', remark: '', extJson: o.extJson, ...patch } })
+    const r = await call(app, 'POST', '/api/admin/order/confirm', {
+      token,
+      json: { orderNo: o.orderNo, reserveNo: '', remark: '', extJson: o.extJson, ...patch },
+    })
     expect(r).toMatchObject({ code: 400, msg })
     expect((await detail(app, token, o.orderNo)).orderStatus).toBe(5)
   })
@@ -161,7 +213,8 @@ describe('guest-room operations', () => {
     const checkIn = { orderNo: o.orderNo, startTime: '', remark: '', extJson: o.extJson }
     expect(await call(app, 'POST', '/api/admin/order/check/in', { token, json: checkIn })).toMatchObject({ code: 400, msg: '请先确认收款' })
 
-    const receipt = (imgs: unknown) => call(app, 'POST', '/api/room/order/v4/confirm/receipt', { token, json: { orderMainNo: o.orderNo, imgs } })
+    const receipt = (imgs: unknown) =>
+      call(app, 'POST', '/api/room/order/v4/confirm/receipt', { token, json: { orderMainNo: o.orderNo, imgs } })
     const [a, b, c] = [await uploadPicture(app), await uploadPicture(app), await uploadPicture(app)]
     expect(await receipt([])).toMatchObject({ code: 400, msg: '最少上传一张凭证' })
     expect(await receipt([a, b, c])).toMatchObject({ code: 400 })
@@ -194,7 +247,10 @@ describe('guest-room operations', () => {
   it('an order with a refund requested takes no operation until audited', async () => {
     const { app, token, orders } = await setup()
     const o = pick(orders, (x) => x.orderStatus === 5 && x.refundStatus === 4)
-    const r = await call(app, 'POST', '/api/admin/order/confirm', { token, json: { orderNo: o.orderNo, reserveNo: '', remark: '', extJson: o.extJson } })
+    const r = await call(app, 'POST', '/api/admin/order/confirm', {
+      token,
+      json: { orderNo: o.orderNo, reserveNo: '', remark: '', extJson: o.extJson },
+    })
     expect(r.code).toBe(400)
     expect((await detail(app, token, o.orderNo)).orderStatus).toBe(5)
   })

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { call, testApp } from '../testkit.ts'
-import { AREAS, imageSize } from './payee.ts'
+import { imageSize } from './payee.ts'
+import { AREAS } from './payeeSeed.ts'
 
 type App = ReturnType<typeof testApp>['app']
 
@@ -35,23 +36,59 @@ async function upload(app: App, bytes: Uint8Array<ArrayBuffer>): Promise<string>
 }
 
 const form = (memberSubId: number, o: Record<string, unknown> = {}) => ({
-  id: '', cardImgPositive: '', cardImgReverse: '', realName: '许安然', showGender: '女', sexStatus: '2', nationality: '汉族',
-  birth: '1997-03-15', identifier: '330106199703150026', startDate: '2019-05-20', endDate: '2039-05-20',
-  authority: '杭州市公安局西湖分局', address: '浙江省杭州市西湖区龙井路8号', phone: '13700001111', email: '',
-  provinceCode: '', cityCode: '', cardType: 1, isLong: false, accountType: 1, memberSubId, ...o,
+  id: '',
+  cardImgPositive: '',
+  cardImgReverse: '',
+  realName: '许安然',
+  showGender: '女',
+  sexStatus: '2',
+  nationality: '汉族',
+  birth: '1997-03-15',
+  identifier: '330106199703150026',
+  startDate: '2019-05-20',
+  endDate: '2039-05-20',
+  authority: '杭州市公安局西湖分局',
+  address: '浙江省杭州市西湖区龙井路8号',
+  phone: '13700001111',
+  email: '',
+  provinceCode: '',
+  cityCode: '',
+  cardType: 1,
+  isLong: false,
+  accountType: 1,
+  memberSubId,
+  ...o,
 })
 
 const cardForm = (memberSubId: number, o: Record<string, unknown> = {}) => ({
-  personDiscernType: 1, personIdNum: '330106199703150026', bankAccountName: '许安然', bankCard: '6222021202049876543',
-  bank: '中国工商银行', bankNo: '102', bankName: '中国工商银行杭州龙井支行', showBankLocation: '浙江省杭州市', proCod: '330000',
-  areaCode: '330100', mobile: '13700001111', bankAcctType: 2, accountType: 1, memberSubId, cardImgPositive: '', cardImgReverse: '',
-  provinceCode: '330000', cityCode: '330100', ...o,
+  personDiscernType: 1,
+  personIdNum: '330106199703150026',
+  bankAccountName: '许安然',
+  bankCard: '6222021202049876543',
+  bank: '中国工商银行',
+  bankNo: '102',
+  bankName: '中国工商银行杭州龙井支行',
+  showBankLocation: '浙江省杭州市',
+  proCod: '330000',
+  areaCode: '330100',
+  mobile: '13700001111',
+  bankAcctType: 2,
+  accountType: 1,
+  memberSubId,
+  cardImgPositive: '',
+  cardImgReverse: '',
+  provinceCode: '330000',
+  cityCode: '330100',
+  ...o,
 })
 
 describe('image size from the header', () => {
   it('reads PNG, GIF and JPEG sizes and gives none for other bytes', () => {
     expect(imageSize(png(640, 400))).toEqual({ width: 640, height: 400 })
-    expect(imageSize(new Uint8Array([...'GIF89a'].map((c) => c.charCodeAt(0)).concat([0x2c, 0x01, 0x10, 0x00])))).toEqual({ width: 300, height: 16 })
+    expect(imageSize(new Uint8Array([...'GIF89a'].map((c) => c.charCodeAt(0)).concat([0x2c, 0x01, 0x10, 0x00])))).toEqual({
+      width: 300,
+      height: 16,
+    })
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 11, 8, 0x01, 0x90, 0x02, 0x58, 3, 0, 0, 0])
     expect(imageSize(jpeg)).toEqual({ width: 600, height: 400 })
     expect(imageSize(new Uint8Array(40))).toBeUndefined()
@@ -59,12 +96,15 @@ describe('image size from the header', () => {
 })
 
 describe('ID-photo recognition', () => {
-  it('recognises the member\'s person from two uploads, not an image narrower than 200 px', async () => {
+  it("recognises the member's person from two uploads, not an image narrower than 200 px", async () => {
     const u = await as('newstaff')
     const wide = await upload(u.app, png(800))
     const narrow = await upload(u.app, png(199))
     const r = await u.post('/applet/public/ocr/getIdentifyFirst', { positivePath: wide, reversePath: wide })
-    expect(r).toMatchObject({ code: 200, data: { realName: '许安然', sex: '2', identifier: '330106199703150026', endDate: '2039-05-20', cardType: 1 } })
+    expect(r).toMatchObject({
+      code: 200,
+      data: { realName: '许安然', sex: '2', identifier: '330106199703150026', endDate: '2039-05-20', cardType: 1 },
+    })
     const refused = await u.post('/applet/public/ocr/getIdentifyFirst', { positivePath: wide, reversePath: narrow })
     expect(refused.code).toBe(400)
     expect(refused.msg).toMatch(/未能识别/)
@@ -85,7 +125,10 @@ describe('personal form', () => {
     // a new verification replaces the record by its own id
     const again = await u.post('/applet/api/account/realAccount', form(u.memberId, { id: info.data.id, address: '新地址' }))
     expect(again.data.status).toBe(2)
-    expect((await u.post('/applet/api/account/queryInfo', { memberSubId: u.memberId })).data).toMatchObject({ id: info.data.id, address: '新地址' })
+    expect((await u.post('/applet/api/account/queryInfo', { memberSubId: u.memberId })).data).toMatchObject({
+      id: info.data.id,
+      address: '新地址',
+    })
   })
 
   it('status 3 with a reason for other values; 1 for the account kept pending', async () => {
@@ -93,7 +136,10 @@ describe('personal form', () => {
     const r = await u.post('/applet/api/account/realAccount', form(u.memberId, { realName: '别人' }))
     expect(r.data).toEqual({ status: 3, reason: expect.any(String) })
     const p = await as('kycpending')
-    const pending = await p.post('/applet/api/account/realAccount', form(p.memberId, { realName: '沈清和', identifier: '330105199107210018', endDate: '长期' }))
+    const pending = await p.post(
+      '/applet/api/account/realAccount',
+      form(p.memberId, { realName: '沈清和', identifier: '330105199107210018', endDate: '长期' }),
+    )
     expect(pending.data).toEqual({ status: 1 })
     expect((await p.post('/applet/public/kyc/queryResults', { memberSubId: p.memberId })).data.status).toBe(1)
   })
@@ -115,13 +161,17 @@ describe('personal form', () => {
 
   it('takes the fields the form sends empty: e-mail, area codes, photos and a first id', async () => {
     const u = await as('newstaff')
-    const r = await u.post('/applet/api/account/realAccount', form(u.memberId, { email: '', provinceCode: '', cityCode: '', id: '', cardImgPositive: '', cardImgReverse: '' }))
+    const r = await u.post(
+      '/applet/api/account/realAccount',
+      form(u.memberId, { email: '', provinceCode: '', cityCode: '', id: '', cardImgPositive: '', cardImgReverse: '' }),
+    )
     expect(r.code).toBe(200)
   })
 })
 
 describe('bank cards', () => {
-  const list = async (u: Awaited<ReturnType<typeof as>>) => (await u.post('/applet/public/bank/settlementAccountList', { memberSubId: u.memberId })).data
+  const list = async (u: Awaited<ReturnType<typeof as>>) =>
+    (await u.post('/applet/public/bank/settlementAccountList', { memberSubId: u.memberId })).data
 
   it('a card only after verification, then one card per member', async () => {
     const u = await as('newstaff')
@@ -141,7 +191,10 @@ describe('bank cards', () => {
     const u = await as('cardrefused')
     const before = await list(u)
     expect(before.map((c: { auditStatus: number }) => c.auditStatus)).toEqual([3])
-    const r = await u.post('/applet/public/bank/bankAuth', cardForm(u.memberId, { bankAccountName: '唐雨', personIdNum: '33010519981130002X', mobile: '13700003333' }))
+    const r = await u.post(
+      '/applet/public/bank/bankAuth',
+      cardForm(u.memberId, { bankAccountName: '唐雨', personIdNum: '33010519981130002X', mobile: '13700003333' }),
+    )
     expect(r.data.status).toBe(2)
     expect((await list(u)).map((c: { auditStatus: number }) => c.auditStatus)).toEqual([2])
   })
@@ -160,7 +213,7 @@ describe('bank cards', () => {
     expect(await list(u)).toEqual([])
   })
 
-  it('unbinds only the member\'s own card', async () => {
+  it("unbinds only the member's own card", async () => {
     const u = await as('staff')
     const [card] = await list(u)
     expect((await u.post('/applet/public/bank/delBankCard', { memberSubId: u.memberId, id: 7001 })).code).toBe(400)

@@ -48,7 +48,10 @@ describe('room list and detail', () => {
       for (const rp of r.rps) {
         expect(Object.keys(rp)).toEqual(['roomPlanId', 'roomPlanName', 'sellAmount', 'status', 'statusStr'])
         expect(typeof rp.sellAmount).toBe('number')
-        expect([[1, '售卖'], [3, '关闭']]).toContainEqual([rp.status, rp.statusStr])
+        expect([
+          [1, '售卖'],
+          [3, '关闭'],
+        ]).toContainEqual([rp.status, rp.statusStr])
       }
     }
     // Over the 31 days: low counts, larger counts, closed plans and rooms not on sale.
@@ -108,7 +111,9 @@ describe('single-day changes', () => {
     const price = await post(app, token, '/update/price', { roomId: room.roomId, roomPlanId: a.roomPlanId, date, amount: '199.99' })
     expect(price).toMatchObject({ code: 200, message: '房价设置成功' })
     const nextStatus = b.status === 1 ? 3 : 1
-    expect((await post(app, token, '/update/status', { roomId: room.roomId, roomPlanId: b.roomPlanId, date, status: nextStatus })).code).toBe(200)
+    expect(
+      (await post(app, token, '/update/status', { roomId: room.roomId, roomPlanId: b.roomPlanId, date, status: nextStatus })).code,
+    ).toBe(200)
     const after = (await detail(app, token, room.roomId, date)).data
     expect(after.inventory).toBe(room.inventory + 5)
     expect(after.rps[0].sellAmount).toBe(199.99)
@@ -125,11 +130,27 @@ describe('single-day changes', () => {
     ['a text step', (r: any) => ({ roomId: r.roomId, date: dayFromToday(2), num: 'abc' }), '/update/num'],
     ['an unknown room', () => ({ roomId: 999999, date: dayFromToday(2), num: 1 }), '/update/num'],
     ['a date outside the served days', (r: any) => ({ roomId: r.roomId, date: dayFromToday(-3), num: 1 }), '/update/num'],
-    ['a negative price', (r: any) => ({ roomId: r.roomId, roomPlanId: r.rps[0].roomPlanId, date: dayFromToday(2), amount: '-1' }), '/update/price'],
-    ['a price of three decimals', (r: any) => ({ roomId: r.roomId, roomPlanId: r.rps[0].roomPlanId, date: dayFromToday(2), amount: '1.005' }), '/update/price'],
-    ['a price that is no number', (r: any) => ({ roomId: r.roomId, roomPlanId: r.rps[0].roomPlanId, date: dayFromToday(2), amount: 'abc' }), '/update/price'],
+    [
+      'a negative price',
+      (r: any) => ({ roomId: r.roomId, roomPlanId: r.rps[0].roomPlanId, date: dayFromToday(2), amount: '-1' }),
+      '/update/price',
+    ],
+    [
+      'a price of three decimals',
+      (r: any) => ({ roomId: r.roomId, roomPlanId: r.rps[0].roomPlanId, date: dayFromToday(2), amount: '1.005' }),
+      '/update/price',
+    ],
+    [
+      'a price that is no number',
+      (r: any) => ({ roomId: r.roomId, roomPlanId: r.rps[0].roomPlanId, date: dayFromToday(2), amount: 'abc' }),
+      '/update/price',
+    ],
     ['another room’s plan', (r: any) => ({ roomId: r.roomId, roomPlanId: 1, date: dayFromToday(2), amount: '1' }), '/update/price'],
-    ['an unknown state', (r: any) => ({ roomId: r.roomId, roomPlanId: r.rps[0].roomPlanId, date: dayFromToday(2), status: 2 }), '/update/status'],
+    [
+      'an unknown state',
+      (r: any) => ({ roomId: r.roomId, roomPlanId: r.rps[0].roomPlanId, date: dayFromToday(2), status: 2 }),
+      '/update/status',
+    ],
   ])('refuses %s and changes nothing', async (_, body, path) => {
     const { app, token } = await signedIn()
     const room = (await allRooms(app, token, dayFromToday(2))).find((r) => r.rps.length > 0)
@@ -140,11 +161,21 @@ describe('single-day changes', () => {
   })
 
   it.each([
-    ['199.00', 19900], ['268', 26800], ['0.1', 10], [88.5, 8850], ['0', 0],
+    ['199.00', 19900],
+    ['268', 26800],
+    ['0.1', 10],
+    [88.5, 8850],
+    ['0', 0],
   ])('reads the price %j as %i cents', (v, cents) => expect(readPriceCents(v)).toBe(cents))
 
-  it.each([[2, 2], ['-2', -2], ['3', 3]])('reads the count change %j as %i', (v, n) => expect(readNumChange(v)).toBe(n))
-  it.each([[-2], ['--2'], ['-0'], [''], [null], [2.5], ['2.0']])('refuses the count change %j', (v) => expect(() => readNumChange(v)).toThrow())
+  it.each([
+    [2, 2],
+    ['-2', -2],
+    ['3', 3],
+  ])('reads the count change %j as %i', (v, n) => expect(readNumChange(v)).toBe(n))
+  it.each([[-2], ['--2'], ['-0'], [''], [null], [2.5], ['2.0']])('refuses the count change %j', (v) =>
+    expect(() => readNumChange(v)).toThrow(),
+  )
 })
 
 describe('batch changes', () => {
@@ -172,7 +203,11 @@ describe('batch changes', () => {
     const before = await days(app, token, room.roomId, from, 10)
     // Monday to the Wednesday of the next week, Mondays and Wednesdays only.
     const r = await post(app, token, '/batch/update/num', {
-      roomId: String(room.roomId), startDate: dayFromToday(from), endDate: dayFromToday(from + 9), weeks: ['3', '1', '3', '1'], num: 4,
+      roomId: String(room.roomId),
+      startDate: dayFromToday(from),
+      endDate: dayFromToday(from + 9),
+      weeks: ['3', '1', '3', '1'],
+      num: 4,
     })
     expect(r).toMatchObject({ code: 200, message: '已修改4天的房量' })
     const after = await days(app, token, room.roomId, from, 10)
@@ -186,14 +221,35 @@ describe('batch changes', () => {
     const at = dayFromToday(4)
     const [before] = await days(app, token, room.roomId, 4, 1)
     const uniform = await post(app, token, '/batch/update/price', {
-      roomId: String(room.roomId), startDate: at, endDate: at, weeks: [], roomPlanIds: [a, b], type: 1, amount: '0.10',
+      roomId: String(room.roomId),
+      startDate: at,
+      endDate: at,
+      weeks: [],
+      roomPlanIds: [a, b],
+      type: 1,
+      amount: '0.10',
     })
     expect(uniform.code).toBe(200)
-    expect((await post(app, token, '/batch/update/price', {
-      roomId: String(room.roomId), startDate: at, endDate: at, weeks: [], roomPlanIds: [b], type: 2, amount: 5,
-    })).code).toBe(200)
+    expect(
+      (
+        await post(app, token, '/batch/update/price', {
+          roomId: String(room.roomId),
+          startDate: at,
+          endDate: at,
+          weeks: [],
+          roomPlanIds: [b],
+          type: 2,
+          amount: 5,
+        })
+      ).code,
+    ).toBe(200)
     const [after] = await days(app, token, room.roomId, 4, 1)
-    expect(after.rps.map((rp: any) => rp.sellAmount)).toEqual([0.1, 5.1, before.rps[2].sellAmount, ...before.rps.slice(3).map((rp: any) => rp.sellAmount)])
+    expect(after.rps.map((rp: any) => rp.sellAmount)).toEqual([
+      0.1,
+      5.1,
+      before.rps[2].sellAmount,
+      ...before.rps.slice(3).map((rp: any) => rp.sellAmount),
+    ])
     expect(after.rps[2].roomPlanId).toBe(c)
     // The neighbouring days keep their prices.
     const [next] = await days(app, token, room.roomId, 5, 1)
@@ -204,7 +260,13 @@ describe('batch changes', () => {
     const { app, token } = await signedIn()
     const room = await roomWithPlans(app, token, 2)
     const ids = room.rps.map((rp: any) => rp.roomPlanId)
-    const body = { roomId: String(room.roomId), startDate: dayFromToday(0), endDate: dayFromToday(6), weeks: ['7', '6', '5', '4', '3', '2', '1'], roomPlanIds: ids }
+    const body = {
+      roomId: String(room.roomId),
+      startDate: dayFromToday(0),
+      endDate: dayFromToday(6),
+      weeks: ['7', '6', '5', '4', '3', '2', '1'],
+      roomPlanIds: ids,
+    }
     expect((await post(app, token, '/batch/update/status', { ...body, status: 3 })).code).toBe(200)
     for (const d of await days(app, token, room.roomId, 0, 7)) {
       expect(d.rps.map((rp: any) => rp.statusStr)).toEqual(ids.map(() => '关闭'))
@@ -218,22 +280,42 @@ describe('batch changes', () => {
     ['a count that would go below 0', '/batch/update/num', () => ({ num: '-9999' })],
     ['a count step of 0', '/batch/update/num', () => ({ num: 0 })],
     ['a decrease below 0 on a price', '/batch/update/price', (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], type: 3, amount: 999999 })],
-    ['a price increase that is no whole number', '/batch/update/price', (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], type: 2, amount: 1.5 })],
+    [
+      'a price increase that is no whole number',
+      '/batch/update/price',
+      (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], type: 2, amount: 1.5 }),
+    ],
     ['a uniform price with letters', '/batch/update/price', (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], type: 1, amount: '12a' })],
     ['an unknown price kind', '/batch/update/price', (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], type: 4, amount: 5 })],
     ['no plan chosen', '/batch/update/status', () => ({ roomPlanIds: [], status: 3 })],
     ['an unknown plan', '/batch/update/status', () => ({ roomPlanIds: [123], status: 3 })],
     ['an unknown week code', '/batch/update/status', (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], status: 3, weeks: ['0'] })],
-    ['an end before the start', '/batch/update/status', (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], status: 3, startDate: dayFromToday(3), endDate: dayFromToday(1) })],
-    ['an end outside the served days', '/batch/update/status', (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], status: 3, endDate: dayFromToday(120) })],
-    ['an empty week list for a longer range', '/batch/update/status', (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], status: 3, weeks: [] })],
+    [
+      'an end before the start',
+      '/batch/update/status',
+      (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], status: 3, startDate: dayFromToday(3), endDate: dayFromToday(1) }),
+    ],
+    [
+      'an end outside the served days',
+      '/batch/update/status',
+      (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], status: 3, endDate: dayFromToday(120) }),
+    ],
+    [
+      'an empty week list for a longer range',
+      '/batch/update/status',
+      (r: any) => ({ roomPlanIds: [r.rps[0].roomPlanId], status: 3, weeks: [] }),
+    ],
     ['an unknown room', '/batch/update/num', () => ({ roomId: '999999', num: 1 })],
   ])('refuses %s and changes nothing', async (_, path, extra) => {
     const { app, token } = await signedIn()
     const room = await roomWithPlans(app, token, 1)
     const before = await days(app, token, room.roomId, 0, 3)
     const r = await post(app, token, path, {
-      roomId: String(room.roomId), startDate: dayFromToday(0), endDate: dayFromToday(2), weeks: ['1', '2', '3', '4', '5', '6', '7'], ...extra(room),
+      roomId: String(room.roomId),
+      startDate: dayFromToday(0),
+      endDate: dayFromToday(2),
+      weeks: ['1', '2', '3', '4', '5', '6', '7'],
+      ...extra(room),
     })
     expect(r.code).toBe(400)
     expect(String(r.msg)).toMatch(/[\u4e00-\u9fa5]/)

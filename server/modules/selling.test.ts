@@ -4,7 +4,8 @@ import { inflateSync } from 'node:zlib'
 import QRCode from 'qrcode'
 import { call, raw, signIn, testApp } from '../testkit.ts'
 import { createState } from '../seed.ts'
-import { createSellingData, drawnImages, readClassification } from './selling.ts'
+import { drawnImages, readClassification } from './selling.ts'
+import { createSellingData } from './sellingSeed.ts'
 import { yuanText as money } from '../lib/cents.ts'
 
 type App = ReturnType<typeof testApp>['app']
@@ -55,7 +56,10 @@ describe('goods list', () => {
     const { app, token } = await signedIn()
     const all = (await goodsList(app, token)).data
     const [food, , fun] = all.classificationList
-    const ticked = JSON.stringify([{ checked: true, ...food }, { checked: true, ...fun }])
+    const ticked = JSON.stringify([
+      { checked: true, ...food },
+      { checked: true, ...fun },
+    ])
     const some = (await goodsList(app, token, { classification: ticked })).data.list
     expect(some.length).toBeGreaterThan(0)
     expect(some.length).toBeLessThan(all.list.length)
@@ -83,7 +87,10 @@ describe('goods list', () => {
 
   it.each<[Record<string, string>, string]>([
     [{ sortFeild: 'price; drop table' }, '排序方式不正确'],
-    ...['__proto__', 'hasOwnProperty', 'valueOf', 'constructor'].map((sortFeild): [Record<string, string>, string] => [{ sortFeild }, '排序方式不正确']),
+    ...['__proto__', 'hasOwnProperty', 'valueOf', 'constructor'].map((sortFeild): [Record<string, string>, string] => [
+      { sortFeild },
+      '排序方式不正确',
+    ]),
     [{ classification: '[{"value":999}]' }, '分类不存在'],
     [{ classification: '{not json' }, '分类格式不正确'],
     [{ classification: '[]' }, '分类格式不正确'],
@@ -95,7 +102,10 @@ describe('goods list', () => {
   })
 
   it('reads the classification filter forms', () => {
-    const known = [{ lebel: 'a', value: 1 }, { lebel: 'b', value: 2 }]
+    const known = [
+      { lebel: 'a', value: 1 },
+      { lebel: 'b', value: 2 },
+    ]
     expect(readClassification(0, known)).toBeNull()
     expect(readClassification('0', known)).toBeNull()
     expect(readClassification(undefined, known)).toBeNull()
@@ -113,7 +123,8 @@ describe('SMS selling', () => {
     const { app, token, lines } = await signedIn()
     const g = (await goodsList(app, token)).data.list[0]
     const goods = await call(app, 'POST', '/app-api/message/sale/goods', {
-      token, json: { phone: '13700001111', productId: g.mallCouponId, productName: g.mallCouponName },
+      token,
+      json: { phone: '13700001111', productId: g.mallCouponId, productName: g.mallCouponName },
     })
     expect(goods).toMatchObject({ code: 200, msg: '发送成功' })
     const room = await call(app, 'GET', '/app-api/message/sale/room', { token, query: { phone: '13700002222' } })
@@ -123,20 +134,20 @@ describe('SMS selling', () => {
     expect(lines.join('\n')).not.toContain('13700001111')
   })
 
-  it.each(['1370000111', '137000011112', '1370000111a', '1370000 111', '23700001111', ''])(
-    'refuses the phone %j',
-    async (phone) => {
-      const { app, token, lines } = await signedIn()
-      const g = (await goodsList(app, token)).data.list[0]
-      const goods = await call(app, 'POST', '/app-api/message/sale/goods', { token, json: { phone, productId: g.mallCouponId, productName: 'x' } })
-      const room = await call(app, 'GET', '/app-api/message/sale/room', { token, query: { phone } })
-      for (const r of [goods, room]) {
-        expect(r.code).toBe(400)
-        expect(r.msg).toBe(phone === '' ? '请输入客人手机号' : '手机号格式不正确')
-      }
-      expect(lines.some((l) => l.startsWith('[demo] 短信卖货'))).toBe(false)
-    },
-  )
+  it.each(['1370000111', '137000011112', '1370000111a', '1370000 111', '23700001111', ''])('refuses the phone %j', async (phone) => {
+    const { app, token, lines } = await signedIn()
+    const g = (await goodsList(app, token)).data.list[0]
+    const goods = await call(app, 'POST', '/app-api/message/sale/goods', {
+      token,
+      json: { phone, productId: g.mallCouponId, productName: 'x' },
+    })
+    const room = await call(app, 'GET', '/app-api/message/sale/room', { token, query: { phone } })
+    for (const r of [goods, room]) {
+      expect(r.code).toBe(400)
+      expect(r.msg).toBe(phone === '' ? '请输入客人手机号' : '手机号格式不正确')
+    }
+    expect(lines.some((l) => l.startsWith('[demo] 短信卖货'))).toBe(false)
+  })
 
   it('refuses unknown goods, and asks for a sign-in', async () => {
     const { app, token } = await signedIn()
@@ -157,7 +168,8 @@ async function png(app: App, path: string, host?: string) {
 function readPng(body: Uint8Array) {
   const buf = Buffer.from(body)
   let at = 8
-  let width = 0, height = 0
+  let width = 0,
+    height = 0
   const idat: Buffer[] = []
   while (at < buf.length) {
     const len = buf.readUInt32BE(at)
@@ -182,7 +194,9 @@ function readPng(body: Uint8Array) {
       const b = y > 0 ? data[(y - 1) * stride + i] : 0
       const c = i >= 4 && y > 0 ? data[(y - 1) * stride + i - 4] : 0
       const p = a + b - c
-      const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c)
+      const pa = Math.abs(p - a),
+        pb = Math.abs(p - b),
+        pc = Math.abs(p - c)
       const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
       const pred = [0, a, b, (a + b) >> 1, paeth][filter]
       data[y * stride + i] = (x + pred) & 255
@@ -201,11 +215,17 @@ function showsQrOf(body: Uint8Array, text: string): boolean {
     const i = (y * img.width + x) * 4
     return img.data[i] === 0 && img.data[i + 1] === 0 && img.data[i + 2] === 0 && img.data[i + 3] === 255
   }
-  let x0 = img.width, y0 = img.height, x1 = -1, y1 = -1
+  let x0 = img.width,
+    y0 = img.height,
+    x1 = -1,
+    y1 = -1
   for (let y = 0; y < img.height; y++) {
     for (let x = 0; x < img.width; x++) {
       if (!black(x, y)) continue
-      x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y)
+      x0 = Math.min(x0, x)
+      y0 = Math.min(y0, y)
+      x1 = Math.max(x1, x)
+      y1 = Math.max(y1, y)
     }
   }
   const m = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
@@ -265,9 +285,14 @@ describe('material and images', () => {
     expect(showsQrOf((await png(app, poster.coverPicture)).body, goodsUrl)).toBe(true)
     const roomQr = (await png(app, '/demo-static/selling/qr-rooms-1001-9001.png')).body
     expect(showsQrOf(roomQr, 'https://demo.example:8443/demo-static/selling/rooms?dealerId=1001&staff=9001')).toBe(true)
-    const material = (await call(app, 'GET', '/app-api/message/poster', { token, query: { id }, headers: { Host: 'attacker.example' } })).data
+    const material = (await call(app, 'GET', '/app-api/message/poster', { token, query: { id }, headers: { Host: 'attacker.example' } }))
+      .data
     expect(material.contentList[2]).toContain(`：${goodsUrl}`)
-    const link = await call(app, 'POST', '/app-api/message/generate/appletsLink', { token, json: { goodsId: id }, headers: { Host: 'x.example' } })
+    const link = await call(app, 'POST', '/app-api/message/generate/appletsLink', {
+      token,
+      json: { goodsId: id },
+      headers: { Host: 'x.example' },
+    })
     expect(link.data.link).toBe(goodsUrl)
     const page = await raw(app, 'GET', `/demo-static/selling/goods?id=${id}&staff=9001`)
     expect(page.status).toBe(200)

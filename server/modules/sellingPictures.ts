@@ -61,7 +61,8 @@ function drawQr(cv: Canvas, text: string, x: number, y: number, size: number) {
   const black = hex('#000000')
   for (let r = 0; r < m.size; r++) {
     for (let c = 0; c < m.size; c++) {
-      if (m.data[r * m.size + c]) fillRect(cv, x + off + c * cell, y + off + r * cell, x + off + (c + 1) * cell, y + off + (r + 1) * cell, black)
+      if (m.data[r * m.size + c])
+        fillRect(cv, x + off + c * cell, y + off + r * cell, x + off + (c + 1) * cell, y + off + (r + 1) * cell, black)
     }
   }
 }

@@ -7,7 +7,12 @@ import { STORE_MAX_AGE_MS, STORE_MAX_BYTES, UploadStore } from '../lib/pictures.
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const JPEG = [0xff, 0xd8, 0xff, 0xe0]
 const GIF = [...'GIF89a'].map((c) => c.charCodeAt(0))
-const WEBP = [...'RIFF'].map((c) => c.charCodeAt(0)).concat([0, 0, 0, 0], [...'WEBP'].map((c) => c.charCodeAt(0)))
+const WEBP = [...'RIFF']
+  .map((c) => c.charCodeAt(0))
+  .concat(
+    [0, 0, 0, 0],
+    [...'WEBP'].map((c) => c.charCodeAt(0)),
+  )
 
 function bytes(head: number[], size = 64): Uint8Array<ArrayBuffer> {
   const b = new Uint8Array(size)
@@ -53,7 +58,11 @@ describe('image upload', () => {
   it.each([
     ['a file one byte too big', () => new Blob([bytes(PNG, MAX_UPLOAD_BYTES + 1)]), '图片大小不能超过5MB'],
     ['a text file named .png', () => new Blob(['hello, not an image']), '只能上传图片（PNG、JPEG、GIF、WEBP）'],
-    ['an SVG', () => new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>']), '只能上传图片（PNG、JPEG、GIF、WEBP）'],
+    [
+      'an SVG',
+      () => new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>']),
+      '只能上传图片（PNG、JPEG、GIF、WEBP）',
+    ],
     ['an empty file', () => new Blob([]), '只能上传图片（PNG、JPEG、GIF、WEBP）'],
     ['a text field instead of a file', () => 'iVBORw0KGgo=', '请选择要上传的图片'],
     ['no file field', () => undefined, '请选择要上传的图片'],
@@ -67,7 +76,11 @@ describe('image upload', () => {
   it('refuses a file under another field name and a body that is not multipart', async () => {
     const { app } = testApp()
     expect((await (await upload(app, new Blob([bytes(PNG)]), 'a.png', 'image')).json()).code).toBe(400)
-    const res = await app.request('/upload', { method: 'POST', body: JSON.stringify({ file: 'x' }), headers: { 'Content-Type': 'application/json' } })
+    const res = await app.request('/upload', {
+      method: 'POST',
+      body: JSON.stringify({ file: 'x' }),
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect((await res.json()).msg).toBe('请选择要上传的图片')
   })
 

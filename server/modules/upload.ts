@@ -16,14 +16,22 @@ export const UPLOADS_PER_MINUTE = 20
 export const UPLOAD_WINDOW_MS = 60 * 1000
 export const TOO_MANY_UPLOADS = '上传过于频繁，请稍后再试'
 
-interface Kind { ext: string; type: string; test: (b: Uint8Array) => boolean }
+interface Kind {
+  ext: string
+  type: string
+  test: (b: Uint8Array) => boolean
+}
 
 const startsWith = (b: Uint8Array, sig: number[], at = 0) => sig.every((x, i) => b[at + i] === x)
 
 const KINDS: Kind[] = [
   { ext: 'png', type: 'image/png', test: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
   { ext: 'jpg', type: 'image/jpeg', test: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
-  { ext: 'gif', type: 'image/gif', test: (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38]) && (b[4] === 0x37 || b[4] === 0x39) && b[5] === 0x61 },
+  {
+    ext: 'gif',
+    type: 'image/gif',
+    test: (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38]) && (b[4] === 0x37 || b[4] === 0x39) && b[5] === 0x61,
+  },
   { ext: 'webp', type: 'image/webp', test: (b) => startsWith(b, [0x52, 0x49, 0x46, 0x46]) && startsWith(b, [0x57, 0x45, 0x42, 0x50], 8) },
 ]
 
@@ -35,7 +43,10 @@ export function sniffImage(b: Uint8Array): Kind | undefined {
 export class UploadRate {
   private times = new Map<string, number[]>()
 
-  constructor(public perWindow: number, readonly windowMs = UPLOAD_WINDOW_MS) {}
+  constructor(
+    public perWindow: number,
+    readonly windowMs = UPLOAD_WINDOW_MS,
+  ) {}
 
   /** Counts an upload of `client`; false (and not counted) when it already had its share. */
   take(client: string): boolean {

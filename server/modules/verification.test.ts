@@ -11,29 +11,45 @@ const typeOf = (app: App, token: string, couponCode: string) =>
 const flows: Record<number, { detail?: string; verify: (app: App, token: string, d: any, code: string) => ReturnType<typeof call> }> = {
   1: {
     detail: '/app-api/mallCoupon/order/code/detailByCouponCode',
-    verify: (app, token, d) => call(app, 'POST', '/api/admin/mall/coupon/order/verification', {
-      token,
-      json: {
-        isForce: 1, outletsId: d.outletsList[0]?.outletsId ?? '', orderNo: d.orderNo, couponCode: d.couponCode, useDate: d.useDate,
-        contact: d.contact, telPhone: d.telPhone, confirmationCode: '', remark: '',
-      },
-    }),
+    verify: (app, token, d) =>
+      call(app, 'POST', '/api/admin/mall/coupon/order/verification', {
+        token,
+        json: {
+          isForce: 1,
+          outletsId: d.outletsList[0]?.outletsId ?? '',
+          orderNo: d.orderNo,
+          couponCode: d.couponCode,
+          useDate: d.useDate,
+          contact: d.contact,
+          telPhone: d.telPhone,
+          confirmationCode: '',
+          remark: '',
+        },
+      }),
   },
   2: {
     detail: '/app-api/api/app/displaceCoupon/codeDetail',
-    verify: (app, token, d) => call(app, 'GET', '/app-api/app/displaceCoupon/verification', {
-      token,
-      query: {
-        outletsId: d.outletsList[0]?.outletsId ?? '', couponCode: d.couponCode, useDate: d.useDate, contact: d.contact,
-        telPhone: d.telPhone, confirmationCode: 'C-1', remark: '靠窗',
-      },
-    }),
+    verify: (app, token, d) =>
+      call(app, 'GET', '/app-api/app/displaceCoupon/verification', {
+        token,
+        query: {
+          outletsId: d.outletsList[0]?.outletsId ?? '',
+          couponCode: d.couponCode,
+          useDate: d.useDate,
+          contact: d.contact,
+          telPhone: d.telPhone,
+          confirmationCode: 'C-1',
+          remark: '靠窗',
+        },
+      }),
   },
   3: {
     detail: '/app-api/app/orderDetailValidityCard/validityCardCode/detail',
-    verify: (app, token, d) => call(app, 'POST', '/app-api/app/orderDetailValidityCard/validityCard/verification', {
-      token, json: { orderNo: d.orderNo, couponCode: d.couponCode, contact: d.contact, telPhone: d.telPhone, remark: '' },
-    }),
+    verify: (app, token, d) =>
+      call(app, 'POST', '/app-api/app/orderDetailValidityCard/validityCard/verification', {
+        token,
+        json: { orderNo: d.orderNo, couponCode: d.couponCode, contact: d.contact, telPhone: d.telPhone, remark: '' },
+      }),
   },
   4: { verify: (app, token, _d, code) => call(app, 'GET', '/app-api/equityCode/verification', { token, query: { couponCode: code } }) },
   5: {
@@ -52,7 +68,11 @@ async function detail(app: App, token: string, type: number, couponCode: string)
 
 describe('code type and detail', () => {
   it.each([
-    ['YS10001', 1], ['FQ10001', 2], ['YX10001', 3], ['QY10001', 4], ['KQ10001', 5],
+    ['YS10001', 1],
+    ['FQ10001', 2],
+    ['YX10001', 3],
+    ['QY10001', 4],
+    ['KQ10001', 5],
   ])('%s is of type %i, with the detail the popups read', async (code, type) => {
     const { app } = testApp()
     const token = await signIn(app)
@@ -60,9 +80,39 @@ describe('code type and detail', () => {
     expect(r).toMatchObject({ code: 200, data: { type } })
     const d = await detail(app, token, type, code)
     const keys: Record<number, string[]> = {
-      1: ['status', 'couponCode', 'dealerName', 'mallCouponName', 'mallCouponType', 'mallName', 'rpName', 'roomNight', 'spec', 'useDate', 'contact', 'telPhone', 'outlets', 'outletsList', 'orderNo'],
+      1: [
+        'status',
+        'couponCode',
+        'dealerName',
+        'mallCouponName',
+        'mallCouponType',
+        'mallName',
+        'rpName',
+        'roomNight',
+        'spec',
+        'useDate',
+        'contact',
+        'telPhone',
+        'outlets',
+        'outletsList',
+        'orderNo',
+      ],
       2: ['couponCode', 'roomRpName', 'quantity', 'useDate', 'contact', 'telPhone', 'outlets', 'outletsList'],
-      3: ['couponCode', 'dealerName', 'cardName', 'mallCouponName', 'useDate', 'verificationCount', 'useNum', 'verificationRemainCount', 'dayUseLimit', 'dayUseLimitRemainCount', 'orderNo', 'contact', 'telPhone'],
+      3: [
+        'couponCode',
+        'dealerName',
+        'cardName',
+        'mallCouponName',
+        'useDate',
+        'verificationCount',
+        'useNum',
+        'verificationRemainCount',
+        'dayUseLimit',
+        'dayUseLimitRemainCount',
+        'orderNo',
+        'contact',
+        'telPhone',
+      ],
       4: [],
       5: ['couponCode', 'createDealerName', 'couponName', 'dueTime', 'name', 'phone', 'info'],
     }
@@ -70,7 +120,7 @@ describe('code type and detail', () => {
     if (type !== 4) expect(d.couponCode).toBe(code)
   })
 
-  it('refuses empty, unknown and other hotels\' codes, and a detail of the wrong kind', async () => {
+  it("refuses empty, unknown and other hotels' codes, and a detail of the wrong kind", async () => {
     const { app } = testApp()
     const token = await signIn(app)
     expect(await typeOf(app, token, '')).toMatchObject({ code: 400, msg: '请输入券码' })
@@ -141,9 +191,19 @@ describe('verification', () => {
       expect(await flows[3].verify(app, token, d, 'YX10002')).toMatchObject({ code: 200 })
     }
     const before = await detail(app, token, 3, 'YX10001')
-    expect(before).toMatchObject({ useNum: '10', verificationCount: 9, verificationRemainCount: 1, dayUseLimit: '2', dayUseLimitRemainCount: 2 })
+    expect(before).toMatchObject({
+      useNum: '10',
+      verificationCount: 9,
+      verificationRemainCount: 1,
+      dayUseLimit: '2',
+      dayUseLimitRemainCount: 2,
+    })
     await flows[3].verify(app, token, before, 'YX10001')
-    expect(await detail(app, token, 3, 'YX10001')).toMatchObject({ verificationCount: 10, verificationRemainCount: 0, dayUseLimitRemainCount: 1 })
+    expect(await detail(app, token, 3, 'YX10001')).toMatchObject({
+      verificationCount: 10,
+      verificationRemainCount: 0,
+      dayUseLimitRemainCount: 1,
+    })
   })
 
   it('a pre-sale code of another outlet is not verifiable; one for managers only is verifiable by the administrator alone', async () => {
@@ -164,9 +224,11 @@ describe('verification', () => {
     const { app } = testApp()
     const token = await signIn(app)
     const d = await detail(app, token, 1, 'YS10001')
-    const send = (over: Record<string, unknown>) => call(app, 'POST', '/api/admin/mall/coupon/order/verification', {
-      token, json: { isForce: 1, outletsId: 301, orderNo: d.orderNo, couponCode: 'YS10001', remark: '', ...over },
-    })
+    const send = (over: Record<string, unknown>) =>
+      call(app, 'POST', '/api/admin/mall/coupon/order/verification', {
+        token,
+        json: { isForce: 1, outletsId: 301, orderNo: d.orderNo, couponCode: 'YS10001', remark: '', ...over },
+      })
     expect(await send({ outletsId: '' })).toMatchObject({ code: 400, msg: '请选择营业点' })
     expect(await send({ outletsId: 303 })).toMatchObject({ code: 400, msg: '营业点不存在' }) // an outlet the code is not sold at
     expect(await send({ outletsId: 'x' })).toMatchObject({ code: 400, msg: '营业点不存在' })
@@ -232,6 +294,12 @@ describe('verified pre-sale code records', () => {
     const d = await detail(app, token, 1, 'YS10001')
     await flows[1].verify(app, token, d, 'YS10001')
     const top = (await list(app, token, { mallCouponType: 1 })).data.list[0]
-    expect(top).toMatchObject({ productName: d.mallCouponName, roomNight: 2, contact: d.contact, writeOffUser: '林嘉言', dealerName: d.dealerName })
+    expect(top).toMatchObject({
+      productName: d.mallCouponName,
+      roomNight: 2,
+      contact: d.contact,
+      writeOffUser: '林嘉言',
+      dealerName: d.dealerName,
+    })
   })
 })

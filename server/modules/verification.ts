@@ -11,9 +11,7 @@ import { int, readInput, str } from '../lib/validators.ts'
 import { pageArgs, paginate } from '../lib/paging.ts'
 import { presaleCodesOf } from '../presaleCodes.ts'
 import { formatDateTime } from '../seed.ts'
-import {
-  createVerificationState, type CodeType, type GuestCode, type HouseCode, type PresaleCode,
-} from './verificationCodes.ts'
+import { createVerificationState, type CodeType, type GuestCode, type HouseCode, type PresaleCode } from './verificationCodes.ts'
 
 export const MALL_COUPON_FILTERS = [
   { id: 0, shortName: '全部', name: '全部预售券' },
@@ -68,7 +66,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
 
   const find = (s: Session, raw: unknown): GuestCode => {
     const couponCode = str(raw, CODE)
-    const code = state.codes.find((x) => x.couponCode === couponCode && x.dealerId === s.dealerId) ?? presaleCodesOf(ctx)?.find(s.dealerId, couponCode)
+    const code =
+      state.codes.find((x) => x.couponCode === couponCode && x.dealerId === s.dealerId) ?? presaleCodesOf(ctx)?.find(s.dealerId, couponCode)
     if (!code) throw new BadRequest('券码不存在')
     return code
   }
@@ -126,8 +125,14 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     code.verified = true
     presaleCodesOf(ctx)?.verified(code, s, input.outletsId)
     state.records.unshift({
-      id: state.nextRecordId++, dealerId: s.dealerId, productName: code.mallCouponName, mallCouponType: code.mallCouponType,
-      roomNight: code.roomNight, updateTime: formatDateTime(new Date()), contact: code.contact, telPhone: code.telPhone,
+      id: state.nextRecordId++,
+      dealerId: s.dealerId,
+      productName: code.mallCouponName,
+      mallCouponType: code.mallCouponType,
+      roomNight: code.roomNight,
+      updateTime: formatDateTime(new Date()),
+      contact: code.contact,
+      telPhone: code.telPhone,
       writeOffUser: s.account.name,
     })
     return ok(c, null, '核销成功')
@@ -138,8 +143,13 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const s = requireSession(c)
     const code = findOf(s, (await readInput(c)).couponCode, 2)
     return ok(c, {
-      couponCode: code.couponCode, roomRpName: code.roomRpName, quantity: code.quantity, useDate: code.useDate,
-      contact: code.contact, telPhone: code.telPhone, ...outletsOf(code),
+      couponCode: code.couponCode,
+      roomRpName: code.roomRpName,
+      quantity: code.quantity,
+      useDate: code.useDate,
+      contact: code.contact,
+      telPhone: code.telPhone,
+      ...outletsOf(code),
     })
   })
 
@@ -169,10 +179,19 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const s = requireSession(c)
     const code = findOf(s, (await readInput(c)).couponCode, 3)
     return ok(c, {
-      couponCode: code.couponCode, dealerName: sessionHotel(ctx, s).dealerName, cardName: code.cardName,
-      mallCouponName: code.mallCouponName, useDate: code.useDate, verificationCount: code.verificationCount,
-      useNum: code.useNum, verificationRemainCount: code.verificationRemainCount, dayUseLimit: code.dayUseLimit,
-      dayUseLimitRemainCount: code.dayUseLimitRemainCount, orderNo: code.orderNo, contact: code.contact, telPhone: code.telPhone,
+      couponCode: code.couponCode,
+      dealerName: sessionHotel(ctx, s).dealerName,
+      cardName: code.cardName,
+      mallCouponName: code.mallCouponName,
+      useDate: code.useDate,
+      verificationCount: code.verificationCount,
+      useNum: code.useNum,
+      verificationRemainCount: code.verificationRemainCount,
+      dayUseLimit: code.dayUseLimit,
+      dayUseLimitRemainCount: code.dayUseLimitRemainCount,
+      orderNo: code.orderNo,
+      contact: code.contact,
+      telPhone: code.telPhone,
     })
   })
 
@@ -196,8 +215,13 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const s = requireSession(c)
     const code = findOf(s, (await readInput(c)).couponCode, 5)
     return ok(c, {
-      couponCode: code.couponCode, createDealerName: code.createDealerName, couponName: code.couponName,
-      dueTime: code.dueTime, name: code.contact, phone: code.telPhone, info: [...code.info],
+      couponCode: code.couponCode,
+      createDealerName: code.createDealerName,
+      couponName: code.couponName,
+      dueTime: code.dueTime,
+      name: code.contact,
+      phone: code.telPhone,
+      info: [...code.info],
     })
   })
 
@@ -212,7 +236,10 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
   // Records of verified pre-sale coupon codes.
   api.get('/app-api/mallCoupon/order/code/list/searchCondition', (c) => {
     requireSession(c)
-    return ok(c, MALL_COUPON_FILTERS.map((f) => ({ ...f })))
+    return ok(
+      c,
+      MALL_COUPON_FILTERS.map((f) => ({ ...f })),
+    )
   })
 
   api.get('/app-api/mallCoupon/order/code/list', async (c) => {
@@ -236,9 +263,15 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const pageOf = paginate(list, page, size)
     return ok(c, {
       list: pageOf.list.map((r) => ({
-        dealerName: hotel.dealerName, tagUrl: tagUrl(r.mallCouponType), productName: r.productName,
-        mallCouponType: r.mallCouponType, ...(r.roomNight === undefined ? {} : { roomNight: r.roomNight }),
-        updateTime: r.updateTime, contact: r.contact, telPhone: r.telPhone, writeOffUser: r.writeOffUser,
+        dealerName: hotel.dealerName,
+        tagUrl: tagUrl(r.mallCouponType),
+        productName: r.productName,
+        mallCouponType: r.mallCouponType,
+        ...(r.roomNight === undefined ? {} : { roomNight: r.roomNight }),
+        updateTime: r.updateTime,
+        contact: r.contact,
+        telPhone: r.telPhone,
+        writeOffUser: r.writeOffUser,
       })),
       total: pageOf.total,
     })

@@ -5,7 +5,8 @@ import { dateTabs } from './workbench.ts'
 import { yuanText as yuan } from '../lib/cents.ts'
 import { routeOf } from '../../src/config/routes.ts'
 
-const post = (app: ReturnType<typeof testApp>['app'], path: string, token: string, json: unknown) => call(app, 'POST', path, { token, json })
+const post = (app: ReturnType<typeof testApp>['app'], path: string, token: string, json: unknown) =>
+  call(app, 'POST', path, { token, json })
 const period = (startTime: string, endTime: string) => ({ startTime, endTime })
 
 describe('date tabs', () => {
@@ -36,10 +37,15 @@ describe('menus', () => {
     expect(scanners.map((t) => t.type)).toEqual(['6'])
     const routes = tiles.filter((t) => t.type != 6).map((t) => JSON.parse(t.jump.uniapp).routerPath as string)
     expect(routes.map((x) => routeOf(x))).toEqual([
-      'pages/workbenches/CouponValidate/couponValidate', 'pages/workbenches/Voucher/voucher',
-      'pages/workbenches/CardCollection/cardCollection', 'pages/workbenches/Express/express',
-      'pages/workbenches/Housekeeper/housekeeper', 'pages/workbenches/Brand/brand',
-      'pages/workbenches/RightsAndInterests/rightsAndInterests', 'pages/workbenches/StoredValueCard/storedValueCard', null,
+      'pages/workbenches/CouponValidate/couponValidate',
+      'pages/workbenches/Voucher/voucher',
+      'pages/workbenches/CardCollection/cardCollection',
+      'pages/workbenches/Express/express',
+      'pages/workbenches/Housekeeper/housekeeper',
+      'pages/workbenches/Brand/brand',
+      'pages/workbenches/RightsAndInterests/rightsAndInterests',
+      'pages/workbenches/StoredValueCard/storedValueCard',
+      null,
     ])
     for (const t of tiles) expect(t.img).toMatch(/^\/static\/workbench\/\w+\.svg$/)
   })
@@ -49,13 +55,17 @@ describe('menus', () => {
     const admin = await signIn(app)
     const staff = await signIn(app, 'staff')
     const names = async (token: string, index: unknown) =>
-      ((await call(app, 'GET', '/app-api/menus/app/permisstion', { token, query: { index: String(index) } })).data as any[]).map((m) => m.menusName)
+      ((await call(app, 'GET', '/app-api/menus/app/permisstion', { token, query: { index: String(index) } })).data as any[]).map(
+        (m) => m.menusName,
+      )
     expect(await names(admin, 1)).toEqual(['基础数据', '客房数据', '预售券数据', '自营数据'])
     expect(await names(staff, 1)).toEqual(['基础数据', '客房数据'])
     const orders = (await call(app, 'GET', '/app-api/menus/app/permisstion', { token: staff, query: { index: 2 } })).data as any[]
     expect(orders.map((m) => [m.menusName, m.uniAppMenusUrl])).toEqual([
-      ['客房订单', 'pages/order/guestRoom'], ['预售订单', 'pages/order/preSaleConpon'],
-      ['优惠券订单', 'pages/order/conpon'], ['储值卡订单', 'pages/order/storedValueCard'],
+      ['客房订单', 'pages/order/guestRoom'],
+      ['预售订单', 'pages/order/preSaleConpon'],
+      ['优惠券订单', 'pages/order/conpon'],
+      ['储值卡订单', 'pages/order/storedValueCard'],
     ])
     for (const m of orders) expect(m.icon).toMatch(/^\/static\/workbench\//)
     for (const bad of ['3', 'x', '']) {

@@ -172,7 +172,6 @@ function sold(dealerId: number, list: string, index: number, day: Date, max: num
   return (h >>> 0) % (max + 1)
 }
 
-
 interface Sale {
   product: Product
   quantity: number
@@ -190,7 +189,10 @@ function sales(dealerId: number, kind: 'rooms' | 'presale' | 'self', days: Date[
 
 /** The best five by sales, products without sales left out. */
 function top5(list: Sale[]): Sale[] {
-  return list.filter((s) => s.quantity > 0).sort((a, b) => b.fen - a.fen || b.quantity - a.quantity).slice(0, 5)
+  return list
+    .filter((s) => s.quantity > 0)
+    .sort((a, b) => b.fen - a.fen || b.quantity - a.quantity)
+    .slice(0, 5)
 }
 
 const badge = (i: number) => ICON(i < 3 ? `top_badge_${i + 1}` : 'top_badge')
@@ -212,7 +214,11 @@ function baseData(dealerId: number, days: Date[]) {
   return [
     [cell('营业额(元)', yuan(roomFen + presaleFen + selfFen), ICON('data_income')), cell('订单数', String(orders), ICON('data_orders'))],
     [cell('客房销售额', yuan(roomFen)), cell('间夜数', String(nights)), cell('入住率', `${Math.floor(occ / 100)}.${pad(occ % 100)}%`)],
-    [cell('预售券销售额', yuan(presaleFen)), cell('预售券销量', String(sum(presale, (s) => s.quantity))), cell('自营销售额', yuan(selfFen))],
+    [
+      cell('预售券销售额', yuan(presaleFen)),
+      cell('预售券销量', String(sum(presale, (s) => s.quantity))),
+      cell('自营销售额', yuan(selfFen)),
+    ],
   ]
 }
 
@@ -241,9 +247,22 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
 
   api.get('/app-api/menus/app/permisstion', async (c) => {
     const s = requireSession(c)
-    const index = int((await readInput(c)).index, { label: '菜单位置', min: 1, max: 2, invalid: '菜单位置不正确', missing: '菜单位置不正确' })
-    if (index === 2) return ok(c, ORDER_MENUS.map((m) => ({ ...m })))
-    return ok(c, grantedSections(s).map((menusName) => ({ icon: '', menusName, uniAppMenusUrl: '' })))
+    const index = int((await readInput(c)).index, {
+      label: '菜单位置',
+      min: 1,
+      max: 2,
+      invalid: '菜单位置不正确',
+      missing: '菜单位置不正确',
+    })
+    if (index === 2)
+      return ok(
+        c,
+        ORDER_MENUS.map((m) => ({ ...m })),
+      )
+    return ok(
+      c,
+      grantedSections(s).map((menusName) => ({ icon: '', menusName, uniAppMenusUrl: '' })),
+    )
   })
 
   /** A dashboard endpoint: refused unless its section is granted in the current hotel. */
@@ -260,22 +279,36 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
 
   dashboard('/app-api/workbench/room/top', SECTION_LABELS.rooms, (dealerId, days) =>
     top5(sales(dealerId, 'rooms', days)).map((s, i) => ({
-      img: badge(i), roomName: s.product.name, productName: s.product.extra, name: '',
-      rpName: s.product.rpName, quantity: s.quantity, gmv: yuan(s.fen),
+      img: badge(i),
+      roomName: s.product.name,
+      productName: s.product.extra,
+      name: '',
+      rpName: s.product.rpName,
+      quantity: s.quantity,
+      gmv: yuan(s.fen),
     })),
   )
 
   dashboard('/app-api/workbench/mallCoupon/top', SECTION_LABELS.presale, (dealerId, days) =>
     top5(sales(dealerId, 'presale', days)).map((s, i) => ({
-      img: badge(i), roomName: '', productName: s.product.name, name: '',
-      rpName: s.product.rpName, quantity: s.quantity, gmv: yuan(s.fen),
+      img: badge(i),
+      roomName: '',
+      productName: s.product.name,
+      name: '',
+      rpName: s.product.rpName,
+      quantity: s.quantity,
+      gmv: yuan(s.fen),
     })),
   )
 
   dashboard('/app-api/workbench/mall/static/list', SECTION_LABELS.self, (dealerId, days) =>
     top5(sales(dealerId, 'self', days)).map((s, i) => ({
-      img: badge(i), roomName: '', productName: '', name: s.product.name,
-      quantity: s.quantity, amount: yuan(s.fen),
+      img: badge(i),
+      roomName: '',
+      productName: '',
+      name: s.product.name,
+      quantity: s.quantity,
+      amount: yuan(s.fen),
     })),
   )
 

@@ -19,11 +19,23 @@ describe('money in cents', () => {
   })
 
   it.each([
-    ['12.5', 1250], ['0.10', 10], [7, 700], ['007.01', 701], ['1.234', undefined], ['-1', undefined], ['1e3', undefined], ['', undefined], [0.1, 10],
+    ['12.5', 1250],
+    ['0.10', 10],
+    [7, 700],
+    ['007.01', 701],
+    ['1.234', undefined],
+    ['-1', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+    [0.1, 10],
   ])('toCents(%o) is %o', (v, cents) => expect(toCents(v)).toBe(cents))
 
   it('the channel parts add up to the amount, their paid parts to the amount less the fee', () => {
-    for (const split of [{ online: 50, offline: 30, wechat: 20 }, { online: 0, offline: 100, wechat: 0 }, { online: 33, offline: 33, wechat: 34 }]) {
+    for (const split of [
+      { online: 50, offline: 30, wechat: 20 },
+      { online: 0, offline: 100, wechat: 0 },
+      { online: 33, offline: 33, wechat: 34 },
+    ]) {
       const { parts, actual } = splitPayout(12_851, 77, split)
       expect(parts.reduce((a, b) => a + b)).toBe(12_851)
       expect(actual.reduce((a, b) => a + b)).toBe(12_851 - 77)

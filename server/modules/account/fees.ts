@@ -39,20 +39,43 @@ export function splitPayout(amount: number, fee: number, split: PayoutSplit) {
 }
 
 export function withdrawalRow(
-  id: number, memberId: number, groupId: number, at: Date, amount: number, feeRate: string, split: PayoutSplit,
-  states: [online: number, offline: number, wechat: number], payee: { bank: string; cardNo: string },
+  id: number,
+  memberId: number,
+  groupId: number,
+  at: Date,
+  amount: number,
+  feeRate: string,
+  split: PayoutSplit,
+  states: [online: number, offline: number, wechat: number],
+  payee: { bank: string; cardNo: string },
 ): Withdrawal {
   const fee = feeCents(amount, feeRate)
   const { parts, actual } = splitPayout(amount, fee, split)
   const time = formatDateTime(at)
-  const receipt = (k: string, i: number) => (parts[i] > 0 && states[i] !== 1 && states[i] !== 3 ? `${k}${at.getTime().toString(36).toUpperCase()}${id}` : '')
+  const receipt = (k: string, i: number) =>
+    parts[i] > 0 && states[i] !== 1 && states[i] !== 3 ? `${k}${at.getTime().toString(36).toUpperCase()}${id}` : ''
   return {
-    id, memberId, groupId,
-    withdrawAmount: yuan(amount), createTime: time, feeAmount: yuan(fee), actualAmount: yuan(amount - fee),
-    onlineAmount: yuan(parts[0]), onlineStatus: states[0], onlineActualAmount: yuan(actual[0]), receiptNo: receipt('ON', 0),
-    offlineAmount: yuan(parts[1]), offlineStatus: states[1], offlineActualAmount: yuan(actual[1]), offlineReceiptNo: receipt('OF', 1),
-    wechatAmount: yuan(parts[2]), wechatStatus: states[2], wechatActualAmount: yuan(actual[2]), wechatReceiptNo: receipt('WX', 2),
+    id,
+    memberId,
+    groupId,
+    withdrawAmount: yuan(amount),
+    createTime: time,
+    feeAmount: yuan(fee),
+    actualAmount: yuan(amount - fee),
+    onlineAmount: yuan(parts[0]),
+    onlineStatus: states[0],
+    onlineActualAmount: yuan(actual[0]),
+    receiptNo: receipt('ON', 0),
+    offlineAmount: yuan(parts[1]),
+    offlineStatus: states[1],
+    offlineActualAmount: yuan(actual[1]),
+    offlineReceiptNo: receipt('OF', 1),
+    wechatAmount: yuan(parts[2]),
+    wechatStatus: states[2],
+    wechatActualAmount: yuan(actual[2]),
+    wechatReceiptNo: receipt('WX', 2),
     updateTime: formatDateTime(new Date(at.getTime() + 3600_000)),
-    bankName: payee.bank, bankCardNo: payee.cardNo,
+    bankName: payee.bank,
+    bankCardNo: payee.cardNo,
   }
 }

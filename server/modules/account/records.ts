@@ -50,7 +50,11 @@ export interface Person {
 }
 
 /** Shares of a withdrawal by payout channel, in percent of the amount; they add up to 100. */
-export interface PayoutSplit { online: number; offline: number; wechat: number }
+export interface PayoutSplit {
+  online: number
+  offline: number
+  wechat: number
+}
 
 export interface MemberArea {
   memberId: number

@@ -18,15 +18,28 @@ const post = (app: App, token: string, path: string, json: unknown) => call(app,
 const get = (app: App, token: string, path: string, query?: Record<string, string>) => call(app, 'GET', path, { token, query })
 
 const walletReq = (me: any, storeId = 0) => ({ status: 1, page: 1, tenantId: me.groupId, storeId, memberId: me.memberId, bizCode: 266 })
-const wallet = async (app: App, token: string, me: any, storeId = 0) => (await post(app, token, '/applet/public/settlement/wallet', walletReq(me, storeId))).data.wallet
+const wallet = async (app: App, token: string, me: any, storeId = 0) =>
+  (await post(app, token, '/applet/public/settlement/wallet', walletReq(me, storeId))).data.wallet
 
 async function withdrawBody(app: App, token: string, me: any, pass = PIN) {
   const [c] = (await post(app, token, '/applet/public/bank/settlementAccountList', { memberSubId: me.memberId })).data
   const w = await wallet(app, token, me)
   return {
-    tenantId: me.groupId, storeId: 0, memberId: me.memberId, realName: c.bankAccountName, idCardNo: c.personIdNum,
-    withdrawAmount: w.balance, accountName: c.bankAccountName, bankName: c.bank, bankBranch: c.bankName, bankCardNo: c.bankCard,
-    bankCardType: c.bankAcctType, pass, isSupAdmin: me.isSuperAdmin, accountNo: c.accountNo, settlementAccountNo: c.settlementAccountNo,
+    tenantId: me.groupId,
+    storeId: 0,
+    memberId: me.memberId,
+    realName: c.bankAccountName,
+    idCardNo: c.personIdNum,
+    withdrawAmount: w.balance,
+    accountName: c.bankAccountName,
+    bankName: c.bank,
+    bankBranch: c.bankName,
+    bankCardNo: c.bankCard,
+    bankCardType: c.bankAcctType,
+    pass,
+    isSupAdmin: me.isSuperAdmin,
+    accountNo: c.accountNo,
+    settlementAccountNo: c.settlementAccountNo,
     adminId: me.adminId,
   }
 }
@@ -77,10 +90,23 @@ describe('profile', () => {
 
 describe('store rewards', () => {
   const list = async (app: App, token: string, me: any, page = 1) =>
-    (await post(app, token, '/applet/public/settlement/rewardList', { tenantId: me.groupId, storeId: me.dealerId, amountType: 8, page, pageSize: 20 })).data.list
+    (
+      await post(app, token, '/applet/public/settlement/rewardList', {
+        tenantId: me.groupId,
+        storeId: me.dealerId,
+        amountType: 8,
+        page,
+        pageSize: 20,
+      })
+    ).data.list
   const receive = (app: App, token: string, me: any, ids: unknown[]) =>
     post(app, token, '/applet/public/settlement/notify', {
-      tenantId: me.groupId, storeId: me.dealerId, toMemberId: me.memberId, staffId: me.adminId, settlementDetailIds: ids, nickName: me.name,
+      tenantId: me.groupId,
+      storeId: me.dealerId,
+      toMemberId: me.memberId,
+      staffId: me.adminId,
+      settlementDetailIds: ids,
+      nickName: me.name,
     })
 
   it('pages the hotel rewards by 20, some claimed, with the fields the rows show', async () => {
@@ -133,7 +159,12 @@ describe('store rewards', () => {
     const t = await as('staff')
     const [u] = (await list(t.app, t.token, t.me)).filter((x: any) => x.status === 1)
     const bad = await post(t.app, t.token, '/applet/public/settlement/notify', {
-      tenantId: t.me.groupId, storeId: t.me.dealerId, toMemberId: 880003, staffId: t.me.adminId, settlementDetailIds: [u.id], nickName: 'x',
+      tenantId: t.me.groupId,
+      storeId: t.me.dealerId,
+      toMemberId: 880003,
+      staffId: t.me.adminId,
+      settlementDetailIds: [u.id],
+      nickName: 'x',
     })
     expect(bad.code).toBe(400)
   })
@@ -157,8 +188,11 @@ describe('wallet and configuration', () => {
     const ok = await post(t.app, token, '/applet/public/settlement/wallet', walletReq(me, storeId))
     expect(ok.code).toBe(200)
     expect(ok.data.wallet).toEqual({
-      balance: expect.stringMatching(/^\d+\.\d\d$/), withdrawAmount: expect.stringMatching(/^\d+\.\d\d$/),
-      totalAmount: expect.stringMatching(/^\d+\.\d\d$/), feeRate: expect.any(Number), feeAmount: expect.stringMatching(/^\d+\.\d\d$/),
+      balance: expect.stringMatching(/^\d+\.\d\d$/),
+      withdrawAmount: expect.stringMatching(/^\d+\.\d\d$/),
+      totalAmount: expect.stringMatching(/^\d+\.\d\d$/),
+      feeRate: expect.any(Number),
+      feeAmount: expect.stringMatching(/^\d+\.\d\d$/),
     })
     expect((await post(t.app, token, '/applet/public/settlement/wallet', walletReq(me, storeId === 0 ? 2 : 0))).code).toBe(400)
   })
@@ -189,7 +223,12 @@ describe('wallet and configuration', () => {
   })
 
   it('audit states and real-name states of the seeded members', async () => {
-    const cases: [string, number | undefined, number][] = [['staff', 2, 2], ['newstaff', undefined, 0], ['cardpending', 1, 2], ['cardrefused', 3, 2]]
+    const cases: [string, number | undefined, number][] = [
+      ['staff', 2, 2],
+      ['newstaff', undefined, 0],
+      ['cardpending', 1, 2],
+      ['cardrefused', 3, 2],
+    ]
     for (const [name, audit, kyc] of cases) {
       const { app, token, me } = await as(name)
       const list = (await post(app, token, '/applet/public/bank/settlementAccountList', { memberSubId: me.memberId })).data
@@ -216,19 +255,40 @@ describe('withdrawal', () => {
     const w = await wallet(app, token, me)
     expect(w.balance).toBe('0.00')
     expect(w.withdrawAmount).toBe('992.70')
-    const last = (await post(app, token, '/applet/public/settlement/walletLast', { tenantId: me.groupId, storeId: 0, memberId: me.memberId })).data
+    const last = (
+      await post(app, token, '/applet/public/settlement/walletLast', { tenantId: me.groupId, storeId: 0, memberId: me.memberId })
+    ).data
     expect(last).toMatchObject({
-      withdrawAmount: '128.50', feeAmount: '0.77', actualAmount: '127.73',
-      onlineAmount: '64.25', offlineAmount: '38.55', wechatAmount: '25.70', bankName: '中国工商银行', bankCardNo: '6222021202041234567',
+      withdrawAmount: '128.50',
+      feeAmount: '0.77',
+      actualAmount: '127.73',
+      onlineAmount: '64.25',
+      offlineAmount: '38.55',
+      wechatAmount: '25.70',
+      bankName: '中国工商银行',
+      bankCardNo: '6222021202041234567',
     })
     const paid = ['onlineActualAmount', 'offlineActualAmount', 'wechatActualAmount'].map((k) => toCents(last[k])!)
     expect(paid.reduce((a, b) => a + b)).toBe(12_773)
-    const bill = (await post(app, token, '/applet/public/settlement/withdrawMemberList', { tenantId: me.groupId, storeId: 0, memberId: me.memberId, page: 1 })).data.list
+    const bill = (
+      await post(app, token, '/applet/public/settlement/withdrawMemberList', {
+        tenantId: me.groupId,
+        storeId: 0,
+        memberId: me.memberId,
+        page: 1,
+      })
+    ).data.list
     expect(bill[0]).toEqual(last)
     expect((await create(app, token, body)).code).toBe(400)
     expect((await wallet(app, token, me)).balance).toBe('0.00')
     // The withdrawable settlements went with it.
-    const open = await post(app, token, '/applet/public/settlement/memberList', { page: 1, settlementStatus: 3, tenantId: me.groupId, storeId: me.dealerId, memberId: me.memberId })
+    const open = await post(app, token, '/applet/public/settlement/memberList', {
+      page: 1,
+      settlementStatus: 3,
+      tenantId: me.groupId,
+      storeId: me.dealerId,
+      memberId: me.memberId,
+    })
     expect(open.data.list).toEqual([])
   })
 
@@ -252,7 +312,9 @@ describe('withdrawal', () => {
 
   it('refuses a member without a card in use and a balance below the minimum fee', async () => {
     const p = await as('cardpending')
-    expect((await create(p.app, p.token, { tenantId: 1, storeId: 0, memberId: p.me.memberId, isSupAdmin: 0, adminId: p.me.adminId })).msg).toBe('请先绑定银行卡')
+    expect(
+      (await create(p.app, p.token, { tenantId: 1, storeId: 0, memberId: p.me.memberId, isSupAdmin: 0, adminId: p.me.adminId })).msg,
+    ).toBe('请先绑定银行卡')
   })
 
   it('five wrong passwords lock withdrawal for a day, also for the right one; the test switch ends the lock', async () => {
@@ -260,7 +322,12 @@ describe('withdrawal', () => {
     const body = await withdrawBody(app, token, me, '000000')
     const texts: string[] = []
     for (let i = 0; i < 5; i++) texts.push(String((await create(app, token, body)).msg))
-    expect(texts.slice(0, 4)).toEqual(['提现密码错误，还可输入4次', '提现密码错误，还可输入3次', '提现密码错误，还可输入2次', '提现密码错误，还可输入1次'])
+    expect(texts.slice(0, 4)).toEqual([
+      '提现密码错误，还可输入4次',
+      '提现密码错误，还可输入3次',
+      '提现密码错误，还可输入2次',
+      '提现密码错误，还可输入1次',
+    ])
     expect(texts[4]).toMatch(/锁定/)
     expect((await create(app, token, { ...body, pass: PIN })).msg).toMatch(/锁定/)
     expect((await get(app, token, '/app-api/withdraw/config/whetherCheckList')).data.accountStatusMap.lockStatus).toBe('1')
@@ -288,7 +355,13 @@ describe('withdrawal password', () => {
     expect((await get(app, token, '/app-api/withdraw/config/verificationPhoneCode', { verificationCode: code })).code).toBe(200)
     // A used code cannot be checked again.
     expect((await get(app, token, '/app-api/withdraw/config/verificationPhoneCode', { verificationCode: code })).code).toBe(400)
-    for (const [a, b] of [['', ''], ['12345', '12345'], ['1234567', '1234567'], ['12345a', '12345a'], ['111111', '111112']]) {
+    for (const [a, b] of [
+      ['', ''],
+      ['12345', '12345'],
+      ['1234567', '1234567'],
+      ['12345a', '12345a'],
+      ['111111', '111112'],
+    ]) {
       expect((await save(app, token, a, b)).code).toBe(400)
     }
     expect((await save(app, token, '111111')).code).toBe(200)
@@ -324,7 +397,14 @@ describe('bills', () => {
   it("pages the super administrator's withdrawals by 10 and the staff settlements by state", async () => {
     const { app, token, me } = await as('admin')
     const page = async (p: number) =>
-      (await post(app, token, '/applet/public/settlement/withdrawMemberList', { tenantId: me.groupId, storeId: 0, memberId: me.memberId, page: p })).data.list
+      (
+        await post(app, token, '/applet/public/settlement/withdrawMemberList', {
+          tenantId: me.groupId,
+          storeId: 0,
+          memberId: me.memberId,
+          page: p,
+        })
+      ).data.list
     const lens = [(await page(1)).length, (await page(2)).length, (await page(3)).length, (await page(4)).length]
     expect(lens).toEqual([10, 10, 5, 0])
     const all = [...(await page(1)), ...(await page(2)), ...(await page(3))]
@@ -332,9 +412,33 @@ describe('bills', () => {
     expect(all.some((w: any) => w.bankCardNo === '')).toBe(true)
     const s = await as('staff')
     const settle = async (status: number, p = 1) =>
-      (await post(s.app, s.token, '/applet/public/settlement/memberList', { page: p, settlementStatus: status, tenantId: 1, storeId: 1001, memberId: 880002 })).data.list
+      (
+        await post(s.app, s.token, '/applet/public/settlement/memberList', {
+          page: p,
+          settlementStatus: status,
+          tenantId: 1,
+          storeId: 1001,
+          memberId: 880002,
+        })
+      ).data.list
     expect([(await settle(3)).length, (await settle(3, 2)).length, (await settle(1)).length]).toEqual([10, 4, 5])
-    expect(Object.keys((await settle(1))[0]).sort()).toEqual(['createTime', 'orderMainNo', 'orderSubNo', 'orderTypeName', 'settlementAmount'])
-    expect((await post(s.app, s.token, '/applet/public/settlement/memberList', { page: 1, settlementStatus: 2, tenantId: 1, storeId: 1001, memberId: 880002 })).code).toBe(400)
+    expect(Object.keys((await settle(1))[0]).sort()).toEqual([
+      'createTime',
+      'orderMainNo',
+      'orderSubNo',
+      'orderTypeName',
+      'settlementAmount',
+    ])
+    expect(
+      (
+        await post(s.app, s.token, '/applet/public/settlement/memberList', {
+          page: 1,
+          settlementStatus: 2,
+          tenantId: 1,
+          storeId: 1001,
+          memberId: 880002,
+        })
+      ).code,
+    ).toBe(400)
   })
 })

@@ -39,8 +39,16 @@ function withdrawalOut(w: Withdrawal) {
 
 function cardOut(c: BankCard) {
   return {
-    id: c.id, auditStatus: c.auditStatus, bankAccountName: c.bankAccountName, personIdNum: c.personIdNum, bankCard: c.bankCard,
-    bank: c.bank, bankName: c.bankName, bankAcctType: c.bankAcctType, accountNo: c.accountNo, settlementAccountNo: c.settlementAccountNo,
+    id: c.id,
+    auditStatus: c.auditStatus,
+    bankAccountName: c.bankAccountName,
+    personIdNum: c.personIdNum,
+    bankCard: c.bankCard,
+    bank: c.bank,
+    bankName: c.bankName,
+    bankAcctType: c.bankAcctType,
+    accountNo: c.accountNo,
+    settlementAccountNo: c.settlementAccountNo,
   }
 }
 
@@ -126,8 +134,15 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
       wallet.balance += cents
       wallet.earned += cents
       area().settlements.unshift({
-        id: area().nextId(), memberId: a.memberId, dealerId: s.dealerId, settlementStatus: 3, orderMainNo: r.orderMainNo,
-        orderTypeName: r.orderTypeName, orderSubNo: r.orderSubNo, createTime: time, settlementAmount: r.settlementAmount,
+        id: area().nextId(),
+        memberId: a.memberId,
+        dealerId: s.dealerId,
+        settlementStatus: 3,
+        orderMainNo: r.orderMainNo,
+        orderTypeName: r.orderTypeName,
+        orderSubNo: r.orderSubNo,
+        createTime: time,
+        settlementAmount: r.settlementAmount,
       })
     }
     return ok(c, null, '领取成功')
@@ -217,9 +232,15 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const payee = m.cards.find((x) => x.auditStatus === 2)
     if (!payee) throw new BadRequest('请先绑定银行卡')
     const payeeFields: [key: string, value: string | number][] = [
-      ['realName', payee.bankAccountName], ['idCardNo', payee.personIdNum], ['accountName', payee.bankAccountName],
-      ['bankName', payee.bank], ['bankBranch', payee.bankName], ['bankCardNo', payee.bankCard], ['bankCardType', payee.bankAcctType],
-      ['accountNo', payee.accountNo], ['settlementAccountNo', payee.settlementAccountNo],
+      ['realName', payee.bankAccountName],
+      ['idCardNo', payee.personIdNum],
+      ['accountName', payee.bankAccountName],
+      ['bankName', payee.bank],
+      ['bankBranch', payee.bankName],
+      ['bankCardNo', payee.bankCard],
+      ['bankCardType', payee.bankAcctType],
+      ['accountNo', payee.accountNo],
+      ['settlementAccountNo', payee.settlementAccountNo],
     ]
     for (const [key, value] of payeeFields) {
       const mismatch = '收款账户信息与绑定的银行卡不符'
@@ -246,7 +267,8 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     m.failedTries = 0
     const fee = feeCents(amount, wallet.feeRate)
     const row = withdrawalRow(area().nextId(), a.memberId, s.groupId, new Date(now), amount, wallet.feeRate, m.split, [1, 1, 2], {
-      bank: payee.bank, cardNo: payee.bankCard,
+      bank: payee.bank,
+      cardNo: payee.bankCard,
     })
     wallet.balance -= amount
     wallet.withdrawn += amount
