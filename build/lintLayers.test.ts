@@ -50,6 +50,11 @@ describe('layer rules', { timeout: 60_000 }, () => {
     ['server/probe.ts', "import request from '../src/https/request'", false],
     ['server/probe.ts', "import { cardDiscount } from '../src/features/verification/rules.ts'", true],
     ['server/probe.ts', "import { useCardPayment } from '../src/features/verification/useCardPayment.ts'", false],
+    ['server/modules/probe.ts', "import { Canvas } from '../../shared/pixels.ts'", true],
+    ['server/modules/probe.ts', "import { rpxToCalc } from '../../build/rpx.ts'", false],
+    ['shared/probe.ts', "import { createApp } from '../server/app.ts'", false],
+    ['shared/probe.ts', "import { toText } from '../src/utils/text.ts'", false],
+    ['build/probe.ts', "import { Canvas } from '../shared/pixels.ts'", true],
   ])('%s: %s → allowed %s', async (file, imports, allowed) => {
     const found = await problems(file, imports)
     expect(found.filter((r) => r === ZONE || r === '@typescript-eslint/no-restricted-imports').length === 0).toBe(allowed)
