@@ -488,10 +488,12 @@ const PUSHED: PushedStep[] = [
   { name: 'pre-sale detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2 },
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, back: 1 },
 ]
-interface FloorCall { method: string; url: string; headers: Record<string, string>; body?: string }
+/** A call the app's page made; `after`: the calls whose replies it waited for (it left after they came). */
+interface FloorCall { method: string; url: string; headers: Record<string, string>; body?: string; after: number[] }
 interface Opened { name: string; drawn: number; firstCall: number; calls: FloorCall[] }
 
-const API = /^\/(app-)?api\//
+// The back office's three address families: "/app-api/…", "/api/…" and "/applet/…".
+const API = /^\/(app-api|api|applet)\//
 
 /**
  * Opens a page and times it: from the opening to the first frame after the first change of the
@@ -500,6 +502,8 @@ const API = /^\/(app-)?api\//
  */
 async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit<Opened, 'name'>> {
   const calls: FloorCall[] = []
+  const sent: import('@playwright/test').Request[] = []
+  const answered = new Set<number>()
   let inFlight = 0
   let lastChange = Date.now()
   const onRequest = (r: import('@playwright/test').Request) => {
@@ -508,12 +512,21 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
     inFlight++
     lastChange = Date.now()
     const h = r.headers()
-    calls.push({ method: r.method(), url: u.pathname + u.search, headers: { 'Content-Type': h['content-type'] ?? 'application/json', Authorization: h.authorization ?? '' }, body: r.postData() ?? undefined })
+    sent.push(r)
+    calls.push({
+      method: r.method(),
+      url: u.pathname + u.search,
+      headers: { 'Content-Type': h['content-type'] ?? 'application/json', Authorization: h.authorization ?? '' },
+      body: r.postData() ?? undefined,
+      after: [...answered],
+    })
   }
   const onDone = (r: import('@playwright/test').Request) => {
     if (!API.test(new URL(r.url()).pathname)) return
     inFlight--
     lastChange = Date.now()
+    const i = sent.indexOf(r)
+    if (i >= 0) answered.add(i)
   }
   page.on('request', onRequest)
   page.on('requestfinished', onDone)
