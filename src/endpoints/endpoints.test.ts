@@ -16,7 +16,6 @@ const table: [fn: (d?: Record<string, unknown>) => unknown, method: string, path
   [workbenchApi.fetchPermissionMenuList, 'GET', '/app-api/menus/app/permisstion'],
   [workbenchApi.fetchSelfOperatedTop, 'POST', '/app-api/workbench/mall/static/list'],
   [workbenchApi.changeDealer, 'GET', '/app-api/admin/change/new/dealer'],
-  [workbenchApi.updateRoomCalendarNum, 'POST', '/app-api/room/calendar/update/num'],
 ]
 
 describe('endpoint functions', () => {

@@ -16,10 +16,3 @@ export const fetchSelfOperatedTop = post('/app-api/workbench/mall/static/list')
 // Hotel switch
 export const fetchManagedDealerList = get('/app-api/admin/manage/new/dealer')
 export const changeDealer = get('/app-api/admin/change/new/dealer')
-
-// Room calendar
-export const fetchRoomCalendarList = get('/app-api/room/calendar/list')
-export const fetchRoomCalendarDetail = get('/app-api/room/calendar/detail')
-export const updateRoomCalendarStatus = post('/app-api/room/calendar/update/status')
-export const updateRoomCalendarNum = post('/app-api/room/calendar/update/num')
-export const updateRoomCalendarPrice = post('/app-api/room/calendar/update/price')

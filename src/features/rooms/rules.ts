@@ -1,10 +1,10 @@
-// Rules of the room calendar pages: the 31-day strip, the colours of a rate-plan row, price
-// texts, the titles of the three modes, the week days of a batch range with their codes, the
-// input checks and the batch request of each mode. Dates are local-time YYYY-MM-DD texts.
-import { isRecord } from './record'
-import { shown } from './text'
-import { addDays, parseDay, startOfDay } from './dates'
-import { decimalOf, fixedText } from './decimal'
+// The room calendar's rules: the 31-day strip, the colours of a rate-plan row, price texts, the
+// titles of the three modes, the week days of a batch range with their codes, the input checks
+// and the batch change of each mode. Dates are local-time YYYY-MM-DD texts.
+import { shown } from '@/utils/text'
+import { addDays, parseDay, startOfDay } from '@/utils/dates'
+import { decimalOf, fixedText } from '@/utils/decimal'
+import type { CalendarRoom, RP } from './model'
 
 export const WEEK_LIST = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 /** The code a week day is sent as in `weeks`, indexed by the day of the week (0 = Sunday). */
@@ -15,23 +15,7 @@ export const RP_FOLD = 4
 
 export type Mode = '1' | '2' | '3'
 
-export interface RP {
-  roomPlanId: number | string
-  roomPlanName: string
-  sellAmount: number | string
-  status: number
-  statusStr: string
-  checked?: boolean
-  isSelect?: boolean
-}
-
-export interface CalendarRoom {
-  roomId: number
-  roomName: string
-  inventory: number
-  sellFlag: boolean
-  rps: RP[]
-}
+// The day strip
 
 export interface DateChip {
   year: number
@@ -81,7 +65,7 @@ export const chipTitle = (c: DateChip, index: number) => (index === 0 ? '今天'
 /** The chip of a date (compared as a whole date, so the same day of another month never matches); -1 when none. */
 export const chipIndexOf = (chips: DateChip[], date: string) => chips.findIndex((c) => chipDate(c) === padDate(date))
 
-// ---- colours ----
+// Colours of a rate-plan row
 
 const ORANGE = '#ff9900'
 const DARK = '#333333'
@@ -102,7 +86,7 @@ export function stateColor(rp: Pick<RP, 'status'>, sellFlag?: boolean): string {
   return Number(rp.status) === 3 ? ORANGE : DARK
 }
 
-// ---- prices ----
+// Prices and counts
 
 /** A decimal text or number brought to two decimals, rounded half up on its exact value; '' when it is no number. */
 export function twoDecimals(v: unknown): string {
@@ -115,7 +99,10 @@ export const priceText = (v: unknown) => '¥' + twoDecimals(v)
 /** The single-day page's price: "¥" and the value as the server gives it. */
 export const rawPriceText = (v: unknown) => '¥' + shown(v)
 
-// ---- modes ----
+/** The room's count as shown: the number and "间" (nothing for a count that is no number). */
+export const countText = (n: number) => (Number.isFinite(n) ? `${n}间` : '间')
+
+// Modes
 
 const ROOM_SET_TITLES: Record<Mode, string> = { '1': '房量设置', '2': '房价设置', '3': '房态设置' }
 const BATCH_TITLES: Record<Mode, string> = { '1': '批量设置房量', '2': '批量设置房价', '3': '批量设置房态' }
@@ -124,18 +111,15 @@ const SECOND_TITLES: Record<Mode, string> = { '1': '设置房量', '2': '设置�
 /** The mode a query value names, compared by identity: only the texts "1", "2", "3". */
 export const modeOf = (v: unknown): Mode | null => (v === '1' || v === '2' || v === '3' ? v : null)
 
-export const roomSetTitle = (v: unknown) => { const m = modeOf(v); return m ? ROOM_SET_TITLES[m] : '' }
-export const batchTitle = (v: unknown) => { const m = modeOf(v); return m ? BATCH_TITLES[m] : '' }
-export const secondTitle = (v: unknown) => { const m = modeOf(v); return m ? SECOND_TITLES[m] : '' }
+const titleOf = (titles: Record<Mode, string>) => (v: unknown) => {
+  const m = modeOf(v)
+  return m ? titles[m] : ''
+}
+export const roomSetTitle = titleOf(ROOM_SET_TITLES)
+export const batchTitle = titleOf(BATCH_TITLES)
+export const secondTitle = titleOf(SECOND_TITLES)
 
-/** Count mode goes on to the batch page; price and state modes choose rate plans first. */
-export const batchRoute = (mode: Mode) =>
-  mode === '1' ? 'pages/workbenches/Housekeeper/batchSet' : 'pages/workbenches/Housekeeper/promoRPSelect'
-
-/** Pages to go back after a batch change: to the room calendar. */
-export const batchReturnDelta = (mode: Mode) => (mode === '1' ? 2 : 3)
-
-// ---- week days of a batch range ----
+// Week days of a batch range
 
 export interface RangeWeeks {
   showWeek: string
@@ -163,20 +147,17 @@ export function rangeWeeks(startDate: string, endDate: string, startWeek: string
 /** The week-day text the range picker's caller builds for a day ("周三"). */
 export const weekText = (d: Date) => WEEK_LIST[d.getDay()]
 
-// ---- input checks ----
+// Input checks
 
 /** A price: digits with at most two decimals. */
 export const isPrice = (t: unknown): t is string => typeof t === 'string' && /^\d{1,9}(\.\d{1,2})?$/.test(t)
 /** A count or a step: a whole number from 1. */
 export const isStep = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 1
 
-/** The stepper's value as a number (it may hand over a text); NaN when it holds none. */
-export const stepValue = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
-
 /** A count change: "-" and the step as text to reduce, the step as a number to add. */
 export const numChange = (reduce: boolean, step: number): string | number => (reduce ? `-${step}` : step)
 
-// ---- batch save ----
+// The batch change ("保存")
 
 export type ModifyType = 0 | 1 | 3 | ''
 
@@ -198,93 +179,47 @@ export interface BatchForm {
   inputPrice: string
 }
 
-export const BATCH_PATHS: Record<Mode, string> = {
-  '1': '/app-api/room/calendar/batch/update/num',
-  '2': '/app-api/room/calendar/batch/update/price',
-  '3': '/app-api/room/calendar/batch/update/status',
+interface BatchBase {
+  roomId: string
+  startDate: string
+  endDate: string
+  weeks: string[]
+}
+export interface BatchNumBody extends BatchBase {
+  num: string | number
+}
+export interface BatchPriceBody extends BatchBase {
+  roomPlanIds: (number | string)[]
+  type: 1 | 2 | 3
+  amount: string | number
+}
+export interface BatchStatusBody extends BatchBase {
+  roomPlanIds: (number | string)[]
+  status: 1 | 3
 }
 
-export type BatchAction =
-  | { kind: 'back' }
-  | { kind: 'toast'; text: string }
-  | { kind: 'send'; path: string; body: Record<string, unknown> }
+/** One batch change: the mode names where it goes, the body is sent with its keys in the order the server lists them. */
+export type BatchChange =
+  | { mode: '1'; body: BatchNumBody }
+  | { mode: '2'; body: BatchPriceBody }
+  | { mode: '3'; body: BatchStatusBody }
 
-/** What "保存" does: go back unchanged, refuse with a toast, or send one body (keys in the order the server lists them). */
+export type BatchAction = { kind: 'back' } | { kind: 'toast'; text: string } | ({ kind: 'send' } & BatchChange)
+
+/** What "保存" does: go back unchanged, refuse with a toast, or send one change. */
 export function batchAction(f: BatchForm): BatchAction {
   if (f.modifyType === 0) return { kind: 'back' }
-  const base = { roomId: f.roomId, startDate: f.startDate, endDate: f.endDate, weeks: [...f.requestWeek] }
+  const base: BatchBase = { roomId: f.roomId, startDate: f.startDate, endDate: f.endDate, weeks: [...f.requestWeek] }
   const roomPlanIds = f.rps.filter((rp) => rp.isSelect).map((rp) => rp.roomPlanId)
   if (f.type === '1') {
     if (!isStep(f.houseNum)) return { kind: 'toast', text: '请设置房量' }
-    return { kind: 'send', path: BATCH_PATHS['1'], body: { ...base, num: numChange(f.numReduceAdd === 1, f.houseNum) } }
+    return { kind: 'send', mode: '1', body: { ...base, num: numChange(f.numReduceAdd === 1, f.houseNum) } }
   }
   if (f.type === '2') {
     const uniform = f.priceSetType === 1
     if (uniform ? !isPrice(f.inputPrice) : !isStep(f.priceNum)) return { kind: 'toast', text: '请设置房价' }
-    return {
-      kind: 'send',
-      path: BATCH_PATHS['2'],
-      body: { ...base, roomPlanIds, type: f.priceSetType, amount: uniform ? f.inputPrice : f.priceNum },
-    }
+    return { kind: 'send', mode: '2', body: { ...base, roomPlanIds, type: f.priceSetType, amount: uniform ? f.inputPrice : f.priceNum } }
   }
   if (f.modifyType !== 1 && f.modifyType !== 3) return { kind: 'toast', text: '请设置房态' }
-  return { kind: 'send', path: BATCH_PATHS['3'], body: { ...base, roomPlanIds, status: f.modifyType } }
-}
-
-// ---- server data ----
-
-function toRP(v: unknown): RP | null {
-  if (!isRecord(v)) return null
-  const id = v.roomPlanId
-  if (typeof id !== 'number' && typeof id !== 'string') return null
-  return {
-    roomPlanId: id,
-    roomPlanName: shown(v.roomPlanName),
-    sellAmount: typeof v.sellAmount === 'number' || typeof v.sellAmount === 'string' ? v.sellAmount : '',
-    status: Number(v.status),
-    statusStr: shown(v.statusStr),
-    ...(typeof v.checked === 'boolean' ? { checked: v.checked } : {}),
-    ...(typeof v.isSelect === 'boolean' ? { isSelect: v.isSelect } : {}),
-  }
-}
-
-export const toRPs = (v: unknown): RP[] => (Array.isArray(v) ? v.map(toRP).filter((r): r is RP => r !== null) : [])
-
-/** A room as the server sends it; null when it is no room. */
-export function toCalendarRoom(v: unknown): CalendarRoom | null {
-  if (!isRecord(v)) return null
-  const id = Number(v.roomId)
-  if (v.roomId === null || v.roomId === '' || !Number.isFinite(id)) return null
-  return {
-    roomId: id,
-    roomName: shown(v.roomName),
-    inventory: Number(v.inventory),
-    sellFlag: v.sellFlag === true,
-    rps: toRPs(v.rps),
-  }
-}
-
-export const toCalendarRooms = (v: unknown): CalendarRoom[] =>
-  Array.isArray(v) ? v.map(toCalendarRoom).filter((r): r is CalendarRoom => r !== null) : []
-
-/** The room's count as shown: the number and "间" (nothing for a count that is no number). */
-export const countText = (n: number) => (Number.isFinite(n) ? `${n}间` : '间')
-
-/** A text that came encoded in the query, decoded (kept as it is when it is no valid encoding). */
-export function decodeQueryText(v: unknown): string {
-  const s = typeof v === 'string' ? v : ''
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
-
-/** The rate plans of an encoded `dataList` query value. */
-export function readDataList(v: unknown): RP[] {
-  try {
-    return toRPs(JSON.parse(decodeQueryText(v)))
-  } catch {
-    return []
-  }
+  return { kind: 'send', mode: '3', body: { ...base, roomPlanIds, status: f.modifyType } }
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { parseDay } from './dates'
+import { parseDay } from '@/utils/dates'
 import {
-  batchAction, batchReturnDelta, batchRoute, batchTitle, buildDateStrip, chipDate, chipIndexOf, chipTitle, countColor,
-  isPrice, isStep, modeOf, padDate, priceColor, priceText, rangeWeeks, rawPriceText, readDataList, roomSetTitle,
-  secondTitle, stateColor, stepValue, toCalendarRoom, twoDecimals, type BatchForm,
-} from './roomCalendar'
+  batchAction, batchTitle, buildDateStrip, chipDate, chipIndexOf, chipTitle, countColor,
+  isPrice, isStep, modeOf, padDate, priceColor, priceText, rangeWeeks, rawPriceText, roomSetTitle,
+  secondTitle, stateColor, twoDecimals, type BatchForm,
+} from './rules'
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30)
 
@@ -121,13 +121,6 @@ describe('modes', () => {
     expect(modeOf('')).toBeNull()
     expect(modeOf(' 1')).toBeNull()
   })
-
-  it('opens the batch page for counts and the rate-plan choice for prices and states, and returns to the calendar', () => {
-    expect(batchRoute('1')).toBe('pages/workbenches/Housekeeper/batchSet')
-    expect(batchRoute('2')).toBe('pages/workbenches/Housekeeper/promoRPSelect')
-    expect(batchRoute('3')).toBe('pages/workbenches/Housekeeper/promoRPSelect')
-    expect([batchReturnDelta('1'), batchReturnDelta('2'), batchReturnDelta('3')]).toEqual([2, 3, 3])
-  })
 })
 
 describe('week days of a range (2023-08-05 is a Saturday)', () => {
@@ -155,9 +148,6 @@ describe('input checks', () => {
   it.each([
     [1, true], [2, true], [0, false], [-2, false], [1.5, false], [Number.NaN, false], ['2', false], [Infinity, false],
   ])('count or step %j is accepted: %s', (v, ok) => expect(isStep(v)).toBe(ok))
-
-  it.each([[3, 3], ['3', 3], ['', Number.NaN], ['1.5', Number.NaN], [null, Number.NaN]])('stepper value %j reads %s', (v, n) =>
-    expect(stepValue(v)).toBe(n))
 })
 
 describe('"保存" of the batch page', () => {
@@ -173,24 +163,24 @@ describe('"保存" of the batch page', () => {
     ['"不做修改" in mode 1', form({ modifyType: 0 }), { kind: 'back' }],
     ['"不做修改" in mode 2', form({ type: '2', modifyType: 0, inputPrice: '' }), { kind: 'back' }],
     ['"不做修改" in mode 3', form({ type: '3', modifyType: 0 }), { kind: 'back' }],
-    ['reduce by 2', form({ houseNum: 2 }), { kind: 'send', path: '/app-api/room/calendar/batch/update/num', body: { ...base, num: '-2' } }],
-    ['add 2', form({ houseNum: 2, numReduceAdd: 2 }), { kind: 'send', path: '/app-api/room/calendar/batch/update/num', body: { ...base, num: 2 } }],
+    ['reduce by 2', form({ houseNum: 2 }), { kind: 'send', mode: '1', body: { ...base, num: '-2' } }],
+    ['add 2', form({ houseNum: 2, numReduceAdd: 2 }), { kind: 'send', mode: '1', body: { ...base, num: 2 } }],
     ['a count step of 0', form({ houseNum: 0 }), { kind: 'toast', text: '请设置房量' }],
     ['a count step of 1.5', form({ houseNum: 1.5 }), { kind: 'toast', text: '请设置房量' }],
     ['uniform price 268', form({ type: '2', inputPrice: '268' }),
-      { kind: 'send', path: '/app-api/room/calendar/batch/update/price', body: { ...base, roomPlanIds: allIds, type: 1, amount: '268' } }],
+      { kind: 'send', mode: '2', body: { ...base, roomPlanIds: allIds, type: 1, amount: '268' } }],
     ['decrease by 5', form({ type: '2', priceSetType: 3, priceNum: 5 }),
-      { kind: 'send', path: '/app-api/room/calendar/batch/update/price', body: { ...base, roomPlanIds: allIds, type: 3, amount: 5 } }],
+      { kind: 'send', mode: '2', body: { ...base, roomPlanIds: allIds, type: 3, amount: 5 } }],
     ['increase by 5', form({ type: '2', priceSetType: 2, priceNum: 5 }),
-      { kind: 'send', path: '/app-api/room/calendar/batch/update/price', body: { ...base, roomPlanIds: allIds, type: 2, amount: 5 } }],
+      { kind: 'send', mode: '2', body: { ...base, roomPlanIds: allIds, type: 2, amount: 5 } }],
     ['uniform price empty', form({ type: '2', inputPrice: '' }), { kind: 'toast', text: '请设置房价' }],
     ['uniform price with three decimals', form({ type: '2', inputPrice: '1.005' }), { kind: 'toast', text: '请设置房价' }],
     ['uniform price negative', form({ type: '2', inputPrice: '-3' }), { kind: 'toast', text: '请设置房价' }],
     ['increase by 0', form({ type: '2', priceSetType: 2, priceNum: 0 }), { kind: 'toast', text: '请设置房价' }],
     ['close', form({ type: '3', modifyType: 3 }),
-      { kind: 'send', path: '/app-api/room/calendar/batch/update/status', body: { ...base, roomPlanIds: allIds, status: 3 } }],
+      { kind: 'send', mode: '3', body: { ...base, roomPlanIds: allIds, status: 3 } }],
     ['open', form({ type: '3', modifyType: 1 }),
-      { kind: 'send', path: '/app-api/room/calendar/batch/update/status', body: { ...base, roomPlanIds: allIds, status: 1 } }],
+      { kind: 'send', mode: '3', body: { ...base, roomPlanIds: allIds, status: 1 } }],
     ['mode 3 with no state', form({ type: '3', modifyType: '' }), { kind: 'toast', text: '请设置房态' }],
   ])('%s', (_, f, action) => {
     const got = batchAction(f)
@@ -206,26 +196,3 @@ describe('"保存" of the batch page', () => {
   })
 })
 
-describe('server data', () => {
-  it('reads a room, dropping rate plans that are no records, and keeps a price sent as text', () => {
-    const room = toCalendarRoom({
-      roomId: 7, roomName: '大床房', inventory: 3, sellFlag: true,
-      rps: [null, 1, { roomPlanId: 9, roomPlanName: '含早', sellAmount: '88.5', status: 3, statusStr: '关闭' }, { roomPlanName: 'no id' }],
-    })
-    expect(room).toEqual({
-      roomId: 7, roomName: '大床房', inventory: 3, sellFlag: true,
-      rps: [{ roomPlanId: 9, roomPlanName: '含早', sellAmount: '88.5', status: 3, statusStr: '关闭' }],
-    })
-    expect(priceText(room!.rps[0].sellAmount)).toBe('¥88.50')
-  })
-
-  it.each([[null], [[]], ['x'], [{}], [{ roomId: null }], [{ roomId: 'abc' }]])('reads %j as no room', (v) => expect(toCalendarRoom(v)).toBeNull())
-
-  it('reads an encoded rate-plan list, names with query characters whole, and anything else as none', () => {
-    const list = [{ roomPlanId: 1, roomPlanName: 'A&B=C?%', sellAmount: 1, status: 1, statusStr: '售卖', checked: true, isSelect: true }]
-    expect(readDataList(encodeURIComponent(JSON.stringify(list)))).toEqual(list)
-    expect(readDataList('%E0%A4%A')).toEqual([])
-    expect(readDataList('{"a":1}')).toEqual([])
-    expect(readDataList(undefined)).toEqual([])
-  })
-})
