@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useLatest } from '@/composables/useLatest'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { shareImageToTimeline, shareMiniProgramCard } from '@/utils/wxUtil'
+import { shareImageToTimeline, shareMiniProgramCard } from '@/kit/device/chat'
 import { fetchGoodsShare } from './shareApi'
 import { fetchRoomShare } from './workbenchApi'
 import { NO_ROOM_SHARE, type GoodsShare, type RoomShare, type SaleGoodsItem } from './model'
