@@ -39,7 +39,7 @@ describe('hotel bill', () => {
     const w = open('pages/mine/hotelBill', HotelBill, { group_id: 2, member_id: 880001, is_super_admin: 1 })
     await flush()
     expect(r.sent(WITHDRAWALS)).toEqual([{ tenantId: 2, storeId: 0, memberId: 880001, page: 1 }])
-    expect(Object.keys(r.sent(WITHDRAWALS)[0] as object)).toEqual(['tenantId', 'storeId', 'memberId', 'page'])
+    expect(Object.keys(r.sent(WITHDRAWALS)[0])).toEqual(['tenantId', 'storeId', 'memberId', 'page'])
     await r.ok(WITHDRAWALS, { list: [] })
     expect(w.findAll('[data-testid=bill-row]')).toHaveLength(0)
     expect(w.text()).not.toContain('暂无订单')
@@ -56,7 +56,7 @@ describe('staff bill', () => {
     const tab = (i: number) => w.findAll('[data-testid=bill-tab]')[i].trigger('click')
     expect(w.get('[data-testid=bill-empty]').text()).toBe('暂无订单')
     expect(r.sent(SETTLEMENTS)).toEqual([{ page: 1, settlementStatus: 3, tenantId: 2, storeId: 1002, memberId: 880002 }])
-    expect(Object.keys(r.sent(SETTLEMENTS)[0] as object)).toEqual(['page', 'settlementStatus', 'tenantId', 'storeId', 'memberId'])
+    expect(Object.keys(r.sent(SETTLEMENTS)[0])).toEqual(['page', 'settlementStatus', 'tenantId', 'storeId', 'memberId'])
     await r.ok(SETTLEMENTS, { list: [settlement('R1')] })
     expect(w.get('[data-testid=settle-row]').text()).toContain('订单号：R1-客房订单')
 

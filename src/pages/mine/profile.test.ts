@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { on } from '@/kit/events'
 import { createImagePickerDouble, imagePickerService } from '@/kit/device/imagePicker'
 import { useUserStore } from '@/store/modules/user'
+import { useSessionStore } from '@/store/session'
 import UpdateEmail from './updateEmail.vue'
 import UserInfo from './userInfo.vue'
 
@@ -138,7 +139,8 @@ describe('avatar', () => {
     picker.willCancel()
     await tap(w, 'userinfo-avatar-row')
     expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(0)
-    setStorageSync('email', 'event@demo.example')
+    // The e-mail page stores the new address through the session, then tells.
+    useSessionStore().setEmail('event@demo.example')
     const { emit } = await import('@/kit/events')
     emit('updateEmail')
     await flush()

@@ -5,7 +5,7 @@ import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import ReceiveStoreReward from './receiveStoreReward.vue'
-import ReceiveStoreRewardPop from './components/receiveStoreRewardPop.vue'
+import ReceiveStoreRewardPop from '@/features/account/receiveStoreRewardPop.vue'
 
 let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
@@ -44,7 +44,7 @@ describe('store rewards', () => {
   it('asks page 1 in the key order with the stored values', async () => {
     await open(0)
     expect(calls('/rewardList')[0].req.data).toEqual({ tenantId: 1, storeId: 1001, amountType: 8, page: 1, pageSize: 20 })
-    expect(Object.keys(calls('/rewardList')[0].req.data as object)).toEqual(['tenantId', 'storeId', 'amountType', 'page', 'pageSize'])
+    expect(Object.keys(calls('/rewardList')[0].req.data)).toEqual(['tenantId', 'storeId', 'amountType', 'page', 'pageSize'])
   })
 
   it.each([[1], ['0'], [undefined]])('role %o: no bar, and a tap on an unclaimed cell opens nothing', async (role) => {

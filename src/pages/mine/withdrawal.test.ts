@@ -5,9 +5,9 @@ import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
 import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import Withdrawal from './withdrawal.vue'
-import WithdrawalInputPassword from './components/withdrawalInputPassword.vue'
-import WithdrawalLoading from './components/withdrawalLoading.vue'
-import WithdrawalApply from './components/withdrawalApply.vue'
+import WithdrawalInputPassword from '@/features/account/withdrawalInputPassword.vue'
+import WithdrawalLoading from '@/features/account/withdrawalLoading.vue'
+import WithdrawalApply from '@/features/account/withdrawalApply.vue'
 
 let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
@@ -71,7 +71,7 @@ describe('withdrawal', () => {
     expect(calls('/settlementAccountList')[0].req.data).toEqual({ memberSubId: 880002 })
     expect(w.findComponent(WithdrawalInputPassword).props('feeRete')).toBe('0.6')
     await pin()
-    const body = calls('/walletCreate')[0].req.data as Record<string, unknown>
+    const body = calls('/walletCreate')[0].req.data
     expect(Object.keys(body)).toEqual([
       'tenantId', 'storeId', 'memberId', 'realName', 'idCardNo', 'withdrawAmount', 'accountName', 'bankName', 'bankBranch',
       'bankCardNo', 'bankCardType', 'pass', 'isSupAdmin', 'accountNo', 'settlementAccountNo', 'adminId',

@@ -1,8 +1,10 @@
 // The personal form of the real-name verification: its record, the recognition prefill, the
-// date sheets' ranges and the required-value check.
-import { formatDay, parseDay, startOfDay } from './dates'
-import { isRecord } from './record'
-import { shown, toText } from './text'
+// date sheets' ranges, the required-value check and the form fields' rules.
+import type { FieldRule } from 'vant'
+import { formatDay, parseDay, startOfDay } from '@/utils/dates'
+import { isRecord } from '@/utils/record'
+import { shown, toText } from '@/utils/text'
+import { wire, type Wire } from './model'
 
 export interface PersonalInformation {
   id: string
@@ -22,10 +24,10 @@ export interface PersonalInformation {
   email: string
   provinceCode: string
   cityCode: string
-  cardType: unknown
+  cardType: Wire
   isLong: boolean
   accountType: number
-  memberSubId: unknown
+  memberSubId: Wire
 }
 
 export const GENDERS = [
@@ -38,9 +40,8 @@ export const LONG_TERM = '长期'
 
 export const ID_NUMBER_MAX = 18
 
-
 /** The form at load: the query's photo addresses and person id, the member as stored. */
-export function initialPersonalForm(query: Record<string, unknown>, memberSubId: unknown): PersonalInformation {
+export function initialPersonalForm(query: Readonly<Record<string, unknown>>, memberSubId: Wire): PersonalInformation {
   return {
     id: toText(query.personId),
     cardImgPositive: toText(query.cardImgPositive),
@@ -68,8 +69,16 @@ export function initialPersonalForm(query: Record<string, unknown>, memberSubId:
 
 /** The values that must not be empty; e-mail and the two area codes take no part. */
 export const PERSONAL_REQUIRED = [
-  'realName', 'sexStatus', 'nationality', 'birth', 'identifier',
-  'startDate', 'endDate', 'authority', 'address', 'phone',
+  'realName',
+  'sexStatus',
+  'nationality',
+  'birth',
+  'identifier',
+  'startDate',
+  'endDate',
+  'authority',
+  'address',
+  'phone',
 ] as const satisfies readonly (keyof PersonalInformation)[]
 
 export function personalFormComplete(form: PersonalInformation): boolean {
@@ -77,28 +86,65 @@ export function personalFormComplete(form: PersonalInformation): boolean {
 }
 
 /**
- * The form after a recognition reply: every recognised field is taken as it is shown (a missing
- * one, or one that is neither a text nor a number, becomes empty); the gender shows "男" for the
- * code "1" and "女" for anything else. A reply without a record leaves the form as it is.
+ * The rule of a required field: it holds a value when the form's value behind it does (the
+ * gender field shows "男"/"女" but the code is what must be there).
  */
-export function applyRecognition(form: PersonalInformation, data: unknown): PersonalInformation {
-  if (!isRecord(data)) return form
-  const sex = shown(data.sex)
-  const endDate = shown(data.endDate)
+export function filledRule(form: () => PersonalInformation, key: (typeof PERSONAL_REQUIRED)[number]): FieldRule[] {
+  return [{ validator: () => toText(form()[key]) !== '' }]
+}
+
+/** The ID-card fields the recognition read from the photos, each as it is shown. */
+export interface IdRecognition {
+  cardType: Wire
+  realName: string
+  nationality: string
+  address: string
+  identifier: string
+  authority: string
+  startDate: string
+  endDate: string
+  birth: string
+  sex: string
+}
+
+/** The recognition reply's data, or null when it holds no record (the form stays as it is). */
+export function toIdRecognition(data: unknown): IdRecognition | null {
+  if (!isRecord(data)) return null
   return {
-    ...form,
-    cardType: data.cardType ?? '',
+    cardType: wire(data.cardType),
     realName: shown(data.realName),
     nationality: shown(data.nationality),
     address: shown(data.address),
-    identifier: shown(data.identifier).slice(0, ID_NUMBER_MAX),
+    identifier: shown(data.identifier),
     authority: shown(data.authority),
     startDate: shown(data.startDate),
-    endDate,
+    endDate: shown(data.endDate),
     birth: shown(data.birth),
-    sexStatus: sex,
-    showGender: sex === '1' ? '男' : '女',
-    isLong: endDate === LONG_TERM,
+    sex: shown(data.sex),
+  }
+}
+
+/**
+ * The form after a recognition: every recognised field is taken as it is shown (a missing one,
+ * or one that is neither a text nor a number, is empty); the gender shows "男" for the code "1"
+ * and "女" for anything else. No recognition leaves the form as it is.
+ */
+export function applyRecognition(form: PersonalInformation, rec: IdRecognition | null): PersonalInformation {
+  if (!rec) return form
+  return {
+    ...form,
+    cardType: rec.cardType,
+    realName: rec.realName,
+    nationality: rec.nationality,
+    address: rec.address,
+    identifier: rec.identifier.slice(0, ID_NUMBER_MAX),
+    authority: rec.authority,
+    startDate: rec.startDate,
+    endDate: rec.endDate,
+    birth: rec.birth,
+    sexStatus: rec.sex,
+    showGender: rec.sex === '1' ? '男' : '女',
+    isLong: rec.endDate === LONG_TERM,
   }
 }
 

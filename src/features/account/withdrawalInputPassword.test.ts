@@ -16,12 +16,14 @@ function open(show = true) {
 }
 
 async function press(...keys: (string | KeyboardEventInit)[]) {
-  for (const k of keys) document.dispatchEvent(new KeyboardEvent('keydown', typeof k === 'string' ? { key: k, cancelable: true } : { cancelable: true, ...k }))
+  for (const k of keys)
+    document.dispatchEvent(new KeyboardEvent('keydown', typeof k === 'string' ? { key: k, cancelable: true } : { cancelable: true, ...k }))
   await nextTick()
 }
 
 /** How many of the six cells show a dot. */
-const dots = () => [...document.querySelectorAll<HTMLElement>('.van-password-input__security i')].filter((i) => i.style.visibility === 'visible').length
+const dots = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-password-input__security i')].filter((i) => i.style.visibility === 'visible').length
 const submitted = () => (w!.emitted('submitWithdrawal') ?? []).map((e) => e[0])
 
 describe('PIN popup and a physical keyboard', () => {

@@ -1,6 +1,6 @@
 // The submission result page: its mode, title, picture and button, from the query texts that
 // the personal form and the bank card form pass.
-import { toText } from './text'
+import { toText } from '@/utils/text'
 
 export type ResultMode = 'bankCard' | 'realName'
 
@@ -16,7 +16,6 @@ export interface ResultQuery {
   isPersonInfo?: unknown
   isBankEnter?: unknown
 }
-
 
 /** Absent, empty or 0 gives the bank-card mode; any other value the real-name mode. */
 export function resultMode(isPersonInfo: unknown): ResultMode {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles, flush } from '@/test/setup'
 import { itSendsEveryRow, type EndpointRow } from '@/test/endpointTable'
+import { whenHandled } from '@/https/request'
 import * as accountApi from './accountApi'
 
 let t: ReturnType<typeof installDoubles>
@@ -53,11 +54,29 @@ describe('accountApi', () => {
   it('code 400 shows the server text and fails, never reaching the continuation', async () => {
     const then = vi.fn()
     const failed = vi.fn()
-    accountApi.receiveRewards({ settlementDetailIds: [1] }).then(then, failed)
+    accountApi
+      .receiveRewards({ tenantId: 1, storeId: 1001, toMemberId: 880002, staffId: 9002, settlementDetailIds: [1], nickName: '周小棠' })
+      .then(then, failed)
     t.http.last().reply({ code: 400, msg: '奖励已领取' })
     await flush()
     expect(then).not.toHaveBeenCalled()
     expect(failed).toHaveBeenCalledWith('奖励已领取')
     expect(t.feedback.calls).toContainEqual({ kind: 'toast', arg: expect.objectContaining({ title: '奖励已领取' }) })
+  })
+
+  it('a reply comes back with its data read into the model, code and message kept; a guard sees a call a reply code ended', async () => {
+    const done = vi.fn()
+    void accountApi.fetchWithdrawList({ tenantId: 1, storeId: 0, memberId: 880002, page: 1 }).then(done)
+    t.http.last().reply({ code: 200, msg: 'ok', data: { list: [{ withdrawAmount: 12.5, onlineAmount: '0.00' }, null] } })
+    await flush()
+    expect(done.mock.calls[0][0]).toMatchObject({
+      code: 200,
+      msg: 'ok',
+      data: { list: [{ withdrawAmount: '12.5', online: { has: false } }] },
+    })
+
+    const ended = accountApi.fetchWallet({ status: 1, page: 1, tenantId: 1, storeId: 0, memberId: 880002, bizCode: 266 })
+    t.http.last().reply({ code: 10220007 })
+    expect(await whenHandled(ended)).toBe('ended')
   })
 })

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { applyArea, auditState, bankCardFormComplete, bankCardFormMode, BANK_REQUIRED, findArea, initialBankCardForm } from './bankCardForm'
+import {
+  applyArea,
+  auditState,
+  bankCardFormComplete,
+  bankCardFormMode,
+  BANK_REQUIRED,
+  findArea,
+  initialBankCardForm,
+  toBankCardForm,
+} from './bankCardForm'
+import { toAreaList } from './model'
 
 describe('audit states on the card list', () => {
   it.each([
@@ -19,14 +29,45 @@ describe('audit states on the card list', () => {
 describe('bank card form', () => {
   const filled = () => ({
     ...initialBankCardForm({}, 880003),
-    personIdNum: '110101199503081234', bankAccountName: '许安然', bankCard: '6222020200112233445',
-    bank: '中国工商银行', bankNo: '102', bankName: '北京东城支行', proCod: '110000', areaCode: '110100', mobile: '13700001111',
+    personIdNum: '110101199503081234',
+    bankAccountName: '许安然',
+    bankCard: '6222020200112233445',
+    bank: '中国工商银行',
+    bankNo: '102',
+    bankName: '北京东城支行',
+    proCod: '110000',
+    areaCode: '110100',
+    mobile: '13700001111',
   })
 
   it('a new card starts in the order it is sent, photos from the query', () => {
     const f = initialBankCardForm({ cardImgPositive: '/p.png' }, 880003)
-    expect(Object.keys(f)).toEqual(['personDiscernType', 'personIdNum', 'bankAccountName', 'bankCard', 'bank', 'bankNo', 'bankName', 'showBankLocation', 'proCod', 'areaCode', 'mobile', 'bankAcctType', 'accountType', 'memberSubId', 'cardImgPositive', 'cardImgReverse'])
-    expect(f).toMatchObject({ personDiscernType: 1, bankAcctType: 2, accountType: 1, memberSubId: 880003, cardImgPositive: '/p.png', cardImgReverse: '' })
+    expect(Object.keys(f)).toEqual([
+      'personDiscernType',
+      'personIdNum',
+      'bankAccountName',
+      'bankCard',
+      'bank',
+      'bankNo',
+      'bankName',
+      'showBankLocation',
+      'proCod',
+      'areaCode',
+      'mobile',
+      'bankAcctType',
+      'accountType',
+      'memberSubId',
+      'cardImgPositive',
+      'cardImgReverse',
+    ])
+    expect(f).toMatchObject({
+      personDiscernType: 1,
+      bankAcctType: 2,
+      accountType: 1,
+      memberSubId: 880003,
+      cardImgPositive: '/p.png',
+      cardImgReverse: '',
+    })
   })
 
   it.each([...BANK_REQUIRED])('refuses a form without %s', (key) => {
@@ -51,7 +92,13 @@ describe('bank card form', () => {
     const city = { areaCode: '440300', areaName: '深圳市' }
     it('province and city fill the text and the four codes as texts', () => {
       const f = applyArea(filled(), { province: { areaCode: 440000, areaName: '广东省' }, city: { areaCode: 440300, areaName: '深圳市' } })
-      expect(f).toMatchObject({ showBankLocation: '广东省深圳市', provinceCode: '440000', proCod: '440000', cityCode: '440300', areaCode: '440300' })
+      expect(f).toMatchObject({
+        showBankLocation: '广东省深圳市',
+        provinceCode: '440000',
+        proCod: '440000',
+        cityCode: '440300',
+        areaCode: '440300',
+      })
       expect(bankCardFormComplete(f)).toBe(true)
     })
     it('a province alone clears the city, so the check refuses it', () => {
@@ -66,10 +113,33 @@ describe('bank card form', () => {
   })
 
   it('finds an area by its code as the reply gives it', () => {
-    const list = [null, { areaCode: 110000, areaName: 'num' }, { areaCode: '110000', areaName: 'text' }]
+    const list = toAreaList([null, { areaCode: 110000, areaName: 'num' }, { areaCode: '110000', areaName: 'text' }])
     expect(findArea(list, '110000')?.areaName).toBe('text')
     expect(findArea(list, 110000)?.areaName).toBe('num')
     expect(findArea(list, '120000')).toBeUndefined()
-    expect(findArea({ list }, '110000')).toBeUndefined()
+    expect(findArea(toAreaList({ list }), '110000')).toBeUndefined()
+  })
+
+  it('a loaded card keeps its values as sent over a new record; other keys and odd values are not sent', () => {
+    const f = toBankCardForm({
+      bankAccountName: '周小棠',
+      proCod: 440000,
+      areaCode: '440300',
+      provinceCode: '440000',
+      id: 9,
+      mobile: { no: 1 },
+      memberSubId: 880002,
+    })
+    expect(f).toMatchObject({
+      bankAccountName: '周小棠',
+      proCod: 440000,
+      areaCode: '440300',
+      provinceCode: '440000',
+      mobile: '',
+      memberSubId: 880002,
+      bankAcctType: 2,
+    })
+    expect(f && 'id' in f).toBe(false)
+    expect(toBankCardForm(null)).toBeNull()
   })
 })

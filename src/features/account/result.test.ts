@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backCountTo, hasStatus, resultButton, resultMode, resultTitle } from './verifyResult'
+import { backCountTo, hasStatus, resultButton, resultMode, resultTitle } from './result'
 
 describe('result page texts by mode and status', () => {
   // [status, isPersonInfo, isBankEnter, title, button text, action]
@@ -43,7 +43,17 @@ describe('back count down the stack', () => {
   const LIST = 'pages/mine/bankCardManager'
   it.each([
     [['pages/tabBar/mine', LIST, 'pages/mine/fillBankCardInformation', 'pages/mine/addCardStatus'], 2],
-    [['pages/tabBar/mine', LIST, 'pages/mine/realNameAuthentication', 'pages/mine/fillIPersonalnformation', 'pages/mine/fillBankCardInformation', 'pages/mine/addCardStatus'], 4],
+    [
+      [
+        'pages/tabBar/mine',
+        LIST,
+        'pages/mine/realNameAuthentication',
+        'pages/mine/fillIPersonalnformation',
+        'pages/mine/fillBankCardInformation',
+        'pages/mine/addCardStatus',
+      ],
+      4,
+    ],
     [['pages/tabBar/mine', 'pages/mine/addCardStatus'], null],
     // the top page itself never counts
     [[LIST], null],

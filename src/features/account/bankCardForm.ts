@@ -1,7 +1,9 @@
-// The bank card: its audit states on the list, the form record with its required values and
-// the location from the area picker.
-import { isRecord } from './record'
-import { toText } from './text'
+// The bank card: its audit states on the list, the form record with its required values, the
+// form fields' rules and the location from the area picker.
+import type { FieldRule } from 'vant'
+import { isRecord } from '@/utils/record'
+import { toText } from '@/utils/text'
+import { wire, type AreaRecord, type Wire } from './model'
 
 export interface AuditState {
   badge: string
@@ -16,16 +18,38 @@ const AUDIT: Record<string, AuditState> = {
   '3': { badge: '审核失败', button: { text: '编辑', status: '2' } },
 }
 
-
 export function auditState(auditStatus: unknown): AuditState {
   const key = typeof auditStatus === 'number' || typeof auditStatus === 'string' ? String(auditStatus).trim() : ''
   return AUDIT[key] ?? { badge: '' }
 }
 
-export type BankCardForm = Record<string, unknown>
+/** The card form as it is sent; a loaded card's values stay as the back office sent them. */
+export interface BankCardForm {
+  personDiscernType: Wire
+  personIdNum: Wire
+  bankAccountName: Wire
+  bankCard: Wire
+  bank: Wire
+  bankNo: Wire
+  bankName: Wire
+  showBankLocation: Wire
+  proCod: Wire
+  areaCode: Wire
+  mobile: Wire
+  bankAcctType: Wire
+  accountType: Wire
+  memberSubId: Wire
+  cardImgPositive: Wire
+  cardImgReverse: Wire
+  provinceCode?: Wire
+  cityCode?: Wire
+}
+
+/** The values a person types into the form, by field. */
+export type TypedKey = 'bankAccountName' | 'personIdNum' | 'bankCard' | 'bankName' | 'mobile'
 
 /** A new card's record, keys in the order they are sent. */
-export function initialBankCardForm(query: Record<string, unknown>, memberSubId: unknown): BankCardForm {
+export function initialBankCardForm(query: Readonly<Record<string, unknown>>, memberSubId: Wire): BankCardForm {
   return {
     personDiscernType: 1,
     personIdNum: '',
@@ -53,6 +77,20 @@ export function bankCardFormComplete(form: BankCardForm): boolean {
   return BANK_REQUIRED.every((k) => toText(form[k]) !== '')
 }
 
+/** The member's card as the detail reply gives it: the form's values as sent, over a new card's record. */
+export function toBankCardForm(raw: unknown): BankCardForm | null {
+  if (!isRecord(raw)) return null
+  const form = initialBankCardForm({}, '')
+  const keys = [...Object.keys(form), 'provinceCode', 'cityCode'] as (keyof BankCardForm)[]
+  for (const k of keys) if (k in raw) form[k] = wire(raw[k])
+  return form
+}
+
+/** The rule of a field: the form's values behind it are not empty (the location holds the two codes). */
+export function filledRule(form: () => BankCardForm, ...keys: (typeof BANK_REQUIRED)[number][]): FieldRule[] {
+  return [{ validator: () => keys.every((k) => toText(form()[k]) !== '') }]
+}
+
 export interface FormMode {
   /** The member's card is read from the server. */
   loads: boolean
@@ -62,7 +100,7 @@ export interface FormMode {
 }
 
 /** `status` given: the member's card, 2 editable, anything else read-only; absent: a new card. */
-export function bankCardFormMode(query: Record<string, unknown>): FormMode {
+export function bankCardFormMode(query: Readonly<Record<string, unknown>>): FormMode {
   const hasStatus = query.status !== undefined && query.status !== null && query.status !== ''
   const threeSteps = query.isBankEnter !== undefined && query.isBankEnter !== null && query.isBankEnter !== ''
   return {
@@ -73,17 +111,17 @@ export function bankCardFormMode(query: Record<string, unknown>): FormMode {
   }
 }
 
-export interface AreaRecord {
+/** An area as the area picker hands it on. */
+export interface PickedArea {
   areaCode?: unknown
   areaName?: unknown
-  parentCode?: unknown
 }
 
 /**
  * The form after an area picker result. Without a city the city's name and codes are cleared,
  * so the required-value check refuses the location.
  */
-export function applyArea(form: BankCardForm, result: { province: AreaRecord | null; city: AreaRecord | null }): BankCardForm {
+export function applyArea(form: BankCardForm, result: { province: PickedArea | null; city: PickedArea | null }): BankCardForm {
   const p = result.province
   if (!isRecord(p)) return form
   const c = isRecord(result.city) ? result.city : null
@@ -97,8 +135,13 @@ export function applyArea(form: BankCardForm, result: { province: AreaRecord | n
   }
 }
 
+/** The form after the bank search's answer (`bankName` and `bankCode` of the chosen bank); anything else changes nothing. */
+export function applyBank(form: BankCardForm, chosen: unknown): BankCardForm {
+  if (!isRecord(chosen)) return form
+  return { ...form, bank: toText(chosen.bankName), bankNo: toText(chosen.bankCode) }
+}
+
 /** The first area whose code equals `code` as the replies give them (a number never equals its digits as text). */
-export function findArea(list: unknown, code: unknown): AreaRecord | undefined {
-  if (!Array.isArray(list)) return undefined
-  return list.find((a): a is AreaRecord => isRecord(a) && a.areaCode === code)
+export function findArea(list: readonly AreaRecord[], code: unknown): AreaRecord | undefined {
+  return list.find((a) => a.areaCode === code)
 }

@@ -1,18 +1,48 @@
 import { describe, expect, it } from 'vitest'
-import { applyRecognition, dateSheetFor, initialPersonalForm, personalFormComplete, PERSONAL_REQUIRED, type DateField, type PersonalInformation } from './personalForm'
-import { formatDay } from './dates'
+import {
+  applyRecognition as applyReply,
+  dateSheetFor,
+  toIdRecognition,
+  initialPersonalForm,
+  personalFormComplete,
+  PERSONAL_REQUIRED,
+  type DateField,
+  type PersonalInformation,
+} from './personalForm'
+import { formatDay } from '@/utils/dates'
+
+// The recognition reply as it comes, read by the parser, then applied.
+const applyRecognition = (form: PersonalInformation, data: unknown) => applyReply(form, toIdRecognition(data))
 
 const full = (): PersonalInformation => ({
   ...initialPersonalForm({}, 880003),
-  realName: '许安然', showGender: '女', sexStatus: '2', nationality: '汉族', birth: '1995-03-08',
-  identifier: '110101199503081234', startDate: '2018-01-01', endDate: '2038-01-01',
-  authority: '北京市公安局东城分局', address: '北京市东城区示例路1号', phone: '13700001111',
+  realName: '许安然',
+  showGender: '女',
+  sexStatus: '2',
+  nationality: '汉族',
+  birth: '1995-03-08',
+  identifier: '110101199503081234',
+  startDate: '2018-01-01',
+  endDate: '2038-01-01',
+  authority: '北京市公安局东城分局',
+  address: '北京市东城区示例路1号',
+  phone: '13700001111',
 })
 
 describe('personal form', () => {
   it('starts from the query: photos and person id as given, area codes empty, member as stored', () => {
     const f = initialPersonalForm({ cardImgPositive: '/uploads/a b.png?x=1&y', cardImgReverse: '/uploads/b.png', personId: '77' }, 880003)
-    expect(f).toMatchObject({ id: '77', cardImgPositive: '/uploads/a b.png?x=1&y', cardImgReverse: '/uploads/b.png', provinceCode: '', cityCode: '', cardType: 1, isLong: false, accountType: 1, memberSubId: 880003 })
+    expect(f).toMatchObject({
+      id: '77',
+      cardImgPositive: '/uploads/a b.png?x=1&y',
+      cardImgReverse: '/uploads/b.png',
+      provinceCode: '',
+      cityCode: '',
+      cardType: 1,
+      isLong: false,
+      accountType: 1,
+      memberSubId: 880003,
+    })
     expect(initialPersonalForm({}, 1)).toMatchObject({ id: '', cardImgPositive: '', cardImgReverse: '' })
   })
 
@@ -29,12 +59,28 @@ describe('personal form', () => {
     const typed = { ...initialPersonalForm({ personId: '9' }, 1), realName: '手填', phone: '13800000000', email: 'a@b.c' }
     it('replaces what was typed, keeps phone and e-mail, reads the gender code', () => {
       const f = applyRecognition(typed, {
-        cardType: 2, realName: '许安然', nationality: '汉族', address: '北京', identifier: '110101199503081234999',
-        authority: '公安局', startDate: '2018-01-01', endDate: '长期', birth: '1995-03-08', sex: '1',
+        cardType: 2,
+        realName: '许安然',
+        nationality: '汉族',
+        address: '北京',
+        identifier: '110101199503081234999',
+        authority: '公安局',
+        startDate: '2018-01-01',
+        endDate: '长期',
+        birth: '1995-03-08',
+        sex: '1',
       })
       expect(f).toMatchObject({
-        id: '9', cardType: 2, realName: '许安然', sexStatus: '1', showGender: '男', endDate: '长期', isLong: true,
-        identifier: '110101199503081234', phone: '13800000000', email: 'a@b.c',
+        id: '9',
+        cardType: 2,
+        realName: '许安然',
+        sexStatus: '1',
+        showGender: '男',
+        endDate: '长期',
+        isLong: true,
+        identifier: '110101199503081234',
+        phone: '13800000000',
+        email: 'a@b.c',
       })
     })
     it('a reply without sex shows "女" with an empty code, so the check still refuses', () => {
@@ -67,7 +113,14 @@ describe('date sheets', () => {
     ['the end runs from the chosen start to 2099', 'endDate', dates('', '2019-05-20'), '2019-05-20', '2099-12-31', '2026-07-14'],
     ['without a start the end runs from today', 'endDate', dates(), '2026-07-14', '2099-12-31', '2026-07-14'],
     ['"长期" opens the end at today', 'endDate', dates('', '2019-05-20', '长期'), '2019-05-20', '2099-12-31', '2026-07-14'],
-    ['an end before the start opens at the start', 'endDate', dates('', '2019-05-20', '2009-05-20'), '2019-05-20', '2099-12-31', '2019-05-20'],
+    [
+      'an end before the start opens at the start',
+      'endDate',
+      dates('', '2019-05-20', '2009-05-20'),
+      '2019-05-20',
+      '2099-12-31',
+      '2019-05-20',
+    ],
     ['an end opens at its value', 'endDate', dates('', '2019-05-20', '2039-05-20'), '2019-05-20', '2099-12-31', '2039-05-20'],
   ])('%s', (_n, field, form, min, max, open) => {
     const sheet = dateSheetFor(field, form, NOW)
