@@ -296,10 +296,14 @@ test.describe('withdrawal settings and staff bill', () => {
 
   test('a hotel with a parent shows the binding row: the bound name without arrow, a tap stays on the page', async ({ app, page }) => {
     await openWallet(app, 'staff')
-    // The stored PARENT_ID of a hotel that belongs to a parent account.
+    // The stored PARENT_ID of a hotel that belongs to a parent account, as the app finds it when it starts.
     await page.evaluate((entries) => {
       for (const [k, v] of entries) localStorage.setItem(k, v)
     }, storageEntries([['parent_id', 10001]]))
+    await app.open('/')
+    await app.page.getByTestId('tab-3').click()
+    await app.top().getByTestId('mine-item').filter({ hasText: '我的钱包' }).click()
+    await app.expectRoute('pages/mine/myWallet')
     await app.top().getByTestId('wallet-setup').click()
     await app.expectRoute('pages/mine/withdrawalSetup')
     await expect(app.top().getByTestId('setup-bind-text')).toHaveText('小棠')
