@@ -66,7 +66,7 @@ describe('batch changes', () => {
     void api.sendBatchChange(action)
     const { req } = t.http.last()
     expect(req).toMatchObject({ method: 'POST', url: path })
-    expect(Object.keys(req.data as object)).toEqual(Object.keys(action.body))
+    expect(Object.keys(req.data)).toEqual(Object.keys(action.body))
     expect(req.data).toEqual(action.body)
   })
 })

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { buildDateStrip, chipDate, chipIndexOf } from '@/features/rooms/rules'
+import { buildDateStrip, chipDate, chipIndexOf } from './rules'
 import { formatDay, parseDay } from '@/utils/dates'
 
 /**
