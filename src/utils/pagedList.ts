@@ -1,2 +1,0 @@
-// Kept while the lists move to @/composables/pagedList.
-export { createPagedList, listOfData, type PagedList } from '@/composables/pagedList'
