@@ -62,20 +62,21 @@ describe('the 31-day strip', () => {
 })
 
 describe('a rate-plan row', () => {
+  const [O, D, G] = ['var(--color-amber)', 'var(--color-text)', 'var(--color-text-hint)']
   it.each([
     // inventory, sellFlag, status → count, price, state colours
-    [3, true, 1, '#ff9900', '#333333', '#333333'],
-    [4, true, 1, '#333333', '#333333', '#333333'],
-    [0, true, 3, '#ff9900', '#333333', '#ff9900'],
-    [1, false, 3, '#999999', '#999999', '#999999'],
-    [20, false, 1, '#999999', '#999999', '#999999'],
+    [3, true, 1, O, D, D],
+    [4, true, 1, D, D, D],
+    [0, true, 3, O, D, O],
+    [1, false, 3, G, G, G],
+    [20, false, 1, G, G, G],
   ])('count %i, on sale %s, status %i', (inventory, sellFlag, status, count, price, state) => {
     expect([countColor({ inventory, sellFlag }), priceColor({ sellFlag }), stateColor({ status }, sellFlag)]).toEqual([count, price, state])
   })
 
   it('greys no state on the single-day page', () => {
-    expect(stateColor({ status: 3 })).toBe('#ff9900')
-    expect(stateColor({ status: 1 })).toBe('#333333')
+    expect(stateColor({ status: 3 })).toBe(O)
+    expect(stateColor({ status: 1 })).toBe(D)
   })
 
   it.each([

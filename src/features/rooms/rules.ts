@@ -67,9 +67,9 @@ export const chipIndexOf = (chips: DateChip[], date: string) => chips.findIndex(
 
 // Colours of a rate-plan row
 
-const ORANGE = '#ff9900'
-const DARK = '#333333'
-const GREY = '#999999'
+const ORANGE = 'var(--color-amber)'
+const DARK = 'var(--color-text)'
+const GREY = 'var(--color-text-hint)'
 
 export const NAME_COLOR = GREY
 
