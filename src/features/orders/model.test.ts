@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exactState, numericState, toCouponTabs, toGuestRoomDetail, toGuestRoomRow, toPage, toPermissionMenus, toServerTabs } from './model'
+import { exactState, numericState, toCouponTabs, toGuestRoomDetail, toGuestRoomRow, toPage, toServerTabs } from './model'
 import { toPresaleDetail } from './presaleModel'
 import { toCouponOrder, toRechargeConsumeRecord } from './couponModel'
 
@@ -72,15 +72,6 @@ describe('pages, tabs and menus', () => {
       { code: 1, label: '待使用', count: '' },
     ])
     expect(toCouponTabs([{ orderStatus: 1 }])).toEqual([])
-  })
-
-  it('a menu opens only a route given as a text', () => {
-    expect(
-      toPermissionMenus([{ icon: '/i.svg', menusName: '客房订单', uniAppMenusUrl: 'pages/order/guestRoom' }, { uniAppMenusUrl: 7 }, null]),
-    ).toEqual([
-      { icon: '/i.svg', menusName: '客房订单', uniAppMenusUrl: 'pages/order/guestRoom' },
-      { icon: '', menusName: '', uniAppMenusUrl: '' },
-    ])
   })
 })
 

@@ -51,22 +51,6 @@ export function toServerTabs(v: unknown): ServerTab[] {
 /** The coupon list's tab reply: its tabs are in `couponStatusEnum`. */
 export const toCouponTabs = (raw: unknown): ServerTab[] => toServerTabs(asRecord(raw).couponStatusEnum)
 
-// The order tab
-
-export interface PermissionMenu {
-  icon: string
-  menusName: string
-  /** The route the entry opens, as the back office gave it (a text only). */
-  uniAppMenusUrl: string
-}
-
-export const toPermissionMenus = (raw: unknown): PermissionMenu[] =>
-  asRecords(raw).map((m) => ({
-    icon: shown(m.icon),
-    menusName: shown(m.menusName),
-    uniAppMenusUrl: typeof m.uniAppMenusUrl === 'string' ? m.uniAppMenusUrl : '',
-  }))
-
 // Guest-room orders
 
 /** What decides a guest-room order's colours and buttons. */

@@ -4,12 +4,10 @@ import {
   toGuestRoomDetail,
   toGuestRoomRow,
   toPage,
-  toPermissionMenus,
   toServerTabs,
   type GuestRoomDetail,
   type GuestRoomOrder,
   type OrderPage,
-  type PermissionMenu,
   type ServerTab,
 } from './model'
 import {
@@ -31,6 +29,9 @@ import {
   type RechargeRefundRecord,
 } from './couponModel'
 import type { PresaleTabKeys } from './rules'
+
+// The order menu is the frame's call (the workbench asks for its sections with it too).
+export { fetchPermissionMenuList } from '@/features/frame'
 
 // The order area's back-office calls: the order menu, guest-room orders with their operations,
 // receipt confirmation and refund audit, pre-sale coupon orders, coupon orders and stored-value
@@ -131,11 +132,6 @@ export interface CancelRequest {
 type ByOrderNo = { orderNo: string }
 type ByOrderMainNo = { orderMainNo: string }
 
-export const fetchPermissionMenuList = endpoint<{ index: number }, PermissionMenu[]>(
-  'get',
-  '/app-api/menus/app/permisstion',
-  toPermissionMenus,
-)
 export const fetchRoomOrderList = endpoint<RoomOrderListRequest, OrderPage<GuestRoomOrder>>(
   'post',
   '/api/room/order/v4/list',

@@ -1,4 +1,4 @@
-import { asRecords } from '@/utils/record'
+import { workDates } from '@/features/frame/model'
 import { daysBackBounds, formatDay } from '@/utils/dates'
 import type { AppEventName } from '@/composables/useAppEvent'
 import type { PresaleTabKeys } from './rules'
@@ -134,10 +134,10 @@ export interface DateFilterState {
   maxDate: Date
 }
 
-/** The periods of a date-list reply that have a name and both times; anything else is left out. */
+/** The periods of the date list (as sent or as read) that have both times as texts; anything else is left out. */
 export function workDateEntries(v: unknown): WorkDateEntry[] {
-  return asRecords(v).flatMap(({ name, startTime, endTime }) =>
-    typeof name === 'string' && typeof startTime === 'string' && typeof endTime === 'string' ? [{ name, startTime, endTime }] : [],
+  return workDates(v).flatMap(({ name, startTime, endTime }) =>
+    typeof startTime === 'string' && typeof endTime === 'string' ? [{ name, startTime, endTime }] : [],
   )
 }
 

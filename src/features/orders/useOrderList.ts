@@ -99,7 +99,7 @@ export function useOrderList<K extends OrderListKind, Row>(kind: K, o: OrderList
     // Opened before the workbench's date list arrived: ask for it here and keep our own copy.
     if (periods.length < 3) {
       periods = await fetchWorkbenchDateList().then(
-        (reply) => reply.data,
+        (reply) => workDateEntries(reply.data),
         () => periods,
       )
     }

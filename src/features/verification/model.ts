@@ -4,17 +4,12 @@
 // to the back office keep the text or number it sent (`WireValue`).
 import { asList, asRecord, isRecord } from '@/utils/record'
 import { shown, toText } from '@/utils/text'
+import { asWire, type WireValue } from '@/features/frame/model'
 import { ICONS } from './icons'
 import type { CouponCodeType } from './rules'
 
-/** A value sent back as the back office sent it: a text or a number; anything else is left out. */
-export type WireValue = string | number | undefined
-
-export function asWire(v: unknown): WireValue {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  return undefined
-}
+// A value sent back as the back office sent it (`WireValue`, read by `asWire`) is the frame's rule.
+export { asWire, type WireValue }
 
 /** The code's kind as the back office names it (`type`): only the numbers 1 to 5; a text such as "1" is none. */
 export function toCodeType(raw: unknown): CouponCodeType | undefined {
@@ -282,18 +277,6 @@ export function toCouponRecord(r: Record<string, unknown>): CouponRecord {
 export const toCouponRecordPage = (raw: unknown): { list: CouponRecord[] } => ({
   list: asList(asRecord(raw).list).filter(isRecord).map(toCouponRecord),
 })
-
-/** A date tab of the records: the workbench's period entries, their range sent as it came. */
-export interface DateTab {
-  name: string
-  startTime: WireValue
-  endTime: WireValue
-}
-
-export const toDateTabs = (raw: unknown): DateTab[] =>
-  asList(raw)
-    .filter(isRecord)
-    .map((d) => ({ name: shown(d.name), startTime: asWire(d.startTime), endTime: asWire(d.endTime) }))
 
 // ---- stored-value card payment
 

@@ -3,7 +3,8 @@ import { navigateTo } from '@/kit/nav'
 import { scanCode } from '@/kit/device'
 import { usePagedList } from '@/composables/usePagedList'
 import { debug } from '@/utils/log'
-import { toDateTabs, type CouponFilter, type CouponRecord, type DateTab, type WireValue } from './model'
+import { workDates, type WorkDate } from '@/features/frame'
+import type { CouponFilter, CouponRecord, WireValue } from './model'
 import { COUPON_VALIDATE_ROUTE, readRecordsScan, scanTargetPage } from './rules'
 import { fetchMallCouponCodeFilters, fetchMallCouponCodeList } from './workbenchApi'
 
@@ -13,7 +14,7 @@ import { fetchMallCouponCodeFilters, fetchMallCouponCodeList } from './workbench
  * period list; without it the page has no date tabs and lists every period.
  */
 export function useCouponRecords(workDate: () => unknown) {
-  const dateTabs = shallowRef<DateTab[]>([])
+  const dateTabs = shallowRef<WorkDate[]>([])
   const dateIndex = ref(0)
   // No range until a date tab is tapped: the first pages are asked for without one.
   let startDate: WireValue
@@ -31,7 +32,7 @@ export function useCouponRecords(workDate: () => unknown) {
   )
 
   function load() {
-    dateTabs.value = toDateTabs(workDate())
+    dateTabs.value = workDates(workDate())
     fetchMallCouponCodeFilters()
       .then((reply) => {
         filters.value = reply.data
