@@ -1,5 +1,5 @@
 import request, { parsed, type Endpoint } from '@/https/request'
-import { toPermissionMenus, toWorkDateList, type PermissionMenu, type WorkDate } from './model'
+import { toPermissionMenus, toWorkDateList, type PermissionMenu, type WorkDate } from './workbenchModel'
 
 // The calls of the workbench unit that several areas make: the granted menus (the workbench's
 // sections, the order tab's entries) and the workbench's date list (the dashboard's tabs, the

@@ -1,4 +1,4 @@
-import { workDates } from '@/features/frame/model'
+import { workDates } from '@/features/frame/workbenchModel'
 import { daysBackBounds, formatDay } from '@/utils/dates'
 import type { AppEventName } from '@/composables/useAppEvent'
 import type { PresaleTabKeys } from './rules'

@@ -4,7 +4,7 @@
 // to the back office keep the text or number it sent (`WireValue`).
 import { asList, asRecord, isRecord } from '@/utils/record'
 import { shown, toText } from '@/utils/text'
-import { asWire, type WireValue } from '@/features/frame/model'
+import { asWire, type WireValue } from '@/features/frame/workbenchModel'
 import { ICONS } from './icons'
 import type { CouponCodeType } from './rules'
 

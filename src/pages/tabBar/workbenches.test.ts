@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { installDoubles } from '@/test/setup'
-import { PageContext } from '@/kit/nav/context'
-import { channelPair } from '@/kit/nav/eventChannel'
-import { PAGE_KEY } from '@/kit/nav/hooks'
-import { findRoute, getCurrentPages } from '@/kit/nav/router'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
+import { getCurrentPages } from '@/kit/nav/router'
 import { createScannerDouble, scannerService } from '@/kit/device/scanner'
 import { appService, createAppDouble } from '@/kit/device/app'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { AppGlobals } from '@/appGlobals'
-import { useUserStore } from '@/store/modules/user'
+import { useSessionStore } from '@/store/session'
 import { DEALER_NAME, IMG_URL, TOKEN, USER_INFO } from '@/utils/storageKeys'
 import Workbench from './workbenches.vue'
 
 let doubles: ReturnType<typeof installDoubles>
 let scanner: ReturnType<typeof createScannerDouble>
 let appControl: ReturnType<typeof createAppDouble>
-let pinia: Pinia
 const answered = new Set<unknown>()
 
 const DATES = [
@@ -38,8 +34,6 @@ beforeEach(() => {
   scannerService.set(scanner)
   appControl = createAppDouble()
   appService.set(appControl)
-  pinia = createPinia()
-  setActivePinia(pinia)
   answered.clear()
 })
 afterEach(() => {
@@ -48,23 +42,26 @@ afterEach(() => {
   appService.reset()
 })
 
+const API = '/app-api'
 /** Calls to a path not answered yet, oldest first. */
-const pendingTo = (path: string) => doubles.http.calls.filter((c) => c.req.url.endsWith(path) && !answered.has(c))
-const sentTo = (path: string) => doubles.http.calls.filter((c) => c.req.url.endsWith(path))
+const pendingTo = (path: string) =>
+  requestsOf(doubles.http)
+    .calls(API + path)
+    .filter((c) => !answered.has(c))
+const sentTo = (path: string) => requestsOf(doubles.http).calls(API + path)
 
+/** Answers the oldest open call to `path`; the date tabs' code, loaded once the dates are in, is let in too. */
 async function answer(path: string, data: unknown, code = 200, msg?: string) {
   const call = pendingTo(path)[0]
   if (!call) throw new Error(`no pending call to ${path}`)
   answered.add(call)
-  call.reply({ code, msg, data })
+  await requestsOf(doubles.http).reply(call, { code, msg, data })
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
 async function mountWorkbench() {
-  const page = new PageContext(1, findRoute('pages/tabBar/workbenches')!, {}, channelPair().page)
-  const wrapper = mount(Workbench, { global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
-  page.setVisible(true)
+  const { wrapper, page } = mountPage(Workbench)
   await flushPromises()
   return { wrapper, page }
 }
@@ -91,7 +88,7 @@ describe('load and show', () => {
     expect(wrapper.get('[data-testid="wb-avatar"]').attributes('src')).toBe('/a.png')
     expect(sentTo('/menus/app/permisstion')[0].req.data).toEqual({ index: 1 })
     await answer('/workbench/date/list', DATES)
-    expect(AppGlobals.workDate).toEqual(DATES)
+    expect(useSessionStore().workDate).toEqual(DATES)
     expect(wrapper.findAll('[data-testid="date-tab"]')).toHaveLength(0)
   })
 
@@ -105,20 +102,20 @@ describe('load and show', () => {
     expect(wrapper.findAll('[data-testid="wb-tools"] [data-testid="wb-tool"]')).toHaveLength(1)
   })
 
-  it('a granted section loads with today\'s period, month and day without leading zeros', async () => {
+  it("a granted section loads with today's period, month and day without leading zeros", async () => {
     await ready(menus('预售券数据'))
     expect(sentTo('/workbench/mallCoupon/top').map((c) => c.req.data)).toEqual([TODAY])
     expect(sentTo('/workbench/room/top')).toHaveLength(0)
   })
 
-  it('a failed date list leaves workDate as it was and draws no tabs; sections still load today\'s period', async () => {
+  it("a failed date list leaves workDate as it was and draws no tabs; sections still load today's period", async () => {
     const earlier = [{ name: '旧', startTime: 'a', endTime: 'b' }]
-    AppGlobals.workDate = earlier
     const { wrapper } = await mountWorkbench()
+    useSessionStore().setWorkDate(earlier)
     await answer('/workbench/date/list', null, 500, '服务繁忙')
     await answer('/menus/app/menus/tool', null, 500, '服务繁忙')
     await answer('/menus/app/permisstion', menus('基础数据'))
-    expect(AppGlobals.workDate).toEqual(earlier)
+    expect(useSessionStore().workDate).toEqual(earlier)
     expect(section(wrapper, 'foundation').findAll('[data-testid="date-tab"]')).toHaveLength(0)
     expect(wrapper.findAll('[data-testid="wb-tool"]')).toHaveLength(0)
     expect(sentTo('/workbench/base/data').map((c) => c.req.data)).toEqual([TODAY])
@@ -179,7 +176,7 @@ describe('first screen', () => {
 })
 
 describe('date tabs and replies', () => {
-  it('a return reloads a tapped section with its tab\'s period and an untapped one with today\'s', async () => {
+  it("a return reloads a tapped section with its tab's period and an untapped one with today's", async () => {
     const { wrapper, page } = await ready(menus('基础数据', '客房数据'))
     await wrapper.findAll('[data-testid="section-room"] [data-testid="date-tab"]')[2].trigger('click')
     page.setVisible(false)
@@ -221,7 +218,14 @@ describe('date tabs and replies', () => {
 
   it('Top rows: names by fallback, grey text per list, sales field per list, all rows numbered, "暂无数据" when empty', async () => {
     const { wrapper } = await ready()
-    const rows = Array.from({ length: 8 }, (_, i) => ({ img: '/b.svg', roomName: i === 1 ? '' : `房${i}`, productName: i === 1 ? '券' : '·礼遇', rpName: '含早', quantity: i, gmv: `${i}.00` }))
+    const rows = Array.from({ length: 8 }, (_, i) => ({
+      img: '/b.svg',
+      roomName: i === 1 ? '' : `房${i}`,
+      productName: i === 1 ? '券' : '·礼遇',
+      rpName: '含早',
+      quantity: i,
+      gmv: `${i}.00`,
+    }))
     await answer('/workbench/base/data', [])
     await answer('/workbench/room/top', rows)
     await answer('/workbench/mallCoupon/top', [{ roomName: '', productName: '', name: '', rpName: '周末', quantity: 1, gmv: '9.90' }])
@@ -229,7 +233,12 @@ describe('date tabs and replies', () => {
     const room = section(wrapper, 'room')
     expect(room.findAll('[data-testid="top-row"]')).toHaveLength(8)
     expect(room.findAll('.badge span').map((b) => b.text())).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
-    expect(room.findAll('[data-testid="top-name"]').slice(0, 2).map((n) => n.text())).toEqual(['房0', '券'])
+    expect(
+      room
+        .findAll('[data-testid="top-name"]')
+        .slice(0, 2)
+        .map((n) => n.text()),
+    ).toEqual(['房0', '券'])
     expect(room.get('[data-testid="top-side"]').text()).toBe('含早·礼遇')
     expect(room.findAll('[data-testid="top-row"]')[7].classes()).toContain('last')
     const pre = section(wrapper, 'presale')
@@ -244,8 +253,15 @@ describe('date tabs and replies', () => {
   it('base data: the first row in halves, later rows in thirds, icons only where given', async () => {
     const { wrapper } = await ready(menus('基础数据'))
     await answer('/workbench/base/data', [
-      [{ img: '/i.svg', name: '营业额', value: '12.30' }, { img: '', name: '订单数', value: '3' }],
-      [{ img: '', name: 'a', value: '1' }, { img: '', name: 'b', value: '2' }, { img: '', name: 'c', value: '3' }],
+      [
+        { img: '/i.svg', name: '营业额', value: '12.30' },
+        { img: '', name: '订单数', value: '3' },
+      ],
+      [
+        { img: '', name: 'a', value: '1' },
+        { img: '', name: 'b', value: '2' },
+        { img: '', name: 'c', value: '3' },
+      ],
     ])
     const rows = wrapper.findAll('[data-testid="base-row"]')
     expect(rows[0].classes()).toContain('first')
@@ -310,12 +326,21 @@ describe('hotel switch', () => {
     { dealerId: 1002, dealerName: '西溪花园酒店', dealerType: 1 },
   ]
   const login = (over: object = {}) => ({
-    token: 'NEWTOKEN', groupId: 2, dealerId: 1002, isSuperAdmin: 1, imgUrl: '/new.png', dealerType: 1,
-    dealerName: '西溪花园酒店', userInfo: '林嘉言 | 超级管理员', ...over,
+    token: 'NEWTOKEN',
+    groupId: 2,
+    dealerId: 1002,
+    isSuperAdmin: 1,
+    imgUrl: '/new.png',
+    dealerType: 1,
+    dealerName: '西溪花园酒店',
+    userInfo: '林嘉言 | 超级管理员',
+    ...over,
   })
 
+  // The popup's code, which asks for the list, loads on the first tap.
   async function openPop(wrapper: VueWrapper) {
     await wrapper.get('[data-testid="wb-hotel"]').trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
   const popRows = (w: VueWrapper) => w.findAll('[data-testid="hotel-row"]')
@@ -354,7 +379,7 @@ describe('hotel switch', () => {
     await answer('/admin/change/new/dealer', login())
     expect(getStorageSync(TOKEN)).toBe('Bearer NEWTOKEN')
     expect(getStorageSync(DEALER_NAME)).toBe('西溪花园酒店')
-    expect(useUserStore().headImage).toBe('/new.png')
+    expect(useSessionStore().avatar).toBe('/new.png')
     expect(appControl.restarts).toBe(1)
   })
 
@@ -375,7 +400,7 @@ describe('hotel switch', () => {
     expect(doubles.feedback.toasts().map((t) => t.title)).toEqual(['登录失败', '您没有管理该酒店的权限', '请重新登录'])
     expect(wrapper.findComponent(Popup).props('show')).toBe(false)
     expect(getStorageSync(TOKEN)).toBe('Bearer OLD')
-    expect(useUserStore().headImage).toBe('/old.png')
+    expect(useSessionStore().avatar).toBe('/old.png')
     expect(appControl.restarts).toBe(0)
   })
 })

@@ -21,7 +21,10 @@ afterEach(() => vi.useRealTimers())
 describe('reveal gate', () => {
   it.each([
     ['both answered', (a: ReturnType<typeof deferred>, b: ReturnType<typeof deferred>) => (a.resolve(), b.resolve())],
-    ['one answered, one failed', (a: ReturnType<typeof deferred>, b: ReturnType<typeof deferred>) => (a.resolve(), b.reject(new Error('x')))],
+    [
+      'one answered, one failed',
+      (a: ReturnType<typeof deferred>, b: ReturnType<typeof deferred>) => (a.resolve(), b.reject(new Error('x'))),
+    ],
   ])('opens only once every held call is handled: %s', async (_label, finish) => {
     const gate = createRevealGate()
     const a = deferred()
@@ -41,7 +44,7 @@ describe('reveal gate', () => {
     const first = deferred()
     const second = deferred()
     // As a permission reply switches a section on, which sends its own request.
-    first.promise.then(() => gate.hold(second.promise))
+    void first.promise.then(() => gate.hold(second.promise))
     gate.hold(first.promise)
     first.resolve()
     await settle()
