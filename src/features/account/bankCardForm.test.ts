@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyArea,
+  applyBank,
   auditState,
   bankCardFormComplete,
   bankCardFormMode,
   BANK_REQUIRED,
+  filledRule,
   findArea,
   initialBankCardForm,
   toBankCardForm,
@@ -73,6 +75,26 @@ describe('bank card form', () => {
   it.each([...BANK_REQUIRED])('refuses a form without %s', (key) => {
     expect(bankCardFormComplete({ ...filled(), [key]: '' })).toBe(false)
   })
+  it.each([
+    // field, the values behind it, emptied value
+    ['holder', ['bankAccountName'], 'bankAccountName'],
+    ['location', ['proCod', 'areaCode'], 'proCod'],
+    ['location', ['proCod', 'areaCode'], 'areaCode'],
+    ['mobile', ['mobile'], 'mobile'],
+  ] as const)('the %s field is refused without %j (%s emptied), its shown text aside', (_f, keys, emptied) => {
+    let form = filled()
+    const [rule] = filledRule(() => form, ...keys)
+    expect(rule.validator!('', rule)).toBe(true)
+    form = { ...form, [emptied]: '' }
+    expect(rule.validator!('广东省深圳市', rule)).toBe(false)
+  })
+
+  it('the bank search answer sets the bank and its code as texts; anything else changes nothing', () => {
+    const f = filled()
+    expect(applyBank(f, { bankName: '中国银行', bankCode: 104 })).toMatchObject({ bank: '中国银行', bankNo: '104' })
+    expect(applyBank(f, 'x')).toBe(f)
+  })
+
   it('takes the eight values; the location text itself is not checked', () => {
     expect(bankCardFormComplete({ ...filled(), showBankLocation: '' })).toBe(true)
   })

@@ -73,8 +73,11 @@ export function initialBankCardForm(query: Readonly<Record<string, unknown>>, me
 /** The eight values that must not be empty, in the order they are checked. */
 export const BANK_REQUIRED = ['personIdNum', 'bankAccountName', 'bankCard', 'bank', 'bankName', 'proCod', 'areaCode', 'mobile'] as const
 
+type Required = (typeof BANK_REQUIRED)[number]
+const filled = (form: BankCardForm, k: Required) => toText(form[k]) !== ''
+
 export function bankCardFormComplete(form: BankCardForm): boolean {
-  return BANK_REQUIRED.every((k) => toText(form[k]) !== '')
+  return BANK_REQUIRED.every((k) => filled(form, k))
 }
 
 /** The member's card as the detail reply gives it: the form's values as sent, over a new card's record. */
@@ -87,8 +90,8 @@ export function toBankCardForm(raw: unknown): BankCardForm | null {
 }
 
 /** The rule of a field: the form's values behind it are not empty (the location holds the two codes). */
-export function filledRule(form: () => BankCardForm, ...keys: (typeof BANK_REQUIRED)[number][]): FieldRule[] {
-  return [{ validator: () => keys.every((k) => toText(form()[k]) !== '') }]
+export function filledRule(form: () => BankCardForm, ...keys: Required[]): FieldRule[] {
+  return [{ validator: () => keys.every((k) => filled(form(), k)) }]
 }
 
 export interface FormMode {

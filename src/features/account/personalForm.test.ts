@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   applyRecognition as applyReply,
   dateSheetFor,
+  filledRule,
   toIdRecognition,
   initialPersonalForm,
   personalFormComplete,
@@ -48,6 +49,20 @@ describe('personal form', () => {
 
   it.each([...PERSONAL_REQUIRED])('refuses a form without %s', (key) => {
     expect(personalFormComplete({ ...full(), [key]: '' })).toBe(false)
+  })
+
+  it.each([...PERSONAL_REQUIRED])('the field rule of %s reads the form as it is at the check', (key) => {
+    let form = full()
+    const [rule] = filledRule(() => form, key)
+    const check = () => rule.validator!('', rule)
+    expect(check()).toBe(true)
+    form = { ...form, [key]: '' }
+    expect(check()).toBe(false)
+  })
+
+  it('the gender field is refused by its code, whatever it shows', () => {
+    const [rule] = filledRule(() => ({ ...full(), showGender: '女', sexStatus: '' }), 'sexStatus')
+    expect(rule.validator!('女', rule)).toBe(false)
   })
 
   it('takes a form without e-mail or area codes, and without the shown gender text', () => {

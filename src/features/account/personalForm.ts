@@ -81,16 +81,19 @@ export const PERSONAL_REQUIRED = [
   'phone',
 ] as const satisfies readonly (keyof PersonalInformation)[]
 
+type Required = (typeof PERSONAL_REQUIRED)[number]
+const filled = (form: PersonalInformation, k: Required) => toText(form[k]) !== ''
+
 export function personalFormComplete(form: PersonalInformation): boolean {
-  return PERSONAL_REQUIRED.every((k) => toText(form[k]) !== '')
+  return PERSONAL_REQUIRED.every((k) => filled(form, k))
 }
 
 /**
  * The rule of a required field: it holds a value when the form's value behind it does (the
  * gender field shows "男"/"女" but the code is what must be there).
  */
-export function filledRule(form: () => PersonalInformation, key: (typeof PERSONAL_REQUIRED)[number]): FieldRule[] {
-  return [{ validator: () => toText(form()[key]) !== '' }]
+export function filledRule(form: () => PersonalInformation, key: Required): FieldRule[] {
+  return [{ validator: () => filled(form(), key) }]
 }
 
 /** The ID-card fields the recognition read from the photos, each as it is shown. */
