@@ -1,9 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { parseDay } from '@/utils/dates'
 import {
-  batchAction, batchTitle, buildDateStrip, chipDate, chipIndexOf, chipTitle, countColor,
-  isPrice, isStep, modeOf, padDate, priceColor, priceText, rangeWeeks, rawPriceText, roomSetTitle,
-  secondTitle, stateColor, twoDecimals, type BatchForm,
+  batchAction,
+  batchTitle,
+  buildDateStrip,
+  chipDate,
+  chipIndexOf,
+  chipTitle,
+  countColor,
+  isPrice,
+  isStep,
+  modeOf,
+  padDate,
+  priceColor,
+  priceText,
+  rangeWeeks,
+  rawPriceText,
+  roomSetTitle,
+  secondTitle,
+  stateColor,
+  twoDecimals,
+  type BatchForm,
 } from './rules'
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30)
@@ -24,7 +41,8 @@ describe('the 31-day strip', () => {
     expect([minDate.getFullYear(), minDate.getMonth(), minDate.getDate()]).toEqual([now.getFullYear(), now.getMonth(), now.getDate()])
     expect(maxDate.getTime()).toBe(parseDay(last)!.getTime())
     // Consecutive days, no gap or repeat.
-    for (let i = 1; i < 31; i++) expect(parseDay(chipDate(chips[i]))!.getTime() - parseDay(chipDate(chips[i - 1]))!.getTime()).toBeGreaterThan(0)
+    for (let i = 1; i < 31; i++)
+      expect(parseDay(chipDate(chips[i]))!.getTime() - parseDay(chipDate(chips[i - 1]))!.getTime()).toBeGreaterThan(0)
   })
 
   it('carries the next year on the January chips, and the leap day is on the leap-year strip', () => {
@@ -141,21 +159,59 @@ describe('week days of a range (2023-08-05 is a Saturday)', () => {
 
 describe('input checks', () => {
   it.each([
-    ['199.00', true], ['268', true], ['0', true], ['0.5', true], ['88.50', true],
-    ['', false], ['1.234', false], ['-5', false], ['1e3', false], ['abc', false], ['1.', false], ['.5', false], [' 12', false],
-    ['1,5', false], ['NaN', false], [12, false],
+    ['199.00', true],
+    ['268', true],
+    ['0', true],
+    ['0.5', true],
+    ['88.50', true],
+    ['', false],
+    ['1.234', false],
+    ['-5', false],
+    ['1e3', false],
+    ['abc', false],
+    ['1.', false],
+    ['.5', false],
+    [' 12', false],
+    ['1,5', false],
+    ['NaN', false],
+    [12, false],
   ])('price %j is accepted: %s', (v, ok) => expect(isPrice(v)).toBe(ok))
 
   it.each([
-    [1, true], [2, true], [0, false], [-2, false], [1.5, false], [Number.NaN, false], ['2', false], [Infinity, false],
+    [1, true],
+    [2, true],
+    [0, false],
+    [-2, false],
+    [1.5, false],
+    [Number.NaN, false],
+    ['2', false],
+    [Infinity, false],
   ])('count or step %j is accepted: %s', (v, ok) => expect(isStep(v)).toBe(ok))
 })
 
 describe('"保存" of the batch page', () => {
-  const rps = [1, 2, 3, 4, 5, 6].map((id) => ({ roomPlanId: id, roomPlanName: 'RP' + id, sellAmount: 100, status: 1, statusStr: '售卖', isSelect: true }))
+  const rps = [1, 2, 3, 4, 5, 6].map((id) => ({
+    roomPlanId: id,
+    roomPlanName: 'RP' + id,
+    sellAmount: 100,
+    status: 1,
+    statusStr: '售卖',
+    isSelect: true,
+  }))
   const form = (o: Partial<BatchForm>): BatchForm => ({
-    type: '1', roomId: '301', startDate: '2023-08-07', endDate: '2023-08-09', requestWeek: ['3', '2', '1'], rps,
-    modifyType: '', numReduceAdd: 1, houseNum: 1, priceSetType: 1, priceNum: 1, inputPrice: '', ...o,
+    type: '1',
+    roomId: '301',
+    startDate: '2023-08-07',
+    endDate: '2023-08-09',
+    requestWeek: ['3', '2', '1'],
+    rps,
+    modifyType: '',
+    numReduceAdd: 1,
+    houseNum: 1,
+    priceSetType: 1,
+    priceNum: 1,
+    inputPrice: '',
+    ...o,
   })
   const base = { roomId: '301', startDate: '2023-08-07', endDate: '2023-08-09', weeks: ['3', '2', '1'] }
   const allIds = [1, 2, 3, 4, 5, 6]
@@ -168,20 +224,27 @@ describe('"保存" of the batch page', () => {
     ['add 2', form({ houseNum: 2, numReduceAdd: 2 }), { kind: 'send', mode: '1', body: { ...base, num: 2 } }],
     ['a count step of 0', form({ houseNum: 0 }), { kind: 'toast', text: '请设置房量' }],
     ['a count step of 1.5', form({ houseNum: 1.5 }), { kind: 'toast', text: '请设置房量' }],
-    ['uniform price 268', form({ type: '2', inputPrice: '268' }),
-      { kind: 'send', mode: '2', body: { ...base, roomPlanIds: allIds, type: 1, amount: '268' } }],
-    ['decrease by 5', form({ type: '2', priceSetType: 3, priceNum: 5 }),
-      { kind: 'send', mode: '2', body: { ...base, roomPlanIds: allIds, type: 3, amount: 5 } }],
-    ['increase by 5', form({ type: '2', priceSetType: 2, priceNum: 5 }),
-      { kind: 'send', mode: '2', body: { ...base, roomPlanIds: allIds, type: 2, amount: 5 } }],
+    [
+      'uniform price 268',
+      form({ type: '2', inputPrice: '268' }),
+      { kind: 'send', mode: '2', body: { ...base, roomPlanIds: allIds, type: 1, amount: '268' } },
+    ],
+    [
+      'decrease by 5',
+      form({ type: '2', priceSetType: 3, priceNum: 5 }),
+      { kind: 'send', mode: '2', body: { ...base, roomPlanIds: allIds, type: 3, amount: 5 } },
+    ],
+    [
+      'increase by 5',
+      form({ type: '2', priceSetType: 2, priceNum: 5 }),
+      { kind: 'send', mode: '2', body: { ...base, roomPlanIds: allIds, type: 2, amount: 5 } },
+    ],
     ['uniform price empty', form({ type: '2', inputPrice: '' }), { kind: 'toast', text: '请设置房价' }],
     ['uniform price with three decimals', form({ type: '2', inputPrice: '1.005' }), { kind: 'toast', text: '请设置房价' }],
     ['uniform price negative', form({ type: '2', inputPrice: '-3' }), { kind: 'toast', text: '请设置房价' }],
     ['increase by 0', form({ type: '2', priceSetType: 2, priceNum: 0 }), { kind: 'toast', text: '请设置房价' }],
-    ['close', form({ type: '3', modifyType: 3 }),
-      { kind: 'send', mode: '3', body: { ...base, roomPlanIds: allIds, status: 3 } }],
-    ['open', form({ type: '3', modifyType: 1 }),
-      { kind: 'send', mode: '3', body: { ...base, roomPlanIds: allIds, status: 1 } }],
+    ['close', form({ type: '3', modifyType: 3 }), { kind: 'send', mode: '3', body: { ...base, roomPlanIds: allIds, status: 3 } }],
+    ['open', form({ type: '3', modifyType: 1 }), { kind: 'send', mode: '3', body: { ...base, roomPlanIds: allIds, status: 1 } }],
     ['mode 3 with no state', form({ type: '3', modifyType: '' }), { kind: 'toast', text: '请设置房态' }],
   ])('%s', (_, f, action) => {
     const got = batchAction(f)
@@ -196,4 +259,3 @@ describe('"保存" of the batch page', () => {
     expect(got).toMatchObject({ kind: 'send', body: { roomPlanIds: [2, 4, 6], weeks: [], startDate: '2023-08-09', endDate: '2023-08-09' } })
   })
 })
-

@@ -199,10 +199,7 @@ export interface BatchStatusBody extends BatchBase {
 }
 
 /** One batch change: the mode names where it goes, the body is sent with its keys in the order the server lists them. */
-export type BatchChange =
-  | { mode: '1'; body: BatchNumBody }
-  | { mode: '2'; body: BatchPriceBody }
-  | { mode: '3'; body: BatchStatusBody }
+export type BatchChange = { mode: '1'; body: BatchNumBody } | { mode: '2'; body: BatchPriceBody } | { mode: '3'; body: BatchStatusBody }
 
 export type BatchAction = { kind: 'back' } | { kind: 'toast'; text: string } | ({ kind: 'send' } & BatchChange)
 

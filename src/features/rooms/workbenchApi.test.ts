@@ -52,9 +52,19 @@ describe('room calendar endpoint functions', () => {
 
 describe('batch changes', () => {
   const form = (o: Partial<BatchForm>): BatchForm => ({
-    type: '1', roomId: '301', startDate: '2027-01-04', endDate: '2027-01-04', requestWeek: [],
+    type: '1',
+    roomId: '301',
+    startDate: '2027-01-04',
+    endDate: '2027-01-04',
+    requestWeek: [],
     rps: [{ roomPlanId: 9, roomPlanName: 'A', sellAmount: 1, status: 1, statusStr: '', isSelect: true }],
-    modifyType: '', numReduceAdd: 2, houseNum: 2, priceSetType: 1, priceNum: 1, inputPrice: '268', ...o,
+    modifyType: '',
+    numReduceAdd: 2,
+    houseNum: 2,
+    priceSetType: 1,
+    priceNum: 1,
+    inputPrice: '268',
+    ...o,
   })
   it.each([
     ['count', form({}), '/app-api/room/calendar/batch/update/num'],

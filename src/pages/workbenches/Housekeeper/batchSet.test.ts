@@ -9,7 +9,15 @@ const ROUTE = 'pages/workbenches/Housekeeper/batchSet'
 const NUM = '/app-api/room/calendar/batch/update/num'
 const STATUS = '/app-api/room/calendar/batch/update/status'
 
-const rps = [1, 2, 3, 4, 5, 6].map((id) => ({ roomPlanId: id, roomPlanName: `RP${id}`, sellAmount: 100, status: 1, statusStr: '售卖', checked: true, isSelect: true }))
+const rps = [1, 2, 3, 4, 5, 6].map((id) => ({
+  roomPlanId: id,
+  roomPlanName: `RP${id}`,
+  sellAmount: 100,
+  status: 1,
+  statusStr: '售卖',
+  checked: true,
+  isSelect: true,
+}))
 
 let r: ReturnType<typeof requestsOf>
 let toasts: () => { title: string }[]
@@ -23,8 +31,14 @@ async function open(type: string, extra: Record<string, unknown> = {}) {
   m = mountPage(BatchSet, {
     route: ROUTE,
     query: {
-      startDate: '2027-01-04', startWeek: '周一', endDate: '2027-01-06', type, roomId: '100101',
-      roomName: encodeURIComponent('湖景&大床=房%'), dataList: encodeURIComponent(JSON.stringify(rps)), ...extra,
+      startDate: '2027-01-04',
+      startWeek: '周一',
+      endDate: '2027-01-06',
+      type,
+      roomId: '100101',
+      roomName: encodeURIComponent('湖景&大床=房%'),
+      dataList: encodeURIComponent(JSON.stringify(rps)),
+      ...extra,
     },
   })
   nav.stack = [...nav.stack, m.page]
@@ -58,7 +72,14 @@ describe('batch page', () => {
     await tap('choice-close')
     await tap('batch-save')
     expect(r.sent(STATUS)).toEqual([
-      { roomId: '100101', startDate: '2027-01-04', endDate: '2027-01-06', weeks: ['3', '2', '1'], roomPlanIds: [1, 2, 3, 4, 5, 6], status: 3 },
+      {
+        roomId: '100101',
+        startDate: '2027-01-04',
+        endDate: '2027-01-06',
+        weeks: ['3', '2', '1'],
+        roomPlanIds: [1, 2, 3, 4, 5, 6],
+        status: 3,
+      },
     ])
   })
 
