@@ -1,3 +1,4 @@
+import type { Query } from '@/kit/nav/types'
 import { asRecord, isRecord } from '@/utils/record'
 import { shown } from '@/utils/text'
 
@@ -105,7 +106,7 @@ export interface BatchQuery {
   rps: RP[]
 }
 
-export function toBatchQuery(q: Record<string, unknown>): BatchQuery {
+export function toBatchQuery(q: Query): BatchQuery {
   return {
     startDate: shown(q.startDate),
     startWeek: shown(q.startWeek),
