@@ -22,6 +22,7 @@ function start() {
   setActivePinia(createPinia())
   return useSessionStore()
 }
+// A sign-in reply stored by a fresh start of the app.
 const loginResult = (envelope: { code: number; data: unknown }) => start().signIn(envelope)
 
 describe('signIn', () => {
@@ -150,6 +151,17 @@ describe('session store', () => {
     s.setAvatar(address)
     expect(s.avatar).toBe(want)
     expect(start().avatar).toBe(want)
+  })
+
+  it("starts from the stored avatar; after a hotel switch the restarted app has the new hotel's", () => {
+    expect(start().avatar).toBe('')
+    start().signIn({ code: 200, data: { token: 'a', imgUrl: '/avatars/first.png' } })
+    const first = start()
+    expect(first.avatar).toBe('/avatars/first.png')
+    // The switch commits the new address and stores the new record, then the app restarts.
+    first.setAvatar('/avatars/second.png')
+    first.signIn({ code: 200, data: { token: 'b', imgUrl: '/avatars/second.png' } })
+    expect(start().avatar).toBe('/avatars/second.png')
   })
 
   it('a new e-mail is kept in the record; the work dates are shared for the run', () => {

@@ -11,12 +11,6 @@ import * as K from '@/utils/storageKeys'
 // survives a restart) and the app-wide values of the run (version, device, the workbench's
 // dates). This module is the only reader and writer of both; pages and components read the
 // store, the request layer reads `requestSession` (wired at start).
-//
-// Old entry points still working while the areas move to the store, to be removed then:
-// - src/utils/loginResult.ts (`loginResult`, `replyToken`): use `signIn` / `replyToken` here
-// - src/store/modules/user.ts (`useUserStore`, `headImage`, `setHeadImage`): use `avatar` / `setAvatar`
-// - src/appGlobals.ts (`AppGlobals`, now `runValues`): use `workDate` / `setWorkDate`, `app`
-// - every `getStorageSync` / `setStorageSync` of a sign-in key outside this file
 
 export interface SysInfo {
   system: string
@@ -34,8 +28,6 @@ export interface AppValues {
 // The values of this run of the app: set at start (version, device) and by the workbench (its
 // date list); never stored.
 interface RunValues extends AppValues {
-  /** Never set by the app: '' for the run. */
-  memberId: string
   /** The workbench's date list as the back office sent it. */
   workDate: unknown[]
 }
@@ -43,10 +35,9 @@ const run: RunValues = reactive({
   versionName: '',
   version: '',
   sysInfo: { system: '', platform: '', model: '', brand: '' },
-  memberId: '',
   workDate: [],
 })
-/** The run's values, for the old `AppGlobals` readers and writers until they move to the store. */
+/** The run's values, for the start's and the tests' set-up. */
 export const runValues = run
 
 /** The app's version and the device, set once at start before any page or store exists. */

@@ -33,7 +33,6 @@ export function installDoubles() {
     versionName: '1.1.0.5',
     version: '1.1.0.5',
     sysInfo: { system: 'Android 14', platform: 'android', model: 'Pixel 8', brand: 'google' },
-    memberId: '',
     workDate: [],
   })
   return { http, feedback }

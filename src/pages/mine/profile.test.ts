@@ -7,7 +7,6 @@ import { PAGE_KEY } from '@/kit/nav/hooks'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { on } from '@/kit/events'
 import { createImagePickerDouble, imagePickerService } from '@/kit/device/imagePicker'
-import { useUserStore } from '@/store/modules/user'
 import { useSessionStore } from '@/store/session'
 import UpdateEmail from './updateEmail.vue'
 import UserInfo from './userInfo.vue'
@@ -116,7 +115,7 @@ describe('e-mail page', () => {
 describe('avatar', () => {
   it('a non-empty address from the upload becomes IMG_URL and the store avatar; a bad reply changes nothing', async () => {
     const { w } = mountAt('/pages/mine/userInfo', UserInfo)
-    const store = useUserStore()
+    const store = useSessionStore()
     t.http.setUploadReply({ statusCode: 200, data: '{"code":200,"data":""}' })
     picker.willPick(new Blob(['x'], { type: 'image/png' }))
     await tap(w, 'userinfo-avatar-row')
@@ -130,7 +129,7 @@ describe('avatar', () => {
     await flush(10)
     expect(t.feedback.calls.filter((c) => c.kind === 'loading').map((c) => (c.arg as { title: string }).title)).toEqual(['图片上传中...', '图片上传中...'])
     expect(getStorageSync('img_url')).toBe('/uploads/new.png')
-    expect(store.headImage).toBe('/uploads/new.png')
+    expect(store.avatar).toBe('/uploads/new.png')
     expect(w.get('[data-testid=userinfo-avatar]').attributes('src')).toBe('/uploads/new.png')
   })
 
