@@ -46,6 +46,8 @@ const route = (path: string, tab = false): RouteEntry => ({
 const paths = () => getCurrentPages().map((p) => p.route.path.split('/').pop())
 // Rounds of timers, not a fixed delay: each round lets the next step of a chain of popstate and
 // history.go() timers run, however late a loaded machine fires them.
+// The address is written once the push's render has run, in the same task: a microtask later.
+const inThisTask = () => Promise.resolve()
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
 }
@@ -70,6 +72,7 @@ describe('browser history', () => {
   it('one entry per page above the first; the back button closes one page', async () => {
     navigateTo('/pages/x/b')
     navigateTo({ url: '/pages/x/c', query: { k: 'a&b' } })
+    await inThisTask()
     expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c?k=a%26b', length: 3 })
     h.user(-1)
     await settle()
@@ -80,6 +83,7 @@ describe('browser history', () => {
   it('the forward button opens no closed page and closes no open one', async () => {
     navigateTo('/pages/x/b')
     navigateTo('/pages/x/c')
+    await inThisTask()
     h.user(-1)
     await settle()
     h.user(1)
@@ -95,6 +99,7 @@ describe('browser history', () => {
     navigateTo('/pages/x/b')
     navigateTo('/pages/x/c')
     navigateTo('/pages/x/d')
+    await inThisTask()
     h.user(-3)
     await settle()
     expect(paths()).toEqual(['a'])
@@ -108,6 +113,7 @@ describe('browser history', () => {
     await settle()
     expect(h.at()).toMatchObject({ index: 0, url: '#/pages/x/d' })
     navigateTo('/pages/x/b')
+    await inThisTask()
     expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
   })
 })

@@ -62,9 +62,22 @@ export function installHistorySync(win: Window = window): () => void {
     sync()
   }
 
+  // A stack change is written to the history once the render it starts has run, still in the
+  // same task: a pushed page's calls leave first, and each history call costs a round trip to
+  // the browser.
+  let queued = false
+  function syncSoon() {
+    if (queued) return
+    queued = true
+    queueMicrotask(() => {
+      queued = false
+      sync()
+    })
+  }
+
   win.history.replaceState({ kitDepth: 0 }, '', address())
   win.addEventListener('popstate', onPop)
-  const stop = onStackChange(sync)
+  const stop = onStackChange(syncSoon)
   return () => {
     stop()
     win.removeEventListener('popstate', onPop)
