@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import AccountSafe from './accountSafe.vue'
 
@@ -21,8 +20,7 @@ async function open(role: unknown) {
   reLaunch('/pages/tabBar/mine')
   navigateTo('/pages/mine/accountSafe')
   const page = topPage()!
-  const w = mount(AccountSafe, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(AccountSafe, { page, attach: true }).wrapper
   await flush()
   return { w, page }
 }

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
 import { getCurrentPages, navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import Result from './addCardStatus.vue'
 
 let t: ReturnType<typeof installDoubles>
@@ -17,8 +16,7 @@ async function open(below: string[], query: Record<string, unknown>) {
   for (const r of below) navigateTo('/' + r)
   navigateTo({ url: `/${M}addCardStatus`, query })
   const page = topPage()!
-  const w = mount(Result, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
+  const w = mountPage(Result, { page }).wrapper
   await flush()
   await w.get('[data-testid=result-button]').trigger('click')
   return { w, routes: getCurrentPages().map((p) => p.route.path) }

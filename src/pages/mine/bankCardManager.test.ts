@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { getCurrentPages, navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import Manager from './bankCardManager.vue'
 
 let t: ReturnType<typeof installDoubles>
+let r: ReturnType<typeof requestsOf>
 beforeEach(() => {
   t = installDoubles()
+  r = requestsOf(t.http)
   setActivePinia(createPinia())
   setStorageSync('member_id', 880003)
 })
@@ -17,15 +19,13 @@ beforeEach(() => {
 const KYC = '/applet/public/kyc/queryResults'
 const LIST = '/applet/public/bank/settlementAccountList'
 const DELETE = '/applet/public/bank/delBankCard'
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const CARD = { id: 7002, auditStatus: 2, bankName: '中国工商银行杭州文三路支行', bankCard: '6222021202041234567' }
 
 async function open() {
   navigateTo('/pages/mine/bankCardManager')
   const page = topPage()!
-  const w = mount(Manager, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
+  const w = mountPage(Manager, { page }).wrapper
   await flush()
   return { w, page }
 }
@@ -38,29 +38,29 @@ const add = async (w: Awaited<ReturnType<typeof open>>['w']) => {
 describe('bank card list', () => {
   it('asks for the state and the cards on every show; the add button waits for both', async () => {
     const { w } = await open()
-    expect(calls(KYC).map((c) => c.req.data)).toEqual([{ memberSubId: 880003 }])
-    expect(calls(LIST).map((c) => c.req.data)).toEqual([{ memberSubId: 880003 }])
-    calls(LIST)[0].reply(ok([]))
+    expect(r.calls(KYC).map((c) => c.req.data)).toEqual([{ memberSubId: 880003 }])
+    expect(r.calls(LIST).map((c) => c.req.data)).toEqual([{ memberSubId: 880003 }])
+    r.calls(LIST)[0].reply(ok([]))
     await flush()
     await add(w)
     expect(routes()).toEqual(['pages/mine/bankCardManager'])
-    calls(KYC)[0].reply(ok({ status: 2 }))
+    r.calls(KYC)[0].reply(ok({ status: 2 }))
     await flush()
     await add(w)
     expect(routes().at(-1)).toBe('pages/mine/fillBankCardInformation')
     expect(topPage()!.query).toEqual({})
     expect(t.feedback.calls.some((c) => c.kind === 'modal')).toBe(false)
-    expect(calls(DELETE)).toHaveLength(0)
+    expect(r.calls(DELETE)).toHaveLength(0)
   })
 
   it('a reply of an earlier show is dropped', async () => {
     const { w, page } = await open()
     page.setVisible(false)
     page.setVisible(true)
-    calls(KYC)[1].reply(ok({ status: 0 }))
-    calls(LIST)[1].reply(ok([]))
-    calls(KYC)[0].reply(ok({ status: 2 }))
-    calls(LIST)[0].reply(ok([CARD]))
+    r.calls(KYC)[1].reply(ok({ status: 0 }))
+    r.calls(LIST)[1].reply(ok([]))
+    r.calls(KYC)[0].reply(ok({ status: 2 }))
+    r.calls(LIST)[0].reply(ok([CARD]))
     await flush()
     expect(w.findAll('[data-testid=bank-card]')).toHaveLength(0)
     await add(w)
@@ -70,25 +70,25 @@ describe('bank card list', () => {
 
   it('with a card: one unbinding of the first card, a second tap meanwhile sends nothing, a failure goes nowhere', async () => {
     const { w } = await open()
-    calls(KYC)[0].reply(ok({ status: 0 }))
-    calls(LIST)[0].reply(ok([CARD, { ...CARD, id: 7003 }]))
+    r.calls(KYC)[0].reply(ok({ status: 0 }))
+    r.calls(LIST)[0].reply(ok([CARD, { ...CARD, id: 7003 }]))
     await flush()
     expect(w.get('[data-testid=card-number]').text()).toBe('**** **** **** 4567')
     expect(w.get('[data-testid=card-add]').text()).toBe('+ 更换新卡提现')
     t.feedback.modalAnswers.push({ confirm: true, cancel: false })
     await add(w)
     await add(w)
-    expect(calls(DELETE).map((c) => c.req.data)).toEqual([{ memberSubId: 880003, id: 7002 }])
-    calls(DELETE)[0].reply({ code: 400, msg: '解绑失败', data: null })
+    expect(r.calls(DELETE).map((c) => c.req.data)).toEqual([{ memberSubId: 880003, id: 7002 }])
+    r.calls(DELETE)[0].reply({ code: 400, msg: '解绑失败', data: null })
     await flush(20)
     expect(routes()).toEqual(['pages/mine/bankCardManager'])
 
     t.feedback.modalAnswers.push({ confirm: false, cancel: true })
     await add(w)
-    expect(calls(DELETE)).toHaveLength(1)
+    expect(r.calls(DELETE)).toHaveLength(1)
 
     await add(w)
-    calls(DELETE)[1].reply(ok(null))
+    r.calls(DELETE)[1].reply(ok(null))
     await flush(20)
     expect(routes().at(-1)).toBe('pages/mine/realNameAuthentication')
   })

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import HotelBill from './hotelBill.vue'
 import StaffBill from './staffBill.vue'
@@ -26,8 +25,7 @@ function open(route: string, component: typeof HotelBill, record: Record<string,
   reLaunch('/pages/tabBar/mine')
   navigateTo('/' + route)
   const page = topPage()!
-  const w = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(component, { page, attach: true }).wrapper
   return w
 }
 

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import CardForm from './fillBankCardInformation.vue'
 
 let t: ReturnType<typeof installDoubles>
+let r: ReturnType<typeof requestsOf>
 beforeEach(() => {
   t = installDoubles()
+  r = requestsOf(t.http)
   setActivePinia(createPinia())
   setStorageSync('member_id', 880002)
 })
@@ -17,7 +19,6 @@ afterEach(() => (document.body.innerHTML = ''))
 
 const DETAIL = '/applet/public/bank/bankDetail'
 const AREA = '/applet/public/area/search'
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const PROVINCES = [{ areaCode: '330000', areaName: '浙江省' }, { areaCode: '440000', areaName: '广东省' }]
 const CITIES = [{ areaCode: '440100', areaName: '广州市' }, { areaCode: '440300', areaName: '深圳市' }]
@@ -25,20 +26,19 @@ const CITIES = [{ areaCode: '440100', areaName: '广州市' }, { areaCode: '4403
 async function open(query: Record<string, unknown>) {
   navigateTo({ url: '/pages/mine/fillBankCardInformation', query })
   const page = topPage()!
-  const w = mount(CardForm, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(CardForm, { page, attach: true }).wrapper
   await flush()
   return w
 }
 const value = (w: Awaited<ReturnType<typeof open>>, id: string) => (w.get(`[data-testid=${id}] input`).element as HTMLInputElement).value
 // The page's own location lookups, not the area picker's province list.
-const lookups = () => calls(AREA).slice(1)
+const lookups = () => r.calls(AREA).slice(1)
 
 describe('bank card form with a loaded card', () => {
   it('shows the province and the card\'s own city, read-only without steps or submit', async () => {
     const w = await open({ status: '1' })
-    expect(calls(DETAIL).map((c) => c.req.data)).toEqual([{ memberSubId: 880002 }])
-    calls(DETAIL)[0].reply(ok({ bankAccountName: '周小棠', proCod: '440000', areaCode: '440300', showBankLocation: '旧文本' }))
+    expect(r.calls(DETAIL).map((c) => c.req.data)).toEqual([{ memberSubId: 880002 }])
+    r.calls(DETAIL)[0].reply(ok({ bankAccountName: '周小棠', proCod: '440000', areaCode: '440300', showBankLocation: '旧文本' }))
     await flush(10)
     expect(lookups().map((c) => c.req.data)).toEqual([{ parentCode: 0, level: 1 }])
     lookups()[0].reply(ok(PROVINCES))
@@ -55,7 +55,7 @@ describe('bank card form with a loaded card', () => {
 
   it('a province code of another type matches nothing and keeps the reply\'s text', async () => {
     const w = await open({ status: '2' })
-    calls(DETAIL)[0].reply(ok({ proCod: 440000, areaCode: 440300, showBankLocation: '广东省深圳市' }))
+    r.calls(DETAIL)[0].reply(ok({ proCod: 440000, areaCode: 440300, showBankLocation: '广东省深圳市' }))
     await flush(10)
     lookups()[0].reply(ok(PROVINCES))
     await flush(10)
@@ -66,7 +66,7 @@ describe('bank card form with a loaded card', () => {
 
   it('a failed detail leaves the empty read-only form', async () => {
     const w = await open({ status: '1' })
-    calls(DETAIL)[0].reply({ code: 400, msg: '查询失败', data: null })
+    r.calls(DETAIL)[0].reply({ code: 400, msg: '查询失败', data: null })
     await flush(10)
     expect(value(w, 'bc-holder')).toBe('')
     expect(lookups()).toHaveLength(0)

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import Form from './fillIPersonalnformation.vue'
 
 let t: ReturnType<typeof installDoubles>
+let r: ReturnType<typeof requestsOf>
 beforeEach(() => {
   t = installDoubles()
+  r = requestsOf(t.http)
   setActivePinia(createPinia())
   setStorageSync('member_id', 880003)
 })
@@ -20,7 +22,6 @@ afterEach(() => {
 
 const OCR = '/applet/public/ocr/getIdentifyFirst'
 const SUBMIT = '/applet/api/account/realAccount'
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url === path)
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const RECOGNISED = {
   cardType: 1, realName: '许安然', nationality: '汉族', address: '浙江省杭州市西湖区龙井路8号', identifier: '330106199703150026',
@@ -31,8 +32,7 @@ async function open(query: Record<string, unknown>) {
   navigateTo('/pages/mine/bankCardManager')
   navigateTo({ url: '/pages/mine/fillIPersonalnformation', query })
   const page = topPage()!
-  const w = mount(Form, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(Form, { page, attach: true }).wrapper
   await flush()
   return w
 }
@@ -41,7 +41,7 @@ const value = (w: Awaited<ReturnType<typeof open>>, id: string) => (w.get(`[data
 
 async function recognised(query: Record<string, unknown>) {
   const w = await open({ cardImgPositive: '/uploads/a.png', cardImgReverse: '/uploads/b.png', ...query })
-  calls(OCR)[0].reply(ok(RECOGNISED))
+  r.calls(OCR)[0].reply(ok(RECOGNISED))
   await flush()
   await w.get('[data-testid=pf-phone] input').setValue('13700001111')
   return w
@@ -54,21 +54,21 @@ const submit = async (w: Awaited<ReturnType<typeof open>>) => {
 describe('personal form', () => {
   it('recognition fills the form, long term ticked; the submission carries the person id', async () => {
     const w = await recognised({ personId: 'P880002' })
-    expect(calls(OCR).map((c) => c.req.data)).toEqual([{ positivePath: '/uploads/a.png', reversePath: '/uploads/b.png' }])
+    expect(r.calls(OCR).map((c) => c.req.data)).toEqual([{ positivePath: '/uploads/a.png', reversePath: '/uploads/b.png' }])
     expect(value(w, 'pf-realName')).toBe('许安然')
     expect(value(w, 'pf-gender')).toBe('女')
     expect(value(w, 'pf-end')).toBe('长期')
     expect(w.get('[data-testid=pf-long]').attributes('aria-checked')).toBe('true')
     await submit(w)
-    expect(calls(SUBMIT)[0].req.data).toMatchObject({ id: 'P880002', sexStatus: '2', isLong: true, provinceCode: '', cityCode: '', memberSubId: 880003 })
+    expect(r.calls(SUBMIT)[0].req.data).toMatchObject({ id: 'P880002', sexStatus: '2', isLong: true, provinceCode: '', cityCode: '', memberSubId: 880003 })
   })
 
   it('without both photos nothing is recognised and an empty form is refused without a request', async () => {
     const w = await open({ cardImgPositive: '/uploads/a.png' })
-    expect(calls(OCR)).toHaveLength(0)
+    expect(r.calls(OCR)).toHaveLength(0)
     await submit(w)
     expect(t.feedback.toasts()).toEqual([{ title: '有必填项未填写', icon: 'default' }])
-    expect(calls(SUBMIT)).toHaveLength(0)
+    expect(r.calls(SUBMIT)).toHaveLength(0)
   })
 
   it('status 2: one submission through the three seconds, then the result in real-name mode', async () => {
@@ -76,7 +76,7 @@ describe('personal form', () => {
     const w = await recognised({ isBankEnter: '1' })
     await submit(w)
     await submit(w)
-    calls(SUBMIT)[0].reply(ok({ status: 2 }))
+    r.calls(SUBMIT)[0].reply(ok({ status: 2 }))
     await flush(20)
     expect(t.feedback.toasts().at(-1)).toEqual({ title: '提交成功，3秒后跳转查询结果', icon: 'none', duration: 3000 })
     await submit(w)
@@ -85,7 +85,7 @@ describe('personal form', () => {
     expect(routes().at(-1)).toBe('pages/mine/fillIPersonalnformation')
     vi.advanceTimersByTime(1)
     await flush(20)
-    expect(calls(SUBMIT)).toHaveLength(1)
+    expect(r.calls(SUBMIT)).toHaveLength(1)
     expect(routes().at(-1)).toBe('pages/mine/addCardStatus')
     expect(topPage()!.query).toEqual({ status: '2', isPersonInfo: '1', isBankEnter: '1' })
   })
@@ -93,19 +93,19 @@ describe('personal form', () => {
   it('another status opens its result at once, and the form may be sent again on return', async () => {
     const w = await recognised({})
     await submit(w)
-    calls(SUBMIT)[0].reply(ok({ status: 3, reason: '不一致' }))
+    r.calls(SUBMIT)[0].reply(ok({ status: 3, reason: '不一致' }))
     await flush(20)
     expect(topPage()!.query).toEqual({ status: '3', isPersonInfo: '1' })
     navigateBack(1)
     await submit(w)
-    expect(calls(SUBMIT)).toHaveLength(2)
+    expect(r.calls(SUBMIT)).toHaveLength(2)
   })
 
   it('leaving during the wait opens no result page', async () => {
     vi.useFakeTimers()
     const w = await recognised({})
     await submit(w)
-    calls(SUBMIT)[0].reply(ok({ status: 2 }))
+    r.calls(SUBMIT)[0].reply(ok({ status: 2 }))
     await flush(20)
     navigateBack(1)
     vi.advanceTimersByTime(5000)

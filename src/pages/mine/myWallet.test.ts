@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import MyWallet from './myWallet.vue'
 
 let t: ReturnType<typeof installDoubles>
+let r: ReturnType<typeof requestsOf>
 beforeEach(() => {
   vi.useFakeTimers()
   t = installDoubles()
+  r = requestsOf(t.http)
 })
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url.endsWith(path))
 const WALLET = { balance: '128.50', withdrawAmount: '864.20', totalAmount: '992.70', feeRate: 0.006, feeAmount: '0.77' }
 const CONFIG = { withdrawPwdStatus: true, supplierBindResponseList: [{ bindAccountNmae: '小棠' }], accountStatusMap: { lockStatus: '0', lockContent: '' } }
 
@@ -25,16 +26,15 @@ function open(record: Record<string, unknown>) {
   reLaunch('/pages/tabBar/mine')
   navigateTo('/pages/mine/myWallet')
   const page = topPage()!
-  const w = mount(MyWallet, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(MyWallet, { page, attach: true }).wrapper
   return { w, page }
 }
 
 async function answer(wallet: unknown = WALLET, config: unknown = CONFIG, cards: unknown = [{ id: 1 }]) {
-  calls('/settlement/wallet').at(-1)!.reply({ code: 200, data: { wallet } })
-  calls('/whetherCheckList').at(-1)!.reply({ code: 200, data: config })
+  r.calls('/applet/public/settlement/wallet').at(-1)!.reply({ code: 200, data: { wallet } })
+  r.calls('/app-api/withdraw/config/whetherCheckList').at(-1)!.reply({ code: 200, data: config })
   await flush(10)
-  calls('/settlementAccountList').at(-1)!.reply({ code: 200, data: cards })
+  r.calls('/applet/public/bank/settlementAccountList').at(-1)!.reply({ code: 200, data: cards })
   await flush(10)
 }
 
@@ -47,12 +47,12 @@ describe('wallet requests by role', () => {
     ['', 2, 2, 1002, 0, { memberSubId: 880002 }],
   ])('role %o, IS_GROUP %o, GROUP_ID %o', async (role, isGroup, groupId, dealerId, storeId, cardQuery) => {
     open({ is_super_admin: role, is_group: isGroup, group_id: groupId, dealer_id: dealerId, member_id: 880002 })
-    expect(calls('/settlement/wallet')[0].req.data).toEqual({ status: 1, page: 1, tenantId: groupId, storeId, memberId: 880002, bizCode: 266 })
-    expect(calls('/whetherCheckList')[0].req.data).toEqual({})
+    expect(r.calls('/applet/public/settlement/wallet')[0].req.data).toEqual({ status: 1, page: 1, tenantId: groupId, storeId, memberId: 880002, bizCode: 266 })
+    expect(r.calls('/app-api/withdraw/config/whetherCheckList')[0].req.data).toEqual({})
     // The card list follows the configuration's success only.
-    expect(calls('/settlementAccountList')).toHaveLength(0)
+    expect(r.calls('/applet/public/bank/settlementAccountList')).toHaveLength(0)
     await answer()
-    expect(calls('/settlementAccountList')[0].req.data).toEqual(cardQuery)
+    expect(r.calls('/applet/public/bank/settlementAccountList')[0].req.data).toEqual(cardQuery)
   })
 })
 
@@ -69,8 +69,8 @@ describe('wallet page', () => {
     expect(topPage()!.query).toEqual({ balance: '128.50', feeRete: '0.006', feeAmount: '0.77' })
     page.setVisible(false)
     page.setVisible(true)
-    expect(calls('/settlement/wallet')).toHaveLength(2)
-    expect(calls('/whetherCheckList')).toHaveLength(2)
+    expect(r.calls('/applet/public/settlement/wallet')).toHaveLength(2)
+    expect(r.calls('/app-api/withdraw/config/whetherCheckList')).toHaveLength(2)
   })
 
   it('super administrator: no button, the withdrawn total alone, the hotel bill', async () => {
@@ -84,11 +84,11 @@ describe('wallet page', () => {
 
   it('a failed wallet read keeps the totals and the circle hidden; a failed configuration asks no card list', async () => {
     const { w } = open({ is_super_admin: 0, group_id: 1, dealer_id: 1001, member_id: 880002 })
-    calls('/settlement/wallet')[0].reply({ code: 500, msg: '服务繁忙' })
-    calls('/whetherCheckList')[0].reply({ code: 500, msg: '服务繁忙' })
+    r.calls('/applet/public/settlement/wallet')[0].reply({ code: 500, msg: '服务繁忙' })
+    r.calls('/app-api/withdraw/config/whetherCheckList')[0].reply({ code: 500, msg: '服务繁忙' })
     await flush(10)
     expect(w.find('[data-testid=wallet-totals]').exists()).toBe(false)
     expect(w.find('[data-testid=wallet-circle]').exists()).toBe(false)
-    expect(calls('/settlementAccountList')).toHaveLength(0)
+    expect(r.calls('/applet/public/bank/settlementAccountList')).toHaveLength(0)
   })
 })

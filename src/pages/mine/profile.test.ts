@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { on } from '@/kit/events'
 import { createImagePickerDouble, imagePickerService } from '@/kit/device/imagePicker'
@@ -32,13 +32,12 @@ function mountAt(route: string, component: object) {
   navigateTo('/pages/mine/userInfo')
   if (route !== '/pages/mine/userInfo') navigateTo(route)
   const page = topPage()!
-  const w = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(component, { page, attach: true }).wrapper
   return { w, page }
 }
 
 const toastTitles = () => t.feedback.toasts().map((x) => x.title)
-const tap = async (w: ReturnType<typeof mount>, id: string) => {
+const tap = async (w: VueWrapper, id: string) => {
   await w.get(`[data-testid=${id}]`).trigger('click')
   await flush(10)
 }

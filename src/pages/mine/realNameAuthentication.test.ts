@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
 import { navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { createImagePickerDouble, imagePickerService } from '@/kit/device/imagePicker'
 import Photos from './realNameAuthentication.vue'
 
@@ -22,8 +21,7 @@ const image = () => new Blob(['x'], { type: 'image/png' })
 async function open(query: Record<string, unknown>) {
   navigateTo({ url: '/pages/mine/realNameAuthentication', query })
   const page = topPage()!
-  const w = mount(Photos, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
+  const w = mountPage(Photos, { page }).wrapper
   await flush()
   return w
 }

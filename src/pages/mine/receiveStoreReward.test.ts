@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import ReceiveStoreReward from './receiveStoreReward.vue'
 import ReceiveStoreRewardPop from '@/features/account/receiveStoreRewardPop.vue'
 
 let t: ReturnType<typeof installDoubles>
+let r: ReturnType<typeof requestsOf>
 beforeEach(() => {
   t = installDoubles()
+  r = requestsOf(t.http)
   for (const [k, v] of Object.entries({ group_id: 1, dealer_id: 1001, member_id: 880002, admin_id: 9002, name: '周小棠' })) setStorageSync(k, v)
 })
 afterEach(() => {
@@ -21,16 +23,14 @@ const row = (id: number, status: number, settlementAmount: string | number) => (
   nickName: status === 2 ? '周小棠' : '', receiveName: status === 2 ? '2027-01-01 12:00:00' : '',
 })
 const PAGE1 = [row(1, 1, '0.10'), row(2, 1, '0.20'), row(3, 2, '5.00'), row(4, 1, 12.5), row(5, 1, '7.50')]
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url.endsWith(path))
 
 async function open(role: unknown, list: unknown[] = PAGE1) {
   setStorageSync('is_super_admin', role)
   reLaunch('/pages/tabBar/mine')
   navigateTo('/pages/mine/receiveStoreReward')
   const page = topPage()!
-  const w = mount(ReceiveStoreReward, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
-  calls('/rewardList')[0].reply({ code: 200, data: { list } })
+  const w = mountPage(ReceiveStoreReward, { page, attach: true }).wrapper
+  r.calls('/applet/public/settlement/rewardList')[0].reply({ code: 200, data: { list } })
   await flush(10)
   return { w, page }
 }
@@ -43,8 +43,8 @@ const pop = (w: Awaited<ReturnType<typeof open>>['w']) => w.findComponent(Receiv
 describe('store rewards', () => {
   it('asks page 1 in the key order with the stored values', async () => {
     await open(0)
-    expect(calls('/rewardList')[0].req.data).toEqual({ tenantId: 1, storeId: 1001, amountType: 8, page: 1, pageSize: 20 })
-    expect(Object.keys(calls('/rewardList')[0].req.data)).toEqual(['tenantId', 'storeId', 'amountType', 'page', 'pageSize'])
+    expect(r.calls('/applet/public/settlement/rewardList')[0].req.data).toEqual({ tenantId: 1, storeId: 1001, amountType: 8, page: 1, pageSize: 20 })
+    expect(Object.keys(r.calls('/applet/public/settlement/rewardList')[0].req.data)).toEqual(['tenantId', 'storeId', 'amountType', 'page', 'pageSize'])
   })
 
   it.each([[1], ['0'], [undefined]])('role %o: no bar, and a tap on an unclaimed cell opens nothing', async (role) => {
@@ -81,21 +81,21 @@ describe('store rewards', () => {
 
     await tap(w.get('[data-testid=reward-pop-ok]'))
     await tap(w.get('[data-testid=reward-pop-ok]'))
-    expect(calls('/notify')).toHaveLength(1)
-    expect(calls('/notify')[0].req.data).toEqual({ tenantId: 1, storeId: 1001, toMemberId: 880002, staffId: 9002, settlementDetailIds: [1, 2, 4, 5], nickName: '周小棠' })
-    calls('/notify')[0].reply({ code: 400, msg: '奖励已被领取，请刷新后重试' })
+    expect(r.calls('/applet/public/settlement/notify')).toHaveLength(1)
+    expect(r.calls('/applet/public/settlement/notify')[0].req.data).toEqual({ tenantId: 1, storeId: 1001, toMemberId: 880002, staffId: 9002, settlementDetailIds: [1, 2, 4, 5], nickName: '周小棠' })
+    r.calls('/applet/public/settlement/notify')[0].reply({ code: 400, msg: '奖励已被领取，请刷新后重试' })
     await flush(10)
     expect(pop(w).props('show')).toBe(true)
     expect(w.findAll('[data-testid=reward-select][data-selected="1"]')).toHaveLength(4)
 
     await tap(w.get('[data-testid=reward-pop-ok]'))
-    calls('/notify')[1].reply({ code: 200, data: null })
+    r.calls('/applet/public/settlement/notify')[1].reply({ code: 200, data: null })
     await flush(10)
     expect(t.feedback.toasts().map((x) => x.title)).toContain('领取成功')
     expect(pop(w).props('show')).toBe(false)
     expect(w.find('[data-testid=reward-select]').exists()).toBe(false)
     expect(w.findAll('[data-testid=reward-row]')).toHaveLength(0)
-    expect(calls('/rewardList').at(-1)!.req.data).toMatchObject({ page: 1 })
+    expect(r.calls('/applet/public/settlement/rewardList').at(-1)!.req.data).toMatchObject({ page: 1 })
   })
 
   it('"取消" clears every choice and leaves batch mode', async () => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import ResetWithdrawalePassword from './resetWithdrawalePassword.vue'
 
@@ -25,8 +24,7 @@ function open(type: unknown) {
   reLaunch('/pages/tabBar/mine')
   navigateTo({ url: '/pages/mine/resetWithdrawalePassword', query: { type } })
   const page = topPage()!
-  const w = mount(ResetWithdrawalePassword, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(ResetWithdrawalePassword, { page, attach: true }).wrapper
   return w
 }
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { navigateTo, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import Search from './searchBankName.vue'
 
 let t: ReturnType<typeof installDoubles>
@@ -13,7 +13,7 @@ beforeEach(() => {
 })
 
 const BANKS = '/applet/public/bank/bankList'
-const calls = () => t.http.calls.filter((c) => c.req.url === BANKS)
+const calls = () => requestsOf(t.http).calls(BANKS)
 const ok = (list: unknown[]) => ({ code: 200, msg: '', data: { list } })
 
 async function open() {
@@ -21,8 +21,7 @@ async function open() {
   navigateTo('/pages/mine/fillBankCardInformation')
   navigateTo({ url: '/pages/mine/searchBankName', events: { callbackData: (e: unknown) => picked.push(e) } })
   const page = topPage()!
-  const w = mount(Search, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.markLoaded()
+  const w = mountPage(Search, { page }).wrapper
   await flush()
   const input = w.get('[data-testid=bank-search-input]')
   const type = async (text: string, composing = false) => {

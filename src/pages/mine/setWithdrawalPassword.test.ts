@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import SetWithdrawalPassword from './setWithdrawalPassword.vue'
 
 const SAVE = '/app-api/withdraw/config/setWithdrawPassword'
@@ -25,8 +24,7 @@ function open() {
     navigateTo(url)
   }
   const page = topPage()!
-  const w = mount(SetWithdrawalPassword, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(SetWithdrawalPassword, { page, attach: true }).wrapper
   return { w, page }
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import Withdrawal from './withdrawal.vue'
 import WithdrawalInputPassword from '@/features/account/withdrawalInputPassword.vue'
@@ -10,9 +10,11 @@ import WithdrawalLoading from '@/features/account/withdrawalLoading.vue'
 import WithdrawalApply from '@/features/account/withdrawalApply.vue'
 
 let t: ReturnType<typeof installDoubles>
+let r: ReturnType<typeof requestsOf>
 beforeEach(() => {
   vi.useFakeTimers()
   t = installDoubles()
+  r = requestsOf(t.http)
   setStorageSync('group_id', 1)
   setStorageSync('member_id', 880002)
   setStorageSync('is_super_admin', 0)
@@ -29,7 +31,6 @@ const CARD = {
 }
 const LATEST = { withdrawAmount: '128.50', onlineAmount: '64.25', offlineAmount: '0.00', wechatAmount: '64.25', bankName: '中国工商银行', bankCardNo: '6222021202041234567' }
 
-const calls = (path: string) => t.http.calls.filter((c) => c.req.url.endsWith(path))
 
 /** The popups' code comes once the page's call has been answered and the browser is idle. */
 async function popupsLoaded() {
@@ -42,10 +43,9 @@ async function open(cards: unknown = [CARD], query: Record<string, unknown> = { 
   reLaunch('/pages/tabBar/mine')
   navigateTo({ url: '/pages/mine/withdrawal', query })
   const page = topPage()!
-  const w = mount(Withdrawal, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(Withdrawal, { page, attach: true }).wrapper
   if (cards !== undefined) {
-    calls('/settlementAccountList')[0].reply({ code: 200, data: cards })
+    r.calls('/applet/public/bank/settlementAccountList')[0].reply({ code: 200, data: cards })
     await flush(10)
     await popupsLoaded()
   }
@@ -68,10 +68,10 @@ const tick = async (ms: number) => {
 describe('withdrawal', () => {
   it('sends the query amount unchanged with the first card crosswise, and shows the fee rate in decimal', async () => {
     const { w, pin } = await open()
-    expect(calls('/settlementAccountList')[0].req.data).toEqual({ memberSubId: 880002 })
+    expect(r.calls('/applet/public/bank/settlementAccountList')[0].req.data).toEqual({ memberSubId: 880002 })
     expect(w.findComponent(WithdrawalInputPassword).props('feeRete')).toBe('0.6')
     await pin()
-    const body = calls('/walletCreate')[0].req.data
+    const body = r.calls('/applet/public/settlement/walletCreate')[0].req.data
     expect(Object.keys(body)).toEqual([
       'tenantId', 'storeId', 'memberId', 'realName', 'idCardNo', 'withdrawAmount', 'accountName', 'bankName', 'bankBranch',
       'bankCardNo', 'bankCardType', 'pass', 'isSupAdmin', 'accountNo', 'settlementAccountNo', 'adminId',
@@ -84,15 +84,15 @@ describe('withdrawal', () => {
     await pin()
     expect(processing()).toBe(true)
     expect(w.findComponent(WithdrawalLoading).props('second')).toBe(5)
-    calls('/walletCreate')[0].reply({ code: 200, data: null })
+    r.calls('/applet/public/settlement/walletCreate')[0].reply({ code: 200, data: null })
     await tick(5000)
     expect(w.findComponent(WithdrawalLoading).props('second')).toBe(0)
     expect(processing()).toBe(true)
-    expect(calls('/walletLast')).toHaveLength(0)
+    expect(r.calls('/applet/public/settlement/walletLast')).toHaveLength(0)
     await tick(1000)
     expect(processing()).toBe(false)
-    expect(calls('/walletLast')).toHaveLength(1)
-    calls('/walletLast')[0].reply({ code: 200, data: LATEST })
+    expect(r.calls('/applet/public/settlement/walletLast')).toHaveLength(1)
+    r.calls('/applet/public/settlement/walletLast')[0].reply({ code: 200, data: LATEST })
     await flush(10)
     expect(result()).toBe(true)
   })
@@ -102,11 +102,11 @@ describe('withdrawal', () => {
     await pin()
     await tick(6000)
     expect(processing()).toBe(false)
-    expect(calls('/walletLast')).toHaveLength(0)
-    calls('/walletCreate')[0].reply({ code: 200, data: null })
+    expect(r.calls('/applet/public/settlement/walletLast')).toHaveLength(0)
+    r.calls('/applet/public/settlement/walletCreate')[0].reply({ code: 200, data: null })
     await flush(10)
-    expect(calls('/walletLast')).toHaveLength(1)
-    calls('/walletLast')[0].reply({ code: 200, data: LATEST })
+    expect(r.calls('/applet/public/settlement/walletLast')).toHaveLength(1)
+    r.calls('/applet/public/settlement/walletLast')[0].reply({ code: 200, data: LATEST })
     await flush(10)
     expect(result()).toBe(true)
   })
@@ -114,15 +114,15 @@ describe('withdrawal', () => {
   it('a refused PIN can be typed again; after a success a further PIN sends nothing and starts no count', async () => {
     const { pin, processing } = await open()
     await pin('000000')
-    calls('/walletCreate')[0].reply({ code: 400, msg: '提现密码错误，还可输入4次' })
+    r.calls('/applet/public/settlement/walletCreate')[0].reply({ code: 400, msg: '提现密码错误，还可输入4次' })
     await flush(10)
     await pin()
-    expect(calls('/walletCreate')).toHaveLength(2)
-    calls('/walletCreate')[1].reply({ code: 200, data: null })
+    expect(r.calls('/applet/public/settlement/walletCreate')).toHaveLength(2)
+    r.calls('/applet/public/settlement/walletCreate')[1].reply({ code: 200, data: null })
     await tick(6000)
     expect(processing()).toBe(false)
     await pin()
-    expect(calls('/walletCreate')).toHaveLength(2)
+    expect(r.calls('/applet/public/settlement/walletCreate')).toHaveLength(2)
     expect(processing()).toBe(false)
   })
 
@@ -134,13 +134,13 @@ describe('withdrawal', () => {
     const { pin, processing, result } = await open()
     await pin('000000')
     await tick(at)
-    calls('/walletCreate')[0].reply({ code: 400, msg: '提现密码错误，还可输入4次' })
+    r.calls('/applet/public/settlement/walletCreate')[0].reply({ code: 400, msg: '提现密码错误，还可输入4次' })
     await flush(10)
     expect(processing()).toBe(false)
     const modal = t.feedback.calls.find((c) => c.kind === 'modal')!.arg
     expect(modal).toMatchObject({ title: '提现密码错误，还可输入4次', showCancel: true, cancelText: '确定', confirmText: '忘记密码' })
     await tick(7000)
-    expect(calls('/walletLast')).toHaveLength(0)
+    expect(r.calls('/applet/public/settlement/walletLast')).toHaveLength(0)
     expect(result()).toBe(false)
     expect(topPage()!.route.path).toBe('pages/mine/resetWithdrawalePassword')
     expect(topPage()!.query).toEqual({ type: '0' })
@@ -149,10 +149,10 @@ describe('withdrawal', () => {
   it('a create that never completes: the count closes the popup and no result follows', async () => {
     const { pin, processing, result } = await open()
     await pin()
-    calls('/walletCreate')[0].reply({ code: 401, msg: '登录已过期' })
+    r.calls('/applet/public/settlement/walletCreate')[0].reply({ code: 401, msg: '登录已过期' })
     await tick(6000)
     expect(processing()).toBe(false)
-    expect(calls('/walletLast')).toHaveLength(0)
+    expect(r.calls('/applet/public/settlement/walletLast')).toHaveLength(0)
     expect(result()).toBe(false)
   })
 
@@ -160,23 +160,23 @@ describe('withdrawal', () => {
     const empty = await open([])
     await empty.pin()
     expect(t.feedback.toasts()).toContainEqual(expect.objectContaining({ title: '请先添加银行卡' }))
-    expect(calls('/walletCreate')).toHaveLength(0)
+    expect(r.calls('/applet/public/settlement/walletCreate')).toHaveLength(0)
     empty.w.unmount()
 
     const loading = await open(undefined)
     await loading.pin()
-    expect(calls('/walletCreate')).toHaveLength(0)
+    expect(r.calls('/applet/public/settlement/walletCreate')).toHaveLength(0)
     expect(loading.processing()).toBe(false)
   })
 
   it('leaving the page stops the count: no latest withdrawal is asked for afterwards', async () => {
     const { w, page, pin } = await open()
     await pin()
-    calls('/walletCreate')[0].reply({ code: 200, data: null })
+    r.calls('/applet/public/settlement/walletCreate')[0].reply({ code: 200, data: null })
     await tick(2000)
     page.markUnloaded()
     w.unmount()
     await tick(8000)
-    expect(calls('/walletLast')).toHaveLength(0)
+    expect(r.calls('/applet/public/settlement/walletLast')).toHaveLength(0)
   })
 })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { flush, installDoubles } from '@/test/setup'
+import { mountPage } from '@/test/page'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { PAGE_KEY } from '@/kit/nav/hooks'
 import { setStorageSync } from '@/kit/storage'
 import { clearAllEvents, emit } from '@/kit/events'
 import { createShareDouble, shareService } from '@/kit/device/share'
@@ -26,8 +25,7 @@ async function open(parentId: unknown, config: unknown) {
   reLaunch('/pages/tabBar/mine')
   navigateTo('/pages/mine/withdrawalSetup')
   const page = topPage()!
-  const w = mount(WithdrawalSetup, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.markLoaded()
+  const w = mountPage(WithdrawalSetup, { page, attach: true }).wrapper
   t.http.last().reply({ code: 200, data: config })
   await flush(10)
   return w
