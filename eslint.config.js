@@ -69,8 +69,6 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
-      // Leaving fields out of a copy by rest destructuring names them without using them.
-      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
       // Type names are checked by TypeScript; `no-undef` does not know them.
       'no-undef': 'off',
       // Page and component file names follow their routes, not a multi-word rule.
@@ -84,8 +82,12 @@ export default tseslint.config(
       // A value the back office sent is shown or sent as String(v) once it is known not to be
       // absent (the display and wire rules of utils/text): such a value is typed {}, not an object.
       '@typescript-eslint/no-base-to-string': ['error', { ignoredTypeNames: ['Error', 'RegExp', 'URL', 'URLSearchParams', '{}'] }],
-      // A parameter a signature needs but the body does not read is named with a leading "_".
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      // A parameter a signature needs but the body does not read is named with a leading "_";
+      // leaving fields out of a copy by rest destructuring names them without using them.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The project's test command: type check, unit tests, build, browser tests.
+# The project's test command: type check, lint, unit tests, build, browser tests.
 # Every step runs even when an earlier one failed; results land in test-results/.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -7,6 +7,8 @@ mkdir -p test-results
 rc=0
 echo "== type check"
 npm run -s typecheck || { touch test-results/typecheck.failed; rc=1; }
+echo "== lint"
+npm run -s lint || { touch test-results/lint.failed; rc=1; }
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || rc=1
 echo "== build"
