@@ -435,6 +435,49 @@ class Bench {
     }
   }
 
+  /**
+   * Opens a guest-room order's detail from its list and goes back, `rounds` times (after
+   * WARM_ROUNDS that load the code and let the engine settle its compiled code): the DOM nodes,
+   * event listeners and heap left after garbage collection, before and after. The CPU is not
+   * slowed: only what stays is read.
+   */
+  async detailRounds(rounds: number) {
+    const { context, page, cdp } = await this.open(this.appUrl)
+    try {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await this.signedIn(page)
+      await this.firstScreen(page, '/', 'wb-tool')
+      await page.evaluate(() => (window as unknown as { __kitNav: { navigateTo(x: unknown): void } }).__kitNav.navigateTo({ url: '/pages/order/guestRoom' }))
+      await page.locator('section.kit-page [data-testid="order-row"]').first().waitFor()
+      await idle(page)
+      const detail = 'section.kit-page[data-route="pages/order/guestRoomDetail"]'
+      const round = async () => {
+        const replied = page.waitForResponse((r) => r.url().includes('/detail'))
+        await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('section.kit-page [data-testid="order-row"]')].find((e) => e.getClientRects().length > 0)?.click())
+        await replied
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        await page.evaluate(() => (window as unknown as { __kitNav: { navigateBack(n: number): void } }).__kitNav.navigateBack(1))
+        await page.waitForFunction((sel) => !document.querySelector(sel), detail)
+      }
+      const left = async () => {
+        // The bench's own large timing buffer keeps an entry per request: emptied before each reading.
+        await page.evaluate(() => performance.clearResourceTimings())
+        for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+        const c = await cdp.send('Memory.getDOMCounters')
+        const h = await cdp.send('Runtime.getHeapUsage')
+        return { nodes: c.nodes, listeners: c.jsEventListeners, heap: h.usedSize }
+      }
+      for (let i = 0; i < WARM_ROUNDS; i++) await round()
+      await idle(page)
+      const before = await left()
+      for (let i = 0; i < rounds; i++) await round()
+      await idle(page)
+      return { before, after: await left() }
+    } finally {
+      await context.close()
+    }
+  }
+
   async quickSell() {
     const { context, page } = await this.open(this.appUrl)
     try {
@@ -493,6 +536,9 @@ interface FloorCall { method: string; url: string; headers: Record<string, strin
 interface Opened { name: string; drawn: number; firstCall: number; calls: FloorCall[] }
 
 // The back office's three address families: "/app-api/…", "/api/…" and "/applet/…".
+/** Rounds of the leak row before its first reading. */
+const WARM_ROUNDS = 10
+
 const API = /^\/(app-api|api|applet)\//
 
 /**
@@ -612,7 +658,7 @@ async function main() {
   })
   const b = new Bench(browser, app.url, floors.urls)
   const rows: Row[] = []
-  // BENCH_ONLY=workbench,signIn,verification,message,quickSell,pushed runs only those parts.
+  // BENCH_ONLY=workbench,signIn,verification,message,quickSell,pushed,leak runs only those parts.
   const only = process.env.BENCH_ONLY?.split(',')
   const on = (part: string) => !only || only.includes(part)
   try {
@@ -652,6 +698,14 @@ async function main() {
     rows.push({ name: 'quick-sell longest task while typing', value: Math.max(...q.map((x) => x.keyMax)), budget: 50, unit: 'ms' })
     rows.push({ name: 'quick-sell pictures fetched of 500', value: median(q.map((x) => x.pictures)), budget: 40, unit: '' })
     rows.push({ name: '  (plain list: pictures fetched)', value: median(fl.map((x) => x.pictures)), unit: '', info: true })
+    }
+    if (on('leak')) {
+      process.stderr.write('.')
+      const { before, after } = await b.detailRounds(100)
+      // Judged: an open page that leaves something behind grows these with every round.
+      rows.push({ name: 'order detail 100 opens and backs: DOM nodes after / before', value: after.nodes, base: before.nodes, budget: 1.05, unit: '' })
+      rows.push({ name: '  event listeners after / before', value: after.listeners, base: before.listeners, budget: 1.05, unit: '' })
+      rows.push({ name: '  heap after garbage collection, after / before (MB)', value: after.heap / 2 ** 20, base: before.heap / 2 ** 20, budget: 1.05, unit: ' MB' })
     }
     if (on('pushed')) {
       // In turns; each plain run makes the calls of the app run just before it.
