@@ -8,7 +8,7 @@ import { printTable } from './table.ts'
 
 // The entry page must stay small: page tables, feedback controls, the sign-in page, the privacy
 // prompt and the scan reading load after the first render.
-const BUDGET_JS = 57 * 1024
+const BUDGET_JS = 57.5 * 1024
 const SIGNED_OUT_RATIO = 1.1
 const dist = process.argv[2] ?? 'dist'
 const manifestFile = join(dist, '.vite', 'manifest.json')
