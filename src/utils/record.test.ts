@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asNumber, asRecord, asRecords, isRecord } from './record'
+import { asList, asNumber, asRecord, asRecords, asWire, isRecord } from './record'
 
 it.each([
   [{}, true],
@@ -52,4 +52,16 @@ describe('parse helpers', () => {
     [[3], undefined],
     [{}, undefined],
   ])('asNumber(%j) is %s', (v, want) => expect(asNumber(v)).toBe(want))
+
+  it('values sent back keep the text or number the back office sent; other values are left out', () => {
+    expect([asWire('A1'), asWire(7), asWire(0), asWire(''), asWire(null), asWire({}), asWire(NaN)]).toEqual([
+      'A1',
+      7,
+      0,
+      '',
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
 })

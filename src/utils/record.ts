@@ -34,3 +34,12 @@ export function asNumber(v: unknown): number | undefined {
   }
   return undefined
 }
+
+/** A value sent back as the back office sent it: a text or a finite number; anything else is left out. */
+export type WireValue = string | number | undefined
+
+export function asWire(v: unknown): WireValue {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  return undefined
+}

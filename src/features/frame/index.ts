@@ -1,6 +1,6 @@
 // The app frame's own calls and page models, for any area to use.
 export { fetchAppVersion, postTo } from './commonApi'
 export { releaseNoteLines, toUpdateOffer, type UpdateOffer } from './model'
-export { asWire, toPermissionMenus, toWorkDateList, workDates, type PermissionMenu, type WireValue, type WorkDate } from './workbenchModel'
+export { toPermissionMenus, toWorkDateList, workDates, type PermissionMenu, type WorkDate } from './workbenchModel'
 export { fetchPermissionMenuList, fetchWorkbenchDateList, type PermissionMenuRequest } from './workbenchApi'
 export { downloadAddress, viewerAddress } from './rules'

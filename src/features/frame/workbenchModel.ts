@@ -1,16 +1,7 @@
 // The models of the frame's part of the workbench unit (the granted menus and the date list),
 // apart from the frame's page models so that the workbench's start takes only these.
-import { asList, asRecords, isRecord } from '@/utils/record'
+import { asList, asRecords, asWire, isRecord, type WireValue } from '@/utils/record'
 import { shown } from '@/utils/text'
-
-/** A value sent back as the back office sent it: a text or a finite number; anything else is left out. */
-export type WireValue = string | number | undefined
-
-export function asWire(v: unknown): WireValue {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  return undefined
-}
 
 /** A menu entry the back office grants (the workbench's sections, the order tab's entries). */
 export interface PermissionMenu {

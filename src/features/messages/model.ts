@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecord, asRecords } from '@/utils/record'
+import { asList, asNumber, asRecord, asRecords, asWire } from '@/utils/record'
 import { shown } from '@/utils/text'
 
 // The message area's replies read once into typed models: display fields as texts, kinds as
@@ -7,11 +7,7 @@ import { shown } from '@/utils/text'
 /** An identifier as the back office sends it, a number or a text; anything else is the empty text. */
 export type WireId = string | number
 
-export function wireId(v: unknown): WireId {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  return ''
-}
+export const wireId = (v: unknown): WireId => asWire(v) ?? ''
 
 /** One message of the message list. */
 export interface MessageItem {

@@ -1,4 +1,4 @@
-import { asList, asRecord, asRecords, isRecord } from '@/utils/record'
+import { asList, asRecord, asRecords, asWire, isRecord } from '@/utils/record'
 import { shown, toText } from '@/utils/text'
 
 // The order area's replies as typed models. Each parser takes what the back office sent and
@@ -16,9 +16,6 @@ export function numericState(v: unknown): number | undefined {
   if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
   return undefined
 }
-
-/** A tab's code or a value sent back as the server gave it: a text or a number, else nothing. */
-export const wireValue = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined)
 
 /** Image addresses of a list the server sent; anything but non-empty texts is left out. */
 export function imageList(v: unknown): string[] {
@@ -45,7 +42,7 @@ export interface ServerTab {
 
 /** The tabs of a tab reply (`orderStatus`, `orderStatusDesc`, `count`); entries that are not records are left out. */
 export function toServerTabs(v: unknown): ServerTab[] {
-  return asRecords(v).map((t) => ({ code: wireValue(t.orderStatus), label: shown(t.orderStatusDesc), count: shown(t.count) }))
+  return asRecords(v).map((t) => ({ code: asWire(t.orderStatus), label: shown(t.orderStatusDesc), count: shown(t.count) }))
 }
 
 /** The coupon list's tab reply: its tabs are in `couponStatusEnum`. */

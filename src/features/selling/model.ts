@@ -1,18 +1,9 @@
-import { asList, asRecord, asRecords, isRecord } from '@/utils/record'
+import { asList, asRecord, asRecords, asWire, isRecord, type WireValue } from '@/utils/record'
 import { shown, toText } from '@/utils/text'
 
 // The selling area's replies read once into typed models: what is shown becomes a text
 // (`shown`), what goes back to the back office or into the next page's query keeps the value
 // the back office sent (a text or a number).
-
-/** A value sent back as the back office gave it: a text or a finite number, else nothing. */
-export type WireValue = string | number | undefined
-
-export function wireValue(v: unknown): WireValue {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  return undefined
-}
 
 // The quick-sell list
 
@@ -32,7 +23,7 @@ export interface SaleGoodsItem {
 
 export function toSaleGoodsItem(r: Record<string, unknown>): SaleGoodsItem {
   return {
-    mallCouponId: wireValue(r.mallCouponId),
+    mallCouponId: asWire(r.mallCouponId),
     imgUrl: shown(r.imgUrl),
     mallCouponName: shown(r.mallCouponName),
     sellAmount: shown(r.sellAmount),
@@ -58,7 +49,7 @@ export function toSaleGoodsPage(raw: unknown): SaleGoodsPage {
   const d = asRecord(raw)
   return {
     list: asRecords(d.list).map(toSaleGoodsItem),
-    classificationList: asRecords(d.classificationList).map((c) => ({ lebel: shown(c.lebel), value: wireValue(c.value) })),
+    classificationList: asRecords(d.classificationList).map((c) => ({ lebel: shown(c.lebel), value: asWire(c.value) })),
   }
 }
 

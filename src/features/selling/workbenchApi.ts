@@ -8,8 +8,8 @@ import {
   type RoomShare,
   type SaleGoodsPage,
   type SmsSale,
-  type WireValue,
 } from './model'
+import type { WireValue } from '@/utils/record'
 
 // The selling tools' part of the workbench unit: the quick-sell list, the applet link made before
 // SMS selling, the room share, the in-person purchase code and the two SMS sends. Replies that

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ICONS } from './icons'
 import {
-  asWire,
   detailOrNull,
   outletIdAt,
   presaleHeader,
@@ -107,16 +106,7 @@ describe('reading rules', () => {
     [undefined, false],
   ])('a record of type %j shows room nights: %s', (mallCouponType, want) => expect(toCouponRecord({ mallCouponType }).isRoom).toBe(want))
 
-  it('values sent back keep the text or number the back office sent; other values are left out', () => {
-    expect([asWire('A1'), asWire(7), asWire(0), asWire(''), asWire(null), asWire({}), asWire(NaN)]).toEqual([
-      'A1',
-      7,
-      0,
-      '',
-      undefined,
-      undefined,
-      undefined,
-    ])
+  it('values sent back keep the text or number the back office sent', () => {
     // Shown values are texts: a number shows as its digits, a record as nothing.
     const d = toHouseDetail({ couponCode: 88, quantity: 2, roomRpName: { a: 1 } })
     expect([d.couponCode, d.quantity, d.roomRpName, d.sent.couponCode]).toEqual(['88', '2', '', 88])

@@ -2,14 +2,10 @@
 // record and a stored-value card, read once into typed records. Display fields are texts
 // (`shown`: a text or a finite number as it came, anything else empty); values that go back
 // to the back office keep the text or number it sent (`WireValue`).
-import { asList, asRecord, isRecord } from '@/utils/record'
+import { asList, asRecord, asWire, isRecord, type WireValue } from '@/utils/record'
 import { shown, toText } from '@/utils/text'
-import { asWire, type WireValue } from '@/features/frame/workbenchModel'
 import { ICONS } from './icons'
 import type { CouponCodeType } from './rules'
-
-// A value sent back as the back office sent it (`WireValue`, read by `asWire`) is the frame's rule.
-export { asWire, type WireValue }
 
 /** The code's kind as the back office names it (`type`): only the numbers 1 to 5; a text such as "1" is none. */
 export function toCodeType(raw: unknown): CouponCodeType | undefined {

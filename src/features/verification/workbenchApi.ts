@@ -22,8 +22,8 @@ import {
   type PresaleDetail,
   type RechargeCard,
   type ValidityCardDetail,
-  type WireValue,
 } from './model'
+import type { WireValue } from '@/utils/record'
 import type { CouponCodeType } from './rules'
 
 export interface VerifyMallCouponData {

@@ -2,8 +2,7 @@
 // read once from the replies. Display fields are texts (`shown`: a text or a finite number as
 // it came); values that go back to the back office keep what it sent (`WireValue`).
 import { routeOf } from '@/config/routes'
-import { asWire, type WireValue } from '@/features/frame/workbenchModel'
-import { asList, asNumber, asRecord } from '@/utils/record'
+import { asList, asNumber, asRecord, asWire, type WireValue } from '@/utils/record'
 import { shown, toText } from '@/utils/text'
 
 /** A period of the dashboard, its times sent as the date list gave them. */

@@ -1,5 +1,5 @@
 import request, { parsed, type Endpoint, type ReplyEnvelope } from '@/https/request'
-import type { WireValue } from '@/features/frame/workbenchModel'
+import type { WireValue } from '@/utils/record'
 import { toBaseRows, toManagedHotels, toToolMenus, toTopRows, type BaseCell, type ManagedHotel, type ToolMenu, type TopRow } from './model'
 
 // The workbench's part of the workbench unit: its dashboard and tools, and the hotel switch.
