@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import request, { appInfo, collapse, parsed, whenHandled, type ReplyEnvelope } from './request'
+import request, { appInfo, collapse, endpoint, parsed, plainEndpoint, whenHandled, type ReplyEnvelope } from './request'
 import { flush, installDoubles } from '@/test/setup'
 import { nav } from '@/kit/nav/router'
 import { runValues } from '@/store/session'
@@ -249,6 +249,19 @@ describe('address, method and body', () => {
     expect(t.http.last().req).toMatchObject({ url: '/app-api/system/message/red', method: 'GET', data: {} })
     void postTo('/app-api/room/calendar/batch/update/num', { a: 1 })
     expect(t.http.last().req).toMatchObject({ url: '/app-api/room/calendar/batch/update/num', method: 'POST', data: { a: 1 } })
+  })
+
+  it('an endpoint function sends a copy of its data (a later change to the record is not sent) with the options it names', async () => {
+    const d = { id: 7 }
+    const got = endpoint<{ id: number }, number>('post', '/app-api/e', (raw) => Number(raw))(d)
+    d.id = 8
+    expect(t.http.last().req).toMatchObject({ method: 'POST', url: '/app-api/e', data: { id: 7 } })
+    expect(t.http.last().req.header['Content-Type']).toBe('application/json;charset=UTF-8')
+    t.http.last().reply({ code: 200, data: '5' })
+    await expect(got).resolves.toMatchObject({ data: 5 })
+    void plainEndpoint<{ id: number }>('get', '/app-api/p', { ct: true })()
+    expect(t.http.last().req).toMatchObject({ method: 'GET', url: '/app-api/p', data: {} })
+    expect(t.http.last().req.header['Content-Type']).toBe('application/x-www-form-urlencoded')
   })
 })
 

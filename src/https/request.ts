@@ -328,6 +328,27 @@ request.delete = shortcut('delete')
 request.trace = shortcut('trace')
 request.connect = shortcut('connect')
 
+type Verb = 'get' | 'post'
+const withLoading: RequestOptions = { showLoading: true }
+
+/**
+ * One function of an endpoint unit: sends `method` to `path` with a copy of the data it is given
+ * (none sends an empty record) and hands back the reply with `data` read by `parse` (`parsed`).
+ */
+export function endpoint<Req extends object, Res>(
+  method: Verb,
+  path: string,
+  parse: (raw: unknown) => Res,
+  options: RequestOptions = withLoading,
+): Endpoint<Req, Res> {
+  return parsed((data?: Req) => request[method](path, { ...data }, options), parse)
+}
+
+/** A function of an endpoint unit whose reply's `data` nobody reads: the reply is handed back as it came. */
+export function plainEndpoint<Req extends object>(method: Verb, path: string, options: RequestOptions = withLoading): Endpoint<Req, unknown> {
+  return (data) => request[method](path, { ...data }, options)
+}
+
 export default request
 
 /** Test hook: forget the delay timer and pending calls between tests. */

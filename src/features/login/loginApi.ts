@@ -2,9 +2,8 @@
 // of the password reset. The request data of each call is typed and built here from what the
 // pages hold. The sign-in reply goes whole to the session store, which keeps the record as the
 // back office sent it; the other replies are completion only.
-import request, { type Endpoint } from '@/https/request'
+import { plainEndpoint } from '@/https/request'
 
-const opts = { showLoading: true }
 
 /** The account sign-in: the typed account and password. */
 export interface AccountSignInData {
@@ -50,10 +49,8 @@ export const passwordReset = (checked: CodeCheckData, password: string, confirmP
   confirmPwd,
 })
 
-export const submitLogin: Endpoint<SignInData> = (data) => request.post('/app-api/login', { ...data }, opts)
-export const sendLoginCode: Endpoint<CodeData> = (data) => request.get('/app-api/login/sendCode', { ...data }, opts)
-export const sendPasswordResetCode: Endpoint<CodeData> = (data) => request.post('/app-api/my/user/update/sendPhoneCode', { ...data }, opts)
-export const verifyPasswordResetCode: Endpoint<CodeCheckData> = (data) =>
-  request.post('/app-api/my/user/check/checkPhoneCode', { ...data }, opts)
-export const resetLoginPassword: Endpoint<PasswordResetData> = (data) =>
-  request.post('/app-api/my/user/update/resetPassword', { ...data }, opts)
+export const submitLogin = plainEndpoint<SignInData>('post', '/app-api/login')
+export const sendLoginCode = plainEndpoint<CodeData>('get', '/app-api/login/sendCode')
+export const sendPasswordResetCode = plainEndpoint<CodeData>('post', '/app-api/my/user/update/sendPhoneCode')
+export const verifyPasswordResetCode = plainEndpoint<CodeCheckData>('post', '/app-api/my/user/check/checkPhoneCode')
+export const resetLoginPassword = plainEndpoint<PasswordResetData>('post', '/app-api/my/user/update/resetPassword')

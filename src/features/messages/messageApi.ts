@@ -1,4 +1,4 @@
-import request, { parsed, type Endpoint } from '@/https/request'
+import { endpoint, plainEndpoint } from '@/https/request'
 import {
   toMessageDetail,
   toMessageRows,
@@ -12,7 +12,6 @@ import {
 // The message area's back-office calls. The list, the detail and the counts come back with
 // their data read into the area's models; the read mark is completion only.
 
-const opts = { showLoading: true }
 const form = { ct: true, showLoading: true }
 
 /** The kind filter of the list: the empty text for all kinds. */
@@ -30,16 +29,7 @@ export interface MessageIdQuery {
   id: WireId
 }
 
-export const fetchUnreadCounts: Endpoint<never, UnreadCounts> = parsed(
-  () => request.get('/app-api/system/message/red', {}, opts),
-  toUnreadCounts,
-)
-export const fetchMessageList: Endpoint<MessageListQuery, MessageItem[]> = parsed(
-  (data) => request.get('/app-api/system/message/list', { ...data }, opts),
-  toMessageRows,
-)
-export const markMessageRead: Endpoint<MessageIdQuery> = (data) => request.post('/app-api/system/message/read', { ...data }, form)
-export const fetchMessageDetail: Endpoint<MessageIdQuery, MessageDetail> = parsed(
-  (data) => request.get('/app-api/system/message/detail', { ...data }, form),
-  toMessageDetail,
-)
+export const fetchUnreadCounts = endpoint<never, UnreadCounts>('get', '/app-api/system/message/red', toUnreadCounts)
+export const fetchMessageList = endpoint<MessageListQuery, MessageItem[]>('get', '/app-api/system/message/list', toMessageRows)
+export const markMessageRead = plainEndpoint<MessageIdQuery>('post', '/app-api/system/message/read', form)
+export const fetchMessageDetail = endpoint<MessageIdQuery, MessageDetail>('get', '/app-api/system/message/detail', toMessageDetail, form)

@@ -1,4 +1,4 @@
-import request, { parsed, type Endpoint } from '@/https/request'
+import { endpoint, plainEndpoint as plain } from '@/https/request'
 import {
   toCouponTabs,
   toGuestRoomDetail,
@@ -38,14 +38,7 @@ export { fetchPermissionMenuList } from '@/features/frame'
 // card records. Each sends its request as given and hands back the request layer's reply with
 // `data` read into the area's model (`model.ts`) by `parsed`, so a guard on the call still sees it end.
 
-const opts = { showLoading: true }
-const endpoint = <Req extends object, Res>(method: 'get' | 'post', path: string, parse: (raw: unknown) => Res): Endpoint<Req, Res> =>
-  parsed((data?: Req) => request[method](path, data ?? {}, opts), parse)
-/** A call whose reply's `data` nobody reads (its `message` at most): handed back as it came. */
-const plain =
-  <Req extends object>(method: 'get' | 'post', path: string): Endpoint<Req, unknown> =>
-  (data) =>
-    request[method](path, data ?? {}, opts)
+// A call whose reply's `data` nobody reads (its `message` at most) is `plain`: handed back as it came.
 
 export interface RoomOrderListRequest {
   curPage: number

@@ -1,4 +1,4 @@
-import request, { parsed, type Endpoint } from '@/https/request'
+import { endpoint, plainEndpoint as plain } from '@/https/request'
 import type { ClassificationEntry } from './rules'
 import {
   toInPersonCode,
@@ -15,12 +15,7 @@ import type { WireValue } from '@/utils/record'
 // SMS selling, the room share, the in-person purchase code and the two SMS sends. Replies that
 // the pages read come back with `data` read into the area's models; the others are completion only.
 
-const opts = { showLoading: true }
-/** A call whose reply's `data` nobody reads: handed back as it came. */
-const plain =
-  <Req extends object>(method: 'get' | 'post', path: string): Endpoint<Req, unknown> =>
-  (data) =>
-    request[method](path, data ?? {}, opts)
+// A call whose reply's `data` nobody reads is `plain`: handed back as it came.
 
 export interface SaleGoodsListRequest {
   /** 0 for every classification, otherwise the ticked entries. */
@@ -43,19 +38,10 @@ export interface RoomSaleMessageRequest {
   phone: string
 }
 
-export const fetchSaleGoodsList: Endpoint<SaleGoodsListRequest, SaleGoodsPage> = parsed(
-  (data) => request.get('/app-api/message/sale/goodsList', data ?? {}, opts),
-  toSaleGoodsPage,
-)
+export const fetchSaleGoodsList = endpoint<SaleGoodsListRequest, SaleGoodsPage>('get', '/app-api/message/sale/goodsList', toSaleGoodsPage)
 export const generateAppletLink = plain<AppletLinkRequest>('post', '/app-api/message/generate/appletsLink')
-export const fetchRoomShare: Endpoint<Record<string, never>, RoomShare> = parsed(
-  (data) => request.get('/app-api/message/share', data ?? {}, opts),
-  toRoomShare,
-)
-export const fetchInPersonQrCode: Endpoint<InPersonQrCodeRequest, InPersonCode> = parsed(
-  (data) => request.get('/app-api/message/scanCodePersion', data ?? {}, opts),
-  toInPersonCode,
-)
+export const fetchRoomShare = endpoint<Record<string, never>, RoomShare>('get', '/app-api/message/share', toRoomShare)
+export const fetchInPersonQrCode = endpoint<InPersonQrCodeRequest, InPersonCode>('get', '/app-api/message/scanCodePersion', toInPersonCode)
 export const sendGoodsSaleMessage = plain<GoodsSaleMessageRequest>('post', '/app-api/message/sale/goods')
 export const sendRoomSaleMessage = plain<RoomSaleMessageRequest>('get', '/app-api/message/sale/room')
 
