@@ -478,6 +478,71 @@ class Bench {
     }
   }
 
+  /** Every day's page 1 of the room calendar: ROOMS rooms of PLANS rate plans, the texts of that day. */
+  private async calendarRooms(page: Page) {
+    await page.route('**/app-api/room/calendar/list**', (route) => {
+      const q = new URL(route.request().url()).searchParams
+      const day = Number((q.get('roomDate') ?? '').slice(-2)) || 0
+      const list =
+        q.get('curPage') === '1'
+          ? Array.from({ length: ROOMS }, (_, r) => ({
+              roomId: r + 1,
+              roomName: `豪华大床房 ${r + 1}`,
+              inventory: (r + day) % 9,
+              sellFlag: true,
+              rps: Array.from({ length: PLANS }, (_, p) => ({
+                roomPlanId: r * PLANS + p + 1,
+                roomPlanName: `含双早 套餐 ${p + 1}`,
+                sellAmount: String(300 + ((r * 7 + p * 13 + day) % 200)),
+                status: ((r + p + day) % 3) + 1,
+                statusStr: ['开房', '满房', '关房'][(r + p + day) % 3],
+              })),
+            }))
+          : []
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: { list } }) })
+    })
+  }
+
+  /** A tap on the day chip `chip`: to the frame after that day's rooms are drawn, and the main-thread work meanwhile. */
+  private async switchDay(page: Page, cdp: CDPSession, chip: string) {
+    await cdp.send('Performance.enable')
+    const work = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+    const before = await work()
+    const t = await timedOpening(page, () => opening(page, { tap: chip }))
+    return { drawn: t.drawn, work: ((await work()) - before) * 1000 }
+  }
+
+  /** The room calendar with ROOMS rooms, switched to the next day. */
+  async daySwitch() {
+    const { context, page, cdp } = await this.open(this.appUrl)
+    try {
+      await this.calendarRooms(page)
+      await this.signedIn(page)
+      await this.firstScreen(page, '/', 'wb-tool')
+      await page.evaluate(() =>
+        (window as unknown as { __kitNav: { navigateTo(x: unknown): void } }).__kitNav.navigateTo({ url: '/pages/workbenches/Housekeeper/housekeeper' }),
+      )
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="room-card"]').length >= n, ROOMS, { timeout: 60_000 })
+      await idle(page)
+      return await this.switchDay(page, cdp, 'section.kit-page [data-testid="date-chip"]:nth-child(2)')
+    } finally {
+      await context.close()
+    }
+  }
+
+  async floorDaySwitch() {
+    const { context, page, cdp } = await this.open(this.floors.DayRows)
+    try {
+      await this.calendarRooms(page)
+      await page.goto('/')
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="floor-room"]').length >= n, ROOMS, { timeout: 60_000 })
+      await idle(page)
+      return await this.switchDay(page, cdp, '[data-testid="floor-chip"]:nth-child(2)')
+    } finally {
+      await context.close()
+    }
+  }
+
   async quickSell() {
     const { context, page } = await this.open(this.appUrl)
     try {
@@ -536,6 +601,10 @@ interface FloorCall { method: string; url: string; headers: Record<string, strin
 interface Opened { name: string; drawn: number; firstCall: number; calls: FloorCall[] }
 
 // The back office's three address families: "/app-api/…", "/api/…" and "/applet/…".
+/** The room calendar's day: rooms and rate plans per room. */
+const ROOMS = 40
+const PLANS = 6
+
 /** Rounds of the leak row before its first reading. */
 const WARM_ROUNDS = 10
 
@@ -658,7 +727,7 @@ async function main() {
   })
   const b = new Bench(browser, app.url, floors.urls)
   const rows: Row[] = []
-  // BENCH_ONLY=workbench,signIn,verification,message,quickSell,pushed,leak runs only those parts.
+  // BENCH_ONLY=workbench,signIn,verification,message,quickSell,pushed,rooms,leak runs only those parts.
   const only = process.env.BENCH_ONLY?.split(',')
   const on = (part: string) => !only || only.includes(part)
   try {
@@ -698,6 +767,12 @@ async function main() {
     rows.push({ name: 'quick-sell longest task while typing', value: Math.max(...q.map((x) => x.keyMax)), budget: 50, unit: 'ms' })
     rows.push({ name: 'quick-sell pictures fetched of 500', value: median(q.map((x) => x.pictures)), budget: 40, unit: '' })
     rows.push({ name: '  (plain list: pictures fetched)', value: median(fl.map((x) => x.pictures)), unit: '', info: true })
+    }
+    if (on('rooms')) {
+      const [d, fd] = await inTurns(RUNS, () => b.daySwitch(), () => b.floorDaySwitch())
+      // Reported, not yet failing the run.
+      rows.push({ name: `room calendar day switch (${ROOMS} rooms x ${PLANS} plans) / plain list`, value: median(d.map((x) => x.drawn)), base: median(fd.map((x) => x.drawn)), budget: 1.1, reportOnly: true })
+      rows.push({ name: '  main-thread work / plain list', value: median(d.map((x) => x.work)), base: median(fd.map((x) => x.work)), budget: 1.1, reportOnly: true })
     }
     if (on('leak')) {
       process.stderr.write('.')
