@@ -3,7 +3,7 @@
 import type { FieldRule } from 'vant'
 import { isRecord } from '@/utils/record'
 import { toText } from '@/utils/text'
-import { wire, type AreaRecord, type Wire } from './model'
+import type { AreaRecord, Wire } from './model'
 
 export interface AuditState {
   badge: string
@@ -23,8 +23,8 @@ export function auditState(auditStatus: unknown): AuditState {
   return AUDIT[key] ?? { badge: '' }
 }
 
-/** The card form as it is sent; a loaded card's values stay as the back office sent them. */
-export interface BankCardForm {
+/** A new card's record, keys in the order they are sent. */
+export type NewBankCard = {
   personDiscernType: Wire
   personIdNum: Wire
   bankAccountName: Wire
@@ -41,15 +41,24 @@ export interface BankCardForm {
   memberSubId: Wire
   cardImgPositive: Wire
   cardImgReverse: Wire
-  provinceCode?: Wire
-  cityCode?: Wire
 }
+
+/** The form's own keys: a new card's, and the two codes the area picker adds. */
+export type BankCardKey = keyof NewBankCard | 'provinceCode' | 'cityCode'
+
+/**
+ * The card record as it is sent. For a new card it holds a new card's keys; for a loaded card it
+ * is the detail reply's record with every key in its order and every value as the back office
+ * sent it, only the member's edits and the pickers' answers written over it. The page reads the
+ * form's values for display through `shown`.
+ */
+export type BankCardForm = { [K in BankCardKey]?: unknown } & Record<string, unknown>
 
 /** The values a person types into the form, by field. */
 export type TypedKey = 'bankAccountName' | 'personIdNum' | 'bankCard' | 'bankName' | 'mobile'
 
 /** A new card's record, keys in the order they are sent. */
-export function initialBankCardForm(query: Readonly<Record<string, unknown>>, memberSubId: Wire): BankCardForm {
+export function initialBankCardForm(query: Readonly<Record<string, unknown>>, memberSubId: Wire): NewBankCard {
   return {
     personDiscernType: 1,
     personIdNum: '',
@@ -80,13 +89,9 @@ export function bankCardFormComplete(form: BankCardForm): boolean {
   return BANK_REQUIRED.every((k) => filled(form, k))
 }
 
-/** The member's card as the detail reply gives it: the form's values as sent, over a new card's record. */
+/** The member's card as the detail reply gives it: the reply's record itself, every key and value kept. */
 export function toBankCardForm(raw: unknown): BankCardForm | null {
-  if (!isRecord(raw)) return null
-  const form = initialBankCardForm({}, '')
-  const keys = [...Object.keys(form), 'provinceCode', 'cityCode'] as (keyof BankCardForm)[]
-  for (const k of keys) if (k in raw) form[k] = wire(raw[k])
-  return form
+  return isRecord(raw) ? { ...raw } : null
 }
 
 /** The rule of a field: the form's values behind it are not empty (the location holds the two codes). */
