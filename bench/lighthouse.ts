@@ -99,7 +99,8 @@ async function audit(name: string, url: string): Promise<Figures> {
   const lcp = a['largest-contentful-paint']?.numericValue ?? NaN
   // The requests as observed (the LCP figure above is simulated): those sent before the observed LCP.
   const observedLcp = (itemsOf(a['metrics'])[0]?.observedLargestContentfulPaint as number | undefined) ?? lcp
-  const requests = itemsOf(a['network-requests']) as { networkRequestTime?: number; startTime?: number }[]
+  // Pictures written into the code as data addresses are listed too, but cost no request.
+  const requests = (itemsOf(a['network-requests']) as { url?: string; networkRequestTime?: number; startTime?: number }[]).filter((q) => !q.url?.startsWith('data:'))
   const beforeLcp = requests.filter((q) => (q.networkRequestTime ?? q.startTime ?? Infinity) < observedLcp).length
   console.log(`  requests started before the LCP: ${beforeLcp} of ${requests.length}`)
   return {
