@@ -26,6 +26,17 @@ describe('theme variables', () => {
     expect(missing).toEqual([])
   })
 
+  it('no style outside theme.css names a colour by its hex value', () => {
+    const raw = files(SRC)
+      .filter((f) => /\.(vue|css)$/.test(f) && !f.endsWith(join('styles', 'theme.css')))
+      .flatMap((f) =>
+        readFileSync(f, 'utf8')
+          .split('\n')
+          .flatMap((line, i) => [...line.matchAll(/#[0-9a-f]{3,8}\b/gi)].map((m) => `${f.slice(SRC.length + 1)}:${i + 1}: ${m[0]}`)),
+      )
+    expect(raw).toEqual([])
+  })
+
   it('no two colour variables hold the same value', () => {
     const values = [...theme.matchAll(/^\s*(--color-[\w-]+)\s*:\s*(#[0-9a-f]{3,8})\s*;/gim)].map((m) => [m[1], m[2].toLowerCase()])
     const seen = new Map<string, string>()
