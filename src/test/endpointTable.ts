@@ -23,8 +23,8 @@ const loadings = (t: Doubles) => t.feedback.calls.filter((c) => c.kind === 'load
 
 /**
  * The cases every endpoint unit owes: it exports exactly the table's functions, and each one sends
- * its method and path with the given record untouched, the JSON content type, and the loading
- * indicator only once the request has run 500 ms. Call inside a describe; `doubles` gives the
+ * its method and path with the given record untouched (given none, an empty record), the JSON
+ * content type, and the loading indicator only once the request has run 500 ms. Call inside a describe; `doubles` gives the
  * doubles the surrounding beforeEach installed (with fake timers on).
  */
 export function itSendsEveryRow<Unit extends Record<string, unknown>>(
@@ -49,8 +49,8 @@ export function itSendsEveryRow<Unit extends Record<string, unknown>>(
 
   const title =
     json === 'every'
-      ? '%s: %s %s with the record unchanged, JSON, the delayed indicator'
-      : '%s: %s %s with the record unchanged and the delayed indicator'
+      ? '%s: %s %s with the record unchanged (none: an empty one), JSON, the delayed indicator'
+      : '%s: %s %s with the record unchanged (none: an empty one) and the delayed indicator'
   it.each(table)(title, async (name, method, path) => {
     const t = doubles()
     const fn = unit[name] as (d?: Record<string, unknown>) => Promise<unknown>
@@ -68,6 +68,10 @@ export function itSendsEveryRow<Unit extends Record<string, unknown>>(
     expect(loadings(t)).toHaveLength(0)
     vi.advanceTimersByTime(1)
     expect(loadings(t)).toHaveLength(1)
+    t.http.last().reply({ code: 200, data: null })
+    await flush()
+    void fn()
+    expect(t.http.last().req.data).toEqual({})
     t.http.last().reply({ code: 200, data: null })
     await flush()
   })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/test/setup'
 import { requestsOf } from '@/test/requests'
+import { itSendsEveryRow } from '@/test/endpointTable'
 import { whenHandled } from '@/https/request'
 import * as workbenchApi from './workbenchApi'
 import * as shareApi from './shareApi'
@@ -11,36 +12,30 @@ beforeEach(() => {
   t = installDoubles()
 })
 
-type Fn = (d?: never) => Promise<unknown>
-// Each endpoint function: its method and exact path; the data passes through untouched.
-const table: [fn: Fn, method: string, path: string][] = [
-  [workbenchApi.fetchSaleGoodsList, 'GET', '/app-api/message/sale/goodsList'],
-  [workbenchApi.generateAppletLink, 'POST', '/app-api/message/generate/appletsLink'],
-  [workbenchApi.fetchRoomShare, 'GET', '/app-api/message/share'],
-  [workbenchApi.fetchInPersonQrCode, 'GET', '/app-api/message/scanCodePersion'],
-  [workbenchApi.sendGoodsSaleMessage, 'POST', '/app-api/message/sale/goods'],
-  [workbenchApi.sendRoomSaleMessage, 'GET', '/app-api/message/sale/room'],
-  [shareApi.fetchPoster, 'GET', '/app-api/message/poster'],
-  [shareApi.fetchGoodsShare, 'GET', '/app-api/message/goodsShare'],
-]
-
 describe('selling endpoint functions', () => {
-  it.each(table)('%o', (fn, method, path) => {
-    void (fn as (d: unknown) => unknown)({ k: 'v&=' })
-    expect(t.http.last().req).toMatchObject({ method, url: path, data: { k: 'v&=' } })
-    void fn()
-    expect(t.http.last().req.data).toEqual({})
-  })
-
-  it('every function shows the delayed indicator', () => {
-    for (const [fn] of table) {
-      t.feedback.calls.length = 0
-      void fn()
-      vi.advanceTimersByTime(500)
-      expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(1)
-      t.http.last().reply({ code: 200 })
-    }
-  })
+  // The selling unit holds its six calls and the SMS send built on two of them.
+  itSendsEveryRow(
+    workbenchApi,
+    [
+      ['fetchSaleGoodsList', 'GET', '/app-api/message/sale/goodsList'],
+      ['generateAppletLink', 'POST', '/app-api/message/generate/appletsLink'],
+      ['fetchRoomShare', 'GET', '/app-api/message/share'],
+      ['fetchInPersonQrCode', 'GET', '/app-api/message/scanCodePersion'],
+      ['sendGoodsSaleMessage', 'POST', '/app-api/message/sale/goods'],
+      ['sendRoomSaleMessage', 'GET', '/app-api/message/sale/room'],
+    ],
+    () => t,
+    { record: { k: 'v&=' }, json: 'every', exports: { count: 7 } },
+  )
+  itSendsEveryRow(
+    shareApi,
+    [
+      ['fetchPoster', 'GET', '/app-api/message/poster'],
+      ['fetchGoodsShare', 'GET', '/app-api/message/goodsShare'],
+    ],
+    () => t,
+    { record: { k: 'v&=' }, json: 'every', exports: 'in-order' },
+  )
 
   it('a reply arrives read into its model; a call ended by a reply code is still seen as handled', async () => {
     vi.useRealTimers()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/test/setup'
 import { requestsOf } from '@/test/requests'
+import { itSendsEveryRow } from '@/test/endpointTable'
 import { whenHandled } from '@/https/request'
 import * as api from './workbenchApi'
 import { toHouseDetail, toPresaleDetail, toValidityCardDetail } from './model'
@@ -11,43 +12,30 @@ beforeEach(() => {
   t = installDoubles()
 })
 
-type Fn = (d?: never) => Promise<unknown>
-// Each endpoint function: its method and exact path; the data passes through untouched.
-const table: [fn: Fn, method: string, path: string][] = [
-  [api.fetchCouponCodeType, 'GET', '/app-api/app/displaceCoupon/checkCodeType'],
-  [api.fetchMallCouponCodeDetail, 'GET', '/app-api/mallCoupon/order/code/detailByCouponCode'],
-  [api.verifyMallCoupon, 'POST', '/api/admin/mall/coupon/order/verification'],
-  [api.fetchDisplaceCouponCodeDetail, 'GET', '/app-api/api/app/displaceCoupon/codeDetail'],
-  [api.verifyDisplaceCoupon, 'GET', '/app-api/app/displaceCoupon/verification'],
-  [api.verifyEquityCode, 'GET', '/app-api/equityCode/verification'],
-  [api.fetchValidityCardCodeDetail, 'GET', '/app-api/app/orderDetailValidityCard/validityCardCode/detail'],
-  [api.verifyValidityCard, 'POST', '/app-api/app/orderDetailValidityCard/validityCard/verification'],
-  [api.fetchCustomerCouponDetail, 'GET', '/app-api/customer/coupon/detail'],
-  [api.writeOffCustomerCoupon, 'POST', '/app-api/customer/coupon/write/off'],
-  [api.fetchMallCouponCodeFilters, 'GET', '/app-api/mallCoupon/order/code/list/searchCondition'],
-  [api.fetchMallCouponCodeList, 'GET', '/app-api/mallCoupon/order/code/list'],
-  [api.fetchRechargeOrderInfo, 'GET', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo'],
-  [api.fetchRechargeOrderPrice, 'GET', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfoPrice'],
-  [api.payWithRechargeCard, 'POST', '/app-api/rechargeMemberCardPay/rechargeCardPay'],
-]
-
 describe('verification endpoint functions', () => {
-  it.each(table)('%o', (fn, method, path) => {
-    void (fn as (d: unknown) => unknown)({ k: 'v&=' })
-    expect(t.http.last().req).toMatchObject({ method, url: path, data: { k: 'v&=' } })
-    void fn()
-    expect(t.http.last().req.data).toEqual({})
-  })
-
-  it('every function shows the delayed indicator', () => {
-    for (const [fn] of table) {
-      t.feedback.calls.length = 0
-      void fn()
-      vi.advanceTimersByTime(500)
-      expect(t.feedback.calls.filter((c) => c.kind === 'loading')).toHaveLength(1)
-      t.http.last().reply({ code: 200 })
-    }
-  })
+  // The unit holds its fifteen calls and the four request bodies built for them.
+  itSendsEveryRow(
+    api,
+    [
+      ['fetchCouponCodeType', 'GET', '/app-api/app/displaceCoupon/checkCodeType'],
+      ['fetchMallCouponCodeDetail', 'GET', '/app-api/mallCoupon/order/code/detailByCouponCode'],
+      ['verifyMallCoupon', 'POST', '/api/admin/mall/coupon/order/verification'],
+      ['fetchDisplaceCouponCodeDetail', 'GET', '/app-api/api/app/displaceCoupon/codeDetail'],
+      ['verifyDisplaceCoupon', 'GET', '/app-api/app/displaceCoupon/verification'],
+      ['verifyEquityCode', 'GET', '/app-api/equityCode/verification'],
+      ['fetchValidityCardCodeDetail', 'GET', '/app-api/app/orderDetailValidityCard/validityCardCode/detail'],
+      ['verifyValidityCard', 'POST', '/app-api/app/orderDetailValidityCard/validityCard/verification'],
+      ['fetchCustomerCouponDetail', 'GET', '/app-api/customer/coupon/detail'],
+      ['writeOffCustomerCoupon', 'POST', '/app-api/customer/coupon/write/off'],
+      ['fetchMallCouponCodeFilters', 'GET', '/app-api/mallCoupon/order/code/list/searchCondition'],
+      ['fetchMallCouponCodeList', 'GET', '/app-api/mallCoupon/order/code/list'],
+      ['fetchRechargeOrderInfo', 'GET', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo'],
+      ['fetchRechargeOrderPrice', 'GET', '/app-api/rechargeMemberCardPay/queryRechargeOrderInfoPrice'],
+      ['payWithRechargeCard', 'POST', '/app-api/rechargeMemberCardPay/rechargeCardPay'],
+    ],
+    () => t,
+    { record: { k: 'v&=' }, json: 'every', exports: { count: 19 } },
+  )
 
   it('a reply arrives read into its model; a call ended by a reply code is still seen as handled', async () => {
     vi.useRealTimers()
