@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { BadRequest } from './badRequest.ts'
 import { pageArgs } from './paging.ts'
-import { int, str } from './validators.ts'
+import { int, str, timeRange } from './validators.ts'
 
 // Values a JSON body can carry that break a careless Number()/String(): conversion throws,
 // or turns nested arrays and objects into digits.
@@ -59,5 +59,31 @@ describe('input validators', () => {
 
   it.each(['5001.0', ' 5001', '5e3', '0x10', '1'.repeat(16), ''])('int refuses the text "%s"', (v) => {
     expect(() => int(v, { label: 'x' })).toThrow(BadRequest)
+  })
+
+  it('timeRange: both bounds optional, an end at 00:00:00 takes in its whole day', () => {
+    const all = timeRange(undefined, '')
+    expect([all('2000-01-01 00:00:00'), all('2099-12-31 23:59:59')]).toEqual([true, true])
+    const day = timeRange('2026-03-05 08:00:00', '2026-03-05 00:00:00')
+    expect(['2026-03-05 07:59:59', '2026-03-05 08:00:00', '2026-03-05 23:59:59', '2026-03-06 00:00:00'].map(day)).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ])
+  })
+
+  it.each([
+    ['a start after the end', '2026-03-06 00:00:00', '2026-03-05 12:00:00', {}, '开始时间不能晚于结束时间'],
+    ['30 February', '2026-02-30 00:00:00', undefined, {}, '开始时间格式不正确'],
+    ['a day without its time', undefined, '2026-03-05', {}, '结束时间格式不正确'],
+    ['hour 25 where the time of day is checked', undefined, '2026-03-05 25:00:00', { clock: true }, '结束时间格式不正确'],
+    ['minute 60 where the time of day is checked', '2026-03-05 10:60:00', undefined, { clock: true }, '开始时间格式不正确'],
+  ])('timeRange refuses %s', (_n, start, end, o, text) => {
+    expect(() => timeRange(start, end, o)).toThrow(new BadRequest(text))
+  })
+
+  it('timeRange without the time-of-day check takes any two-digit time on a real day', () => {
+    expect(timeRange('2026-03-05 25:00:00', undefined)('2026-03-06 00:00:00')).toBe(true)
   })
 })

@@ -133,6 +133,34 @@ export function isCalendarDay(s: string): boolean {
   return d <= days
 }
 
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+/**
+ * A range bound "YYYY-MM-DD HH:mm:ss" on a real day (with `clock`, at a real time of day too);
+ * an end at 00:00:00 stands for the whole of that day.
+ */
+function rangeBound(v: unknown, label: string, end: boolean, clock: boolean): string | undefined {
+  const s = str(v, { label, max: 19, optional: true, pattern: DATE_TIME, invalid: `${label}格式不正确` })
+  if (s === undefined) return undefined
+  const [, y, mo, d, h, mi, se] = DATE_TIME.exec(s)!.map(Number)
+  const date = new Date(y, mo - 1, d)
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d) throw new BadRequest(`${label}格式不正确`)
+  if (clock && (h > 23 || mi > 59 || se > 59)) throw new BadRequest(`${label}格式不正确`)
+  return end && s.endsWith(' 00:00:00') ? `${s.slice(0, 10)} 23:59:59` : s
+}
+
+/**
+ * A list's time range from the values of its two keys, each optional ("开始时间", "结束时间";
+ * `clock` also refuses a time of day past 23:59:59), the start not after the end: the test of a
+ * "YYYY-MM-DD HH:mm:ss" time inside it.
+ */
+export function timeRange(startValue: unknown, endValue: unknown, o: { clock?: boolean } = {}): (t: string) => boolean {
+  const start = rangeBound(startValue, '开始时间', false, !!o.clock)
+  const end = rangeBound(endValue, '结束时间', true, !!o.clock)
+  if (start && end && start > end) throw new BadRequest('开始时间不能晚于结束时间')
+  return (t) => (!start || t >= start) && (!end || t <= end)
+}
+
 /** A calendar day as "YYYY-MM-DD"; any other text is "<label>格式不正确". */
 export function day(v: unknown, o: FieldOpts & { optional: true }): string | undefined
 export function day(v: unknown, o: FieldOpts): string

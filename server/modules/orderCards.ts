@@ -7,7 +7,7 @@ import { ok } from '../lib/envelope.ts'
 import type { AppContext, Env, ServerContext } from '../lib/context.ts'
 import type { Session } from '../lib/session.ts'
 import { requireSession } from '../lib/signIn.ts'
-import { int, readInput, str, type Input } from '../lib/validators.ts'
+import { int, readInput, str, timeRange, type Input } from '../lib/validators.ts'
 import { pageArgs, paginate } from '../lib/paging.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, type State } from '../seed.ts'
 
@@ -137,23 +137,6 @@ function seedRecords(dealerId: number, count: number, prefix: string, now: numbe
   })
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-function bound(v: unknown, label: string, end: boolean): string | undefined {
-  const s = str(v, { label, max: 19, optional: true, pattern: DATE_TIME, invalid: `${label}格式不正确` })
-  if (s === undefined) return undefined
-  const [, y, mo, d] = DATE_TIME.exec(s)!.map(Number)
-  const date = new Date(y, mo - 1, d)
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d) throw new BadRequest(`${label}格式不正确`)
-  return end && s.endsWith(' 00:00:00') ? `${s.slice(0, 10)} 23:59:59` : s
-}
-
-function range(input: Input, startKey: string, endKey: string) {
-  const start = bound(input[startKey], '开始时间', false)
-  const end = bound(input[endKey], '结束时间', true)
-  if (start && end && start > end) throw new BadRequest('开始时间不能晚于结束时间')
-  return (t: string) => (!start || t >= start) && (!end || t <= end)
-}
-
 const newestFirst = <T extends { createTime?: string; orderTime?: string }>(a: T, b: T) => {
   const x = a.createTime ?? a.orderTime ?? ''
   const y = b.createTime ?? b.orderTime ?? ''
@@ -192,7 +175,7 @@ export function registerCards(api: Hono<Env>, ctx: ServerContext): void {
     const phone = str(input.phone, { label: '手机号', max: 20, optional: true, text: true }) ?? ''
     const status = int(input.orderStatus, { label: '订单状态', optional: true, invalid: '订单状态不正确' }) ?? 0
     if (!COUPON_TABS.some((t) => t.orderStatus === status)) throw new BadRequest('订单状态不正确')
-    const within = range(input, 'startTime', 'endTime')
+    const within = timeRange(input.startTime, input.endTime)
     const list = all()
       .coupons.filter((o) => o.dealerId === s.dealerId && (status === 0 || o.orderStatus === status))
       .filter((o) => phone === '' || o.mobile.includes(phone))
@@ -218,7 +201,7 @@ export function registerCards(api: Hono<Env>, ctx: ServerContext): void {
 
   const records = (s: Session, input: Input) => {
     const no = str(input.orderNo, { label: '单号', max: 40, optional: true }) ?? ''
-    const within = range(input, 'startDate', 'endDate')
+    const within = timeRange(input.startDate, input.endDate)
     return all().records.filter((r) => r.dealerId === s.dealerId && (no === '' || r.orderNo.includes(no)) && within(r.createTime))
   }
 

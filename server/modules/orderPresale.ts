@@ -8,7 +8,7 @@ import { ok } from '../lib/envelope.ts'
 import type { Env, ServerContext } from '../lib/context.ts'
 import type { Session } from '../lib/session.ts'
 import { requireSession } from '../lib/signIn.ts'
-import { int, readInput, str } from '../lib/validators.ts'
+import { int, readInput, str, timeRange } from '../lib/validators.ts'
 import { pageArgs, paginate } from '../lib/paging.ts'
 import { providePresaleCodes } from '../presaleCodes.ts'
 import { HOTEL_GARDEN, HOTEL_LAKESIDE, formatDateTime, formatDate, type State } from '../seed.ts'
@@ -180,16 +180,6 @@ export function seedPresaleOrders(state: State, now = Date.now()): PresaleOrder[
 const codeStatus = (c: OrderCode) => (c.verified ? 1 : c.expired ? 3 : 0)
 const CODE_TEXT: Record<number, string> = { 0: '未核销', 1: '已核销', 3: '已过期' }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-function bound(v: unknown, label: string, end: boolean): string | undefined {
-  const s = str(v, { label, max: 19, optional: true, pattern: DATE_TIME, invalid: `${label}格式不正确` })
-  if (s === undefined) return undefined
-  const [, y, mo, d] = DATE_TIME.exec(s)!.map(Number)
-  const date = new Date(y, mo - 1, d)
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d) throw new BadRequest(`${label}格式不正确`)
-  return end && s.endsWith(' 00:00:00') ? `${s.slice(0, 10)} 23:59:59` : s
-}
-
 export function registerPresale(api: Hono<Env>, ctx: ServerContext): void {
   let orders: PresaleOrder[] | null = null
   ctx.onReset(() => (orders = null))
@@ -237,9 +227,7 @@ export function registerPresale(api: Hono<Env>, ctx: ServerContext): void {
     const input = await readInput(c)
     const { page, size } = pageArgs(input.curPage, input.pageSize, { defaultSize: 10, maxSize: 50 })
     const phone = str(input.telPhone, { label: '手机号', max: 20, optional: true, text: true }) ?? ''
-    const start = bound(input.orderTimeStart, '开始时间', false)
-    const end = bound(input.orderTimeEnd, '结束时间', true)
-    if (start && end && start > end) throw new BadRequest('开始时间不能晚于结束时间')
+    const within = timeRange(input.orderTimeStart, input.orderTimeEnd)
     const one = int(input.orderStatus, { label: '订单状态', optional: true, invalid: '订单状态不正确' })
     let states: number[] | null = one === undefined ? null : [one]
     if (input.orderStatusList !== undefined) {
@@ -251,7 +239,7 @@ export function registerPresale(api: Hono<Env>, ctx: ServerContext): void {
     const list = all()
       .filter((o) => o.dealerId === s.dealerId && (!states || states.includes(o.orderStatus)))
       .filter((o) => phone === '' || o.mobile.includes(phone))
-      .filter((o) => (!start || o.orderTime >= start) && (!end || o.orderTime <= end))
+      .filter((o) => within(o.orderTime))
       .sort((a, b) => (a.orderTime < b.orderTime ? 1 : a.orderTime > b.orderTime ? -1 : a.orderMainNo < b.orderMainNo ? 1 : -1))
     const p = paginate(list, page, size)
     return ok(c, {

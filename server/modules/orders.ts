@@ -8,24 +8,12 @@ import { ok } from '../lib/envelope.ts'
 import type { AppContext, Env, ServerContext } from '../lib/context.ts'
 import type { Session } from '../lib/session.ts'
 import { requireSession } from '../lib/signIn.ts'
-import { day, heldPicture, int, readInput, str, type Input } from '../lib/validators.ts'
+import { day, heldPicture, int, readInput, str, timeRange, type Input } from '../lib/validators.ts'
 import { pageArgs, paginate } from '../lib/paging.ts'
 import { formatDateTime } from '../seed.ts'
 import { registerPresale } from './orderPresale.ts'
 import { registerCards } from './orderCards.ts'
 import { STATE_TEXT, TABS, seedOrders, type RoomOrder } from './orderSeed.ts'
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-
-/** A range bound "YYYY-MM-DD HH:mm:ss"; an end at 00:00:00 stands for the whole of that day. */
-function bound(v: unknown, label: string, end: boolean): string | undefined {
-  const s = str(v, { label, max: 19, optional: true, pattern: DATE_TIME, invalid: `${label}格式不正确` })
-  if (s === undefined) return undefined
-  const [, y, mo, d, h, mi, se] = DATE_TIME.exec(s)!.map(Number)
-  const date = new Date(y, mo - 1, d, h, mi, se)
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || se > 59) throw new BadRequest(`${label}格式不正确`)
-  return end && s.endsWith(' 00:00:00') ? `${s.slice(0, 10)} 23:59:59` : s
-}
 
 const REMARK = { label: '备注', max: 50, optional: true as const, invalid: '备注最多50字', chars: 'free' as const }
 
@@ -126,13 +114,11 @@ export function register(api: Hono<Env>, ctx: ServerContext): void {
     const tab = TABS[status]
     if (!tab) throw new BadRequest('订单状态不正确')
     const keyword = str(input.keyword, { label: '手机号', max: 20, optional: true, text: true }) ?? ''
-    const start = bound(input.startDate, '开始时间', false)
-    const end = bound(input.endDate, '结束时间', true)
-    if (start && end && start > end) throw new BadRequest('开始时间不能晚于结束时间')
+    const within = timeRange(input.startDate, input.endDate, { clock: true })
     const list = all()
       .filter((o) => o.dealerId === s.dealerId && tab(o))
       .filter((o) => keyword === '' || o.telPhone.includes(keyword))
-      .filter((o) => (!start || o.orderTime >= start) && (!end || o.orderTime <= end))
+      .filter((o) => within(o.orderTime))
       .sort((a, b) => (a.orderTime < b.orderTime ? 1 : a.orderTime > b.orderTime ? -1 : a.orderNo < b.orderNo ? 1 : -1))
     const p = paginate(list, page, size)
     return ok(c, { list: p.list.map(listRow), total: p.total })
