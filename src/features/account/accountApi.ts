@@ -1,4 +1,4 @@
-import request, { parsed, type Endpoint } from '@/https/request'
+import { endpoint, plainEndpoint as plain, type Endpoint } from '@/https/request'
 import type { Stored } from '@/store/session'
 import {
   toAreaList,
@@ -34,18 +34,9 @@ import { toIdRecognition, type IdRecognition, type PersonalInformation } from '.
 
 // The account area's back-office calls: profile, wallet and withdrawals, withdrawal password,
 // bills, store rewards, bank cards and real-name verification, area and bank searches. Each
-// sends its request data as given (the bodies are built in `bodies.ts`) and hands back the
-// request layer's reply with `data` read into the area's model by `parsed`, so a guard on the
-// call still sees it end.
-
-const opts = { showLoading: true }
-const endpoint = <Req extends object, Res>(method: 'get' | 'post', path: string, parse: (raw: unknown) => Res): Endpoint<Req, Res> =>
-  parsed((data?: Req) => request[method](path, data ?? {}, opts), parse)
-/** A call whose reply's `data` nobody reads: handed back as it came. */
-const plain =
-  <Req extends object>(method: 'get' | 'post', path: string): Endpoint<Req, unknown> =>
-  (data) =>
-    request[method](path, data ?? {}, opts)
+// sends a copy of its request data (the bodies are built in `bodies.ts`) with the loading
+// indicator and hands back the request layer's reply with `data` read into the area's model, so
+// a guard on the call still sees it end.
 
 export interface UpdateUserRequest {
   email: string

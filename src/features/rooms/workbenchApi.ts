@@ -1,7 +1,7 @@
 // The room calendar's part of the workbench unit: the day's rooms page by page, one room's day,
 // and the three single-day changes; the batch changes go through the frame's `postTo` to the
 // path of their mode. Replies the pages read come back with `data` read into the area's model.
-import request, { parsed, type Endpoint, type ReplyEnvelope } from '@/https/request'
+import { endpoint, plainEndpoint, type ReplyEnvelope } from '@/https/request'
 import { postTo } from '@/features/frame'
 import { toCalendarRoom, toRoomPage, type CalendarRoom, type RoomPage } from './model'
 import type { BatchChange, Mode } from './rules'
@@ -35,24 +35,15 @@ export interface RoomPriceRequest {
   amount: string
 }
 
-const opts = { showLoading: true }
-const endpoint = <Req extends object, Res>(method: 'get' | 'post', path: string, parse: (raw: unknown) => Res): Endpoint<Req, Res> =>
-  parsed((data?: Req) => request[method](path, data ?? {}, opts), parse)
-/** A call whose reply's `data` nobody reads: handed back as it came. */
-const plain =
-  <Req extends object>(path: string): Endpoint<Req, unknown> =>
-  (data) =>
-    request.post(path, data ?? {}, opts)
-
 export const fetchRoomCalendarList = endpoint<RoomCalendarListRequest, RoomPage>('get', '/app-api/room/calendar/list', toRoomPage)
 export const fetchRoomCalendarDetail = endpoint<RoomCalendarDetailRequest, CalendarRoom | null>(
   'get',
   '/app-api/room/calendar/detail',
   toCalendarRoom,
 )
-export const updateRoomCalendarStatus = plain<RoomStatusRequest>('/app-api/room/calendar/update/status')
-export const updateRoomCalendarNum = plain<RoomNumRequest>('/app-api/room/calendar/update/num')
-export const updateRoomCalendarPrice = plain<RoomPriceRequest>('/app-api/room/calendar/update/price')
+export const updateRoomCalendarStatus = plainEndpoint<RoomStatusRequest>('post', '/app-api/room/calendar/update/status')
+export const updateRoomCalendarNum = plainEndpoint<RoomNumRequest>('post', '/app-api/room/calendar/update/num')
+export const updateRoomCalendarPrice = plainEndpoint<RoomPriceRequest>('post', '/app-api/room/calendar/update/price')
 
 export const BATCH_PATHS: Record<Mode, string> = {
   '1': '/app-api/room/calendar/batch/update/num',
