@@ -22,6 +22,8 @@ const GUANGDONG = [
   { areaCode: '440100', areaName: '广州市', parentCode: '440000' },
   { areaCode: '440300', areaName: '深圳市', parentCode: '440000' },
 ]
+// The picker hands on the typed row: the code as sent and the name as shown.
+const GUANGDONG_ROW = { areaCode: '440000', areaName: '广东省' }
 const SHENZHEN = [
   { areaCode: '440304', areaName: '福田区', parentCode: '440300' },
   { areaCode: '440305', areaName: '南山区', parentCode: '440300' },
@@ -62,7 +64,7 @@ describe('area picker', () => {
     await flush(10)
     expect(texts('city-tab')).toEqual(['广东省', '请选择'])
     await tap('city-confirm')
-    expect(results(w)).toEqual([{ province: PROVINCES[1], city: null }])
+    expect(results(w)).toEqual([{ province: GUANGDONG_ROW, city: null }])
     expect(w.emitted('input')).toEqual([[false]])
   })
 
@@ -84,7 +86,7 @@ describe('area picker', () => {
     // never more than two tabs, also with a district chosen
     expect(texts('city-tab')).toEqual(['广东省', '请选择'])
     await tap('city-confirm')
-    expect(results(w)).toEqual([{ province: PROVINCES[1], city: GUANGDONG[1] }])
+    expect(results(w)).toEqual([{ province: GUANGDONG_ROW, city: { areaCode: '440300', areaName: '深圳市' } }])
   })
 
   it('a new province drops the city choice at once and a late reply for the former province', async () => {
@@ -109,7 +111,7 @@ describe('area picker', () => {
     await flush(10)
     expect(texts('city-city')).toEqual(['广州市', '深圳市'])
     await tap('city-confirm')
-    expect(results(w)).toEqual([{ province: PROVINCES[1], city: null }])
+    expect(results(w)).toEqual([{ province: GUANGDONG_ROW, city: null }])
   })
 
   it('a reopened picker shows its former choices without asking for the provinces again', async () => {
@@ -144,10 +146,33 @@ describe('area picker rows', () => {
   it('show names that are texts or numbers; entries that are no records and names of another kind show nothing', async () => {
     mount(CitySelect, { props: { value: true }, attachTo: document.body })
     await flush(10)
-    lastArea().reply(ok([{ areaCode: '1', areaName: '北京市' }, 'x', null, { areaCode: '2', areaName: { zh: '天津市' } }, { areaCode: '3', areaName: 310000 }]))
+    lastArea().reply(
+      ok([
+        { areaCode: '1', areaName: '北京市' },
+        'x',
+        null,
+        { areaCode: '2', areaName: { zh: '天津市' } },
+        { areaCode: '3', areaName: 310000 },
+      ]),
+    )
     await flush(10)
     expect(texts('city-province')).toEqual(['北京市', '', '310000'])
     await tap('city-province', 1)
     expect(texts('city-tab')).toEqual(['', '请选择'])
+  })
+
+  it('a number code goes back as a number for the next level and is handed on as one', async () => {
+    const w = mount(CitySelect, { props: { value: true }, attachTo: document.body })
+    await flush(10)
+    lastArea().reply(ok([{ areaCode: 440000, areaName: '广东省' }]))
+    await flush(10)
+    await tap('city-province', 0)
+    expect(lastArea().req.data).toEqual({ parentCode: 440000, level: 2 })
+    lastArea().reply(ok([{ areaCode: 440300, areaName: '深圳市' }]))
+    await flush(10)
+    await tap('city-city', 0)
+    expect(lastArea().req.data).toEqual({ parentCode: 440300, level: 3 })
+    await tap('city-confirm')
+    expect(results(w)).toEqual([{ province: { areaCode: 440000, areaName: '广东省' }, city: { areaCode: 440300, areaName: '深圳市' } }])
   })
 })
