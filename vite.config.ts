@@ -37,7 +37,8 @@ export default defineConfig({
     manifest: true,
     // The phones' browsers load the preloaded modules themselves: no polyfill in the entry.
     modulePreload: { polyfill: false },
-    // The entry page and the sign-in page each come as one chunk (see build/startChunks.ts).
+    // The modules the entry loads at once come as one chunk ("start"), and so do the entry page, the
+    // sign-in page and the workbench's date tabs, each with what it alone needs (build/startChunks.ts).
     rolldownOptions: {
       output: {
         codeSplitting: {
@@ -45,7 +46,8 @@ export default defineConfig({
             startChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''), '/src/main.ts', [
               ['workbenches', '/src/pages/tabBar/workbenches.vue'],
               ['accountLogin', '/src/pages/login/accountLogin.vue'],
-            ]),
+              ['DateTabs', '/src/features/workbench/DateTabs.vue'],
+            ], 'start'),
           ],
         },
       },

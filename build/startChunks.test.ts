@@ -27,6 +27,11 @@ describe('start page chunks', () => {
     expect(Object.fromEntries(chunks)).toEqual({ workbench: 'wb', text: 'wb', scanner: 'wb', login: 'login', signIn: 'login', field: 'login' })
   })
 
+  it("puts the entry's static modules, but not the entry itself, in the entry chunk when named", () => {
+    const chunks = startChunkOf(g, 'main', [['wb', 'workbench']], 'start')
+    expect(Object.fromEntries(chunks)).toEqual({ kit: 'start', app: 'start', workbench: 'wb', text: 'wb', scanner: 'wb' })
+  })
+
   it('skips a page the bundle does not hold and never claims another page', () => {
     const chunks = startChunkOf(g, 'main', [
       ['gone', 'missing'],

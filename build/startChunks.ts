@@ -2,7 +2,9 @@
 // opens) would each come as a dozen small chunks: its own and one per small module it shares with
 // other pages. Each file costs the phone a round of loading work on the main thread, so each of
 // these pages comes instead as one chunk holding the modules it needs at once that the entry does
-// not already load. Other pages that share one of those modules import it from that chunk.
+// not already load. Other pages that share one of those modules import it from that chunk. The
+// same holds for the entry: the modules it loads at once (Vue, the kit, the start's own files) come
+// as one chunk beside it rather than one file each.
 
 /** What the bundler tells about a module while it splits the code. */
 export interface ModuleGraph {
@@ -23,11 +25,13 @@ export function staticClosure(graph: ModuleGraph, id: string, into = new Set<str
 
 /**
  * Which chunk each module goes to: the modules statically reachable from a page, less those the
- * entry loads and those an earlier page took, go to a chunk named after that page.
+ * entry loads and those an earlier page took, go to a chunk named after that page. With
+ * `entryName`, the modules the entry loads (the entry itself left where it is) go to that chunk.
  */
-export function startChunkOf(graph: ModuleGraph, entry: string, pages: readonly (readonly [name: string, file: string])[]): Map<string, string> {
+export function startChunkOf(graph: ModuleGraph, entry: string, pages: readonly (readonly [name: string, file: string])[], entryName?: string): Map<string, string> {
   const taken = staticClosure(graph, entry)
   const out = new Map<string, string>()
+  if (entryName) for (const m of taken) if (m !== entry) out.set(m, entryName)
   for (const [name, file] of pages) {
     if (!graph.getModuleInfo(file)) continue
     for (const m of staticClosure(graph, file)) {
@@ -44,12 +48,12 @@ export function startChunkOf(graph: ModuleGraph, entry: string, pages: readonly 
  * Paths are absolute (`root` + "/src/…"); the group takes only the modules it names, not their
  * dependencies, which stay where the bundler puts them.
  */
-export function startChunks(root: string, entry: string, pages: readonly (readonly [name: string, file: string])[]) {
+export function startChunks(root: string, entry: string, pages: readonly (readonly [name: string, file: string])[], entryName?: string) {
   let chunkOf: Map<string, string> | null = null
   const abs = (f: string) => root + f
   return {
     name(id: string, ctx: ModuleGraph): string | null {
-      chunkOf ??= startChunkOf(ctx, abs(entry), pages.map(([n, f]) => [n, abs(f)] as const))
+      chunkOf ??= startChunkOf(ctx, abs(entry), pages.map(([n, f]) => [n, abs(f)] as const), entryName)
       return chunkOf.get(id) ?? null
     },
     debugName: 'start pages',
