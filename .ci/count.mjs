@@ -1,5 +1,5 @@
 // Adds up the unit and browser test results and prints the closing line; steps that
-// ran no tests (type check, build) count as one failure each when they failed.
+// ran no tests (type check, lint, build, budgets) count as one failure each when they failed.
 import { existsSync, readFileSync } from 'node:fs'
 
 let passed = 0
@@ -23,7 +23,7 @@ if (e2e) {
   console.log('browser test results missing')
   failed += 1
 }
-for (const step of ['typecheck', 'build', 'bench', 'browser-bench']) {
+for (const step of ['typecheck', 'lint', 'build', 'bench', 'browser-bench']) {
   if (existsSync(`test-results/${step}.failed`)) {
     console.log(`${step} failed`)
     failed += 1
