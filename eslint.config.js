@@ -23,7 +23,11 @@ const zones = [
   layer('utils', [], 'utils import other utils only'),
   layer('https', ['kit', 'config', 'utils'], 'the request layer imports kit, config and utils only'),
   layer('store', ['kit', 'config', 'utils', 'https'], 'stores import kit, config, utils and the request layer only'),
-  layer('composables', ['kit', 'config', 'utils', 'https', 'store'], 'composables import kit, config, utils, the request layer and stores only'),
+  layer(
+    'composables',
+    ['kit', 'config', 'utils', 'https', 'store'],
+    'composables import kit, config, utils, the request layer and stores only',
+  ),
   layer('components', ['kit', 'config', 'utils', 'https', 'store', 'composables'], 'shared components import no area and no page'),
   ...AREAS.map((area) => ({
     target: `./src/features/${area}`,
@@ -38,15 +42,27 @@ const zones = [
     target: './server',
     from: './src/**',
     except: ['./src/utils/**', './src/config/routes.*', './src/features/*/rules.ts'],
-    message: 'the demo back office imports only pure shared modules of the app (utils, the route table, an area\'s rules)',
+    message: "the demo back office imports only pure shared modules of the app (utils, the route table, an area's rules)",
   },
   { target: './server', from: './build', message: 'the demo back office never depends on the build scripts (shared code sits in shared/)' },
-  ...['./src', './server', './build'].map((from) => ({ target: './shared', from, message: 'shared/ imports nothing of the app, the back office or the build' })),
+  ...['./src', './server', './build'].map((from) => ({
+    target: './shared',
+    from,
+    message: 'shared/ imports nothing of the app, the back office or the build',
+  })),
 ]
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/uploads-data/**', '.vite/**', 'src/static/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'server/uploads-data/**',
+      '.vite/**',
+      'src/static/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -16,7 +16,8 @@ export default defineConfig({
   plugins: [
     // Absolute /static/ addresses in templates stay addresses: the static folder is served as is.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    staticDir(fileURLToPath(new URL('./src/static', import.meta.url))), demoBackOffice(),
+    staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    demoBackOffice(),
     // The entry page (ENTRY_PAGE in src/config/app.ts) is fetched alongside the entry script.
     entryPagePreload('/src/pages/tabBar/workbenches.vue'),
     // The files a start runs at once are compiled while they stream in (build/compileHints.ts).
@@ -24,11 +25,14 @@ export default defineConfig({
     // Vant's icon font leaves the app-wide stylesheet for a file of its own.
     iconFontFile(),
     // The stored avatar (the workbench's largest first picture) is fetched from the top of index.html.
-    storedImagePreload(storedKey(IMG_URL))],
+    storedImagePreload(storedKey(IMG_URL)),
+  ],
   publicDir: false,
   // The app is written with the Composition API only (so is Vant): the runtime leaves out the
   // Options API, which makes the entry smaller and quicker to start. Unit tests keep the full runtime.
-  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: process.env.VITEST
+    ? {}
+    : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -43,11 +47,16 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            startChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''), '/src/main.ts', [
-              ['workbenches', '/src/pages/tabBar/workbenches.vue'],
-              ['accountLogin', '/src/pages/login/accountLogin.vue'],
-              ['DateTabs', '/src/features/workbench/DateTabs.vue'],
-            ], 'start'),
+            startChunks(
+              fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
+              '/src/main.ts',
+              [
+                ['workbenches', '/src/pages/tabBar/workbenches.vue'],
+                ['accountLogin', '/src/pages/login/accountLogin.vue'],
+                ['DateTabs', '/src/features/workbench/DateTabs.vue'],
+              ],
+              'start',
+            ),
           ],
         },
       },

@@ -16,8 +16,7 @@ const ADDED_LATENCY_MS = 150
 // How long a first screen is left alone before the bench looks at it.
 const QUIET_START_MS = 2500
 
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 
 // Observers installed before any script of the page: LCP, layout shifts, long tasks.
 function observePerformance() {
@@ -27,18 +26,23 @@ function observePerformance() {
   performance.setResourceTimingBufferSize(100_000)
   // The frame in which the first figure from the server (a workbench base figure) is drawn.
   const figures = new MutationObserver(() => {
-    const cell = [...document.querySelectorAll('[data-testid="base-value"]')].find((e) => /\d/.test(e.textContent ?? '') && e.getClientRects().length > 0)
+    const cell = [...document.querySelectorAll('[data-testid="base-value"]')].find(
+      (e) => /\d/.test(e.textContent ?? '') && e.getClientRects().length > 0,
+    )
     if (!cell) return
     figures.disconnect()
     requestAnimationFrame((t) => (w.__perf.figures = t))
   })
-  addEventListener('DOMContentLoaded', () => figures.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true }))
+  addEventListener('DOMContentLoaded', () =>
+    figures.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true }),
+  )
   try {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__perf.lcp = e.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__perf.cls += e.value
+      for (const e of l.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+        if (!e.hadRecentInput) w.__perf.cls += e.value
     }).observe({ type: 'layout-shift', buffered: true })
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__perf.longTasks.push(e.duration)
@@ -195,7 +199,9 @@ class Bench {
             resolve({ total, requests: reqs.reduce((s, e) => s + e.duration, 0), count: reqs.length })
           }
           const mo = new MutationObserver(() => {
-            const hit = [...document.querySelectorAll<HTMLElement>('.van-toast, .kit-toast')].some((t) => t.getClientRects().length > 0 && t.textContent?.includes('核销成功'))
+            const hit = [...document.querySelectorAll<HTMLElement>('.van-toast, .kit-toast')].some(
+              (t) => t.getClientRects().length > 0 && t.textContent?.includes('核销成功'),
+            )
             if (hit) {
               mo.disconnect()
               requestAnimationFrame(done)
@@ -266,7 +272,15 @@ class Bench {
       const size = no === 1 ? firstCards : 10
       const list = Array.from({ length: size }, (_, i) => {
         const id = no * 10000 + i
-        return { id, type: 1, orderType: 1, title: `新订单通知 ${id}`, content: `您有一笔新的客房订单，订单号 R2027${id}，请及时处理。`, createTime: '2027-01-01 10:00:00', readStatus: 0 }
+        return {
+          id,
+          type: 1,
+          orderType: 1,
+          title: `新订单通知 ${id}`,
+          content: `您有一笔新的客房订单，订单号 R2027${id}，请及时处理。`,
+          createTime: '2027-01-01 10:00:00',
+          readStatus: 0,
+        }
       })
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: { list, total: 100000 } }) })
     })
@@ -284,7 +298,7 @@ class Bench {
       work.push(
         await this.work(cdp, async () => {
           await more()
-          await page.waitForFunction(([sel, want]) => document.querySelectorAll(sel).length >= (want), [cards, have + k * 10] as const)
+          await page.waitForFunction(([sel, want]) => document.querySelectorAll(sel).length >= want, [cards, have + k * 10] as const)
           await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
           await page.waitForTimeout(100)
         }),
@@ -303,9 +317,13 @@ class Bench {
       await app.signInAs('admin')
       await page.getByTestId('wb-tool').first().waitFor()
       await this.settle(page)
-      await page.evaluate(() => (window as unknown as { __kitNav: { switchTab(o: { url: string }): void } }).__kitNav.switchTab({ url: '/pages/tabBar/message' }))
+      await page.evaluate(() =>
+        (window as unknown as { __kitNav: { switchTab(o: { url: string }): void } }).__kitNav.switchTab({ url: '/pages/tabBar/message' }),
+      )
       const cards = '[data-testid="message-card"]'
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n), [cards, firstCards] as const, { timeout: 60_000 })
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= n, [cards, firstCards] as const, {
+        timeout: 60_000,
+      })
       await this.settle(page)
       return await this.paging(page, cdp, cards, () => scrollToEnd(page, 'section.kit-page .kit-page-scroll'))
     } finally {
@@ -318,7 +336,9 @@ class Bench {
     try {
       await this.messagePages(page, firstCards)
       await page.goto('/')
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="floor-card"]').length >= n, firstCards, { timeout: 60_000 })
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="floor-card"]').length >= n, firstCards, {
+        timeout: 60_000,
+      })
       await this.settle(page)
       return await this.paging(page, cdp, '[data-testid="floor-card"]', () => scrollToEnd(page, '[data-testid="floor-scroller"]'))
     } finally {
@@ -343,7 +363,10 @@ class Bench {
     })
     await page.route('**/bench-img/**', (route) => {
       pictures++
-      return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#ddd"/></svg>' })
+      return route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#ddd"/></svg>',
+      })
     })
     return () => pictures
   }
@@ -355,7 +378,9 @@ class Bench {
       () =>
         new Promise<number>((resolve) =>
           requestAnimationFrame(() => {
-            const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('goodsList')).pop()
+            const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((e) => e.name.includes('goodsList'))
+              .pop()
             resolve(performance.now() - (reply?.responseEnd ?? 0))
           }),
         ),
@@ -398,7 +423,10 @@ class Bench {
         if (step.measure !== false) out.push({ name: step.name, ...t })
         await idle(page)
         if (step.back) {
-          await page.evaluate((n) => (window as unknown as { __kitNav: { navigateBack(n: number): void } }).__kitNav.navigateBack(n), step.back)
+          await page.evaluate(
+            (n) => (window as unknown as { __kitNav: { navigateBack(n: number): void } }).__kitNav.navigateBack(n),
+            step.back,
+          )
           await idle(page)
         }
       }
@@ -447,13 +475,19 @@ class Bench {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await this.signedIn(page)
       await this.firstScreen(page, '/', 'wb-tool')
-      await page.evaluate(() => (window as unknown as { __kitNav: { navigateTo(x: unknown): void } }).__kitNav.navigateTo({ url: '/pages/order/guestRoom' }))
+      await page.evaluate(() =>
+        (window as unknown as { __kitNav: { navigateTo(x: unknown): void } }).__kitNav.navigateTo({ url: '/pages/order/guestRoom' }),
+      )
       await page.locator('section.kit-page [data-testid="order-row"]').first().waitFor()
       await idle(page)
       const detail = 'section.kit-page[data-route="pages/order/guestRoomDetail"]'
       const round = async () => {
         const replied = page.waitForResponse((r) => r.url().includes('/detail'))
-        await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('section.kit-page [data-testid="order-row"]')].find((e) => e.getClientRects().length > 0)?.click())
+        await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('section.kit-page [data-testid="order-row"]')]
+            .find((e) => e.getClientRects().length > 0)
+            ?.click(),
+        )
         await replied
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
         await page.evaluate(() => (window as unknown as { __kitNav: { navigateBack(n: number): void } }).__kitNav.navigateBack(1))
@@ -520,7 +554,9 @@ class Bench {
       await this.signedIn(page)
       await this.firstScreen(page, '/', 'wb-tool')
       await page.evaluate(() =>
-        (window as unknown as { __kitNav: { navigateTo(x: unknown): void } }).__kitNav.navigateTo({ url: '/pages/workbenches/Housekeeper/housekeeper' }),
+        (window as unknown as { __kitNav: { navigateTo(x: unknown): void } }).__kitNav.navigateTo({
+          url: '/pages/workbenches/Housekeeper/housekeeper',
+        }),
       )
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid="room-card"]').length >= n, ROOMS, { timeout: 60_000 })
       await idle(page)
@@ -586,7 +622,11 @@ interface PushedStep {
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
   { name: 'wallet', open: { push: 'pages/mine/myWallet' } },
-  { name: 'withdrawal', open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } }, back: 1 },
+  {
+    name: 'withdrawal',
+    open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
+    back: 1,
+  },
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1 },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1 },
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2 },
@@ -597,8 +637,19 @@ const PUSHED: PushedStep[] = [
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, back: 1 },
 ]
 /** A call the app's page made; `after`: the calls whose replies it waited for (it left after they came). */
-interface FloorCall { method: string; url: string; headers: Record<string, string>; body?: string; after: number[] }
-interface Opened { name: string; drawn: number; firstCall: number; calls: FloorCall[] }
+interface FloorCall {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body?: string
+  after: number[]
+}
+interface Opened {
+  name: string
+  drawn: number
+  firstCall: number
+  calls: FloorCall[]
+}
 
 // The back office's three address families: "/app-api/…", "/api/…" and "/applet/…".
 /** The room calendar's day: rooms and rate plans per room. */
@@ -671,7 +722,9 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
     w.__watch.stop()
     const { t0, changes, frames } = w.__watch
     const re = new RegExp(api)
-    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= t0 && re.test(new URL(e.name).pathname))
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.startTime >= t0 && re.test(new URL(e.name).pathname),
+    )
     const lastReply = Math.max(t0, ...entries.map((e) => e.responseEnd))
     const change = changes.find((c) => c >= lastReply) ?? lastReply
     const frame = frames.find((f) => f >= change) ?? change
@@ -723,7 +776,14 @@ async function main() {
   const floors = await serveFloors()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const b = new Bench(browser, app.url, floors.urls)
   const rows: Row[] = []
@@ -732,55 +792,158 @@ async function main() {
   const on = (part: string) => !only || only.includes(part)
   try {
     if (on('workbench')) {
-    const [wb, first] = await inTurns(RUNS, () => b.workbench(0), () => b.floorFirstScreen(0))
-    const wbSlow = await repeat(RUNS, () => b.workbench(ADDED_LATENCY_MS))
-    rows.push({ name: 'workbench CLS (normal / +150 ms)', value: Math.max(...wb.map((p) => p.cls), ...wbSlow.map((p) => p.cls)), budget: 0.02, unit: '' })
-    rows.push({ name: 'workbench LCP / plain first screen', value: median(wb.map((p) => p.lcp)), base: median(first.map((p) => p.lcp)), budget: 1.2 })
-    // The plain first screen makes the same calls: the figures are drawn once the replies are in.
-    rows.push({ name: 'workbench first figures drawn / plain first screen', value: median(wb.map((p) => p.figures)), base: median(first.map((p) => p.figures)), budget: 1.2 })
+      const [wb, first] = await inTurns(
+        RUNS,
+        () => b.workbench(0),
+        () => b.floorFirstScreen(0),
+      )
+      const wbSlow = await repeat(RUNS, () => b.workbench(ADDED_LATENCY_MS))
+      rows.push({
+        name: 'workbench CLS (normal / +150 ms)',
+        value: Math.max(...wb.map((p) => p.cls), ...wbSlow.map((p) => p.cls)),
+        budget: 0.02,
+        unit: '',
+      })
+      rows.push({
+        name: 'workbench LCP / plain first screen',
+        value: median(wb.map((p) => p.lcp)),
+        base: median(first.map((p) => p.lcp)),
+        budget: 1.2,
+      })
+      // The plain first screen makes the same calls: the figures are drawn once the replies are in.
+      rows.push({
+        name: 'workbench first figures drawn / plain first screen',
+        value: median(wb.map((p) => p.figures)),
+        base: median(first.map((p) => p.figures)),
+        budget: 1.2,
+      })
     }
     if (on('signIn')) {
-    const [si, after] = await inTurns(RUNS, () => b.signIn(), () => b.floorPage('SignedOut', 'floor-ready'))
-    // The plain start: a splash, three calls refused, three sign-in pages pushed, the top one drawn.
-    rows.push({ name: 'sign-in LCP / plain signed-out start', value: median(si.map((p) => p.lcp)), base: median(after.map((p) => p.lcp)), budget: 1.1 })
+      const [si, after] = await inTurns(
+        RUNS,
+        () => b.signIn(),
+        () => b.floorPage('SignedOut', 'floor-ready'),
+      )
+      // The plain start: a splash, three calls refused, three sign-in pages pushed, the top one drawn.
+      rows.push({
+        name: 'sign-in LCP / plain signed-out start',
+        value: median(si.map((p) => p.lcp)),
+        base: median(after.map((p) => p.lcp)),
+        budget: 1.1,
+      })
     }
     if (on('verification')) {
-    const [v, ft] = await inTurns(RUNS, () => b.verification(), () => b.floorToast())
-    // The plain page makes two calls of the same latency before its toast, so the ratio is
-    // what the app adds to the two requests' own time.
-    rows.push({ name: 'tap to "核销成功" / plain two calls and toast', value: median(v.map((x) => x.total)), base: median(ft.map((x) => x.total)), budget: 1.2 })
-    rows.push({ name: '  (resource timing of the two requests)', value: median(v.map((x) => x.requests)), base: median(ft.map((x) => x.requests)), info: true })
-    rows.push({ name: '  (requests read)', value: median(v.map((x) => x.count)), base: median(ft.map((x) => x.count)), unit: '', info: true })
+      const [v, ft] = await inTurns(
+        RUNS,
+        () => b.verification(),
+        () => b.floorToast(),
+      )
+      // The plain page makes two calls of the same latency before its toast, so the ratio is
+      // what the app adds to the two requests' own time.
+      rows.push({
+        name: 'tap to "核销成功" / plain two calls and toast',
+        value: median(v.map((x) => x.total)),
+        base: median(ft.map((x) => x.total)),
+        budget: 1.2,
+      })
+      rows.push({
+        name: '  (resource timing of the two requests)',
+        value: median(v.map((x) => x.requests)),
+        base: median(ft.map((x) => x.requests)),
+        info: true,
+      })
+      rows.push({
+        name: '  (requests read)',
+        value: median(v.map((x) => x.count)),
+        base: median(ft.map((x) => x.count)),
+        unit: '',
+        info: true,
+      })
     }
     if (on('message')) {
-    const [m1, f1] = await inTurns(RUNS, () => b.messageTab(10), () => b.floorPaging(10))
-    const [m100, f100] = await inTurns(RUNS, () => b.messageTab(990), () => b.floorPaging(990))
-    const work = (xs: { work: number }[]) => median(xs.map((x) => x.work))
-    rows.push({ name: 'message append, page 1 / plain Vant list', value: work(m1), base: work(f1), budget: 1.5 })
-    rows.push({ name: 'message append, page 100 / plain Vant list', value: work(m100), base: work(f100), budget: 1.5 })
-    rows.push({ name: 'message append, longest task', value: Math.max(...[...m1, ...m100].map((x) => x.longest)), budget: 100, unit: 'ms' })
+      const [m1, f1] = await inTurns(
+        RUNS,
+        () => b.messageTab(10),
+        () => b.floorPaging(10),
+      )
+      const [m100, f100] = await inTurns(
+        RUNS,
+        () => b.messageTab(990),
+        () => b.floorPaging(990),
+      )
+      const work = (xs: { work: number }[]) => median(xs.map((x) => x.work))
+      rows.push({ name: 'message append, page 1 / plain Vant list', value: work(m1), base: work(f1), budget: 1.5 })
+      rows.push({ name: 'message append, page 100 / plain Vant list', value: work(m100), base: work(f100), budget: 1.5 })
+      rows.push({
+        name: 'message append, longest task',
+        value: Math.max(...[...m1, ...m100].map((x) => x.longest)),
+        budget: 100,
+        unit: 'ms',
+      })
     }
     if (on('quickSell')) {
-    const [q, fl] = await inTurns(RUNS, () => b.quickSell(), () => b.floorList())
-    rows.push({ name: 'quick-sell 500 goods shown / plain list', value: median(q.map((x) => x.shown)), base: median(fl.map((x) => x.shown)), budget: 1.3 })
-    rows.push({ name: 'quick-sell keystroke / plain list', value: median(q.map((x) => x.key)), base: median(fl.map((x) => x.key)), budget: 1.2 })
-    rows.push({ name: 'quick-sell longest task while typing', value: Math.max(...q.map((x) => x.keyMax)), budget: 50, unit: 'ms' })
-    rows.push({ name: 'quick-sell pictures fetched of 500', value: median(q.map((x) => x.pictures)), budget: 40, unit: '' })
-    rows.push({ name: '  (plain list: pictures fetched)', value: median(fl.map((x) => x.pictures)), unit: '', info: true })
+      const [q, fl] = await inTurns(
+        RUNS,
+        () => b.quickSell(),
+        () => b.floorList(),
+      )
+      rows.push({
+        name: 'quick-sell 500 goods shown / plain list',
+        value: median(q.map((x) => x.shown)),
+        base: median(fl.map((x) => x.shown)),
+        budget: 1.3,
+      })
+      rows.push({
+        name: 'quick-sell keystroke / plain list',
+        value: median(q.map((x) => x.key)),
+        base: median(fl.map((x) => x.key)),
+        budget: 1.2,
+      })
+      rows.push({ name: 'quick-sell longest task while typing', value: Math.max(...q.map((x) => x.keyMax)), budget: 50, unit: 'ms' })
+      rows.push({ name: 'quick-sell pictures fetched of 500', value: median(q.map((x) => x.pictures)), budget: 40, unit: '' })
+      rows.push({ name: '  (plain list: pictures fetched)', value: median(fl.map((x) => x.pictures)), unit: '', info: true })
     }
     if (on('rooms')) {
-      const [d, fd] = await inTurns(RUNS, () => b.daySwitch(), () => b.floorDaySwitch())
+      const [d, fd] = await inTurns(
+        RUNS,
+        () => b.daySwitch(),
+        () => b.floorDaySwitch(),
+      )
       // Reported, not yet failing the run.
-      rows.push({ name: `room calendar day switch (${ROOMS} rooms x ${PLANS} plans) / plain list`, value: median(d.map((x) => x.drawn)), base: median(fd.map((x) => x.drawn)), budget: 1.1, reportOnly: true })
-      rows.push({ name: '  main-thread work / plain list', value: median(d.map((x) => x.work)), base: median(fd.map((x) => x.work)), budget: 1.1, reportOnly: true })
+      rows.push({
+        name: `room calendar day switch (${ROOMS} rooms x ${PLANS} plans) / plain list`,
+        value: median(d.map((x) => x.drawn)),
+        base: median(fd.map((x) => x.drawn)),
+        budget: 1.1,
+        reportOnly: true,
+      })
+      rows.push({
+        name: '  main-thread work / plain list',
+        value: median(d.map((x) => x.work)),
+        base: median(fd.map((x) => x.work)),
+        budget: 1.1,
+        reportOnly: true,
+      })
     }
     if (on('leak')) {
       process.stderr.write('.')
       const { before, after } = await b.detailRounds(100)
       // Judged: an open page that leaves something behind grows these with every round.
-      rows.push({ name: 'order detail 100 opens and backs: DOM nodes after / before', value: after.nodes, base: before.nodes, budget: 1.05, unit: '' })
+      rows.push({
+        name: 'order detail 100 opens and backs: DOM nodes after / before',
+        value: after.nodes,
+        base: before.nodes,
+        budget: 1.05,
+        unit: '',
+      })
       rows.push({ name: '  event listeners after / before', value: after.listeners, base: before.listeners, budget: 1.05, unit: '' })
-      rows.push({ name: '  heap after garbage collection, after / before (MB)', value: after.heap / 2 ** 20, base: before.heap / 2 ** 20, budget: 1.05, unit: ' MB' })
+      rows.push({
+        name: '  heap after garbage collection, after / before (MB)',
+        value: after.heap / 2 ** 20,
+        base: before.heap / 2 ** 20,
+        budget: 1.05,
+        unit: ' MB',
+      })
     }
     if (on('pushed')) {
       // In turns; each plain run makes the calls of the app run just before it.
@@ -794,9 +957,18 @@ async function main() {
       for (const { name } of apps[0] ?? []) {
         const pick = (runs: Opened[][], f: (o: Opened) => number) => median(runs.map((r) => f(r.find((o) => o.name === name)!)))
         // Reported, not yet failing the run: several pages are still above the budget.
-        rows.push({ name: `open ${name}, tap to content drawn / plain page`, value: pick(apps, (o) => o.drawn), base: pick(plains, (o) => o.drawn), budget: 1.2, reportOnly: true })
+        rows.push({
+          name: `open ${name}, tap to content drawn / plain page`,
+          value: pick(apps, (o) => o.drawn),
+          base: pick(plains, (o) => o.drawn),
+          budget: 1.2,
+          reportOnly: true,
+        })
       }
-      const firstCalls = apps.flat().map((o) => o.firstCall).filter(Number.isFinite)
+      const firstCalls = apps
+        .flat()
+        .map((o) => o.firstCall)
+        .filter(Number.isFinite)
       rows.push({ name: '  (pushed pages: latest first call after the tap)', value: Math.max(...firstCalls), info: true })
     }
   } finally {

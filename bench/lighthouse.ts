@@ -58,7 +58,10 @@ function printFindings(name: string, audits: Audits): void {
   if (phases.length) console.log(`  LCP phases: ${phases.map((p) => `${p.phase} ${ms(p.timing)}`).join(', ')}`)
   // The longest request chain, from the document down.
   const chains = (audits['critical-request-chains']?.details as { chains?: Record<string, Chain> } | undefined)?.chains
-  interface Chain { request: { url: string; endTime: number; transferSize: number }; children?: Record<string, Chain> }
+  interface Chain {
+    request: { url: string; endTime: number; transferSize: number }
+    children?: Record<string, Chain>
+  }
   const paths: Chain[][] = []
   const walk = (c: Chain, path: Chain[]) => {
     const next = [...path, c]
@@ -71,12 +74,15 @@ function printFindings(name: string, audits: Audits): void {
   if (paths.length) {
     const start = paths[0][0].request.endTime
     console.log(`  request chains (${audits['critical-request-chains']?.displayValue ?? ''}), longest first:`)
-    for (const p of paths.slice(0, 4)) console.log(`    ${p.map((c) => short(c.request.url)).join(' -> ')}  (+${ms((p[p.length - 1].request.endTime - start) * 1000)})`)
+    for (const p of paths.slice(0, 4))
+      console.log(`    ${p.map((c) => short(c.request.url)).join(' -> ')}  (+${ms((p[p.length - 1].request.endTime - start) * 1000)})`)
   }
   const blocking = itemsOf(audits['render-blocking-insight'] ?? audits['render-blocking-resources'])
   console.log(`  render-blocking: ${blocking.length ? blocking.map((i) => `${short(i.url)} ${ms(i.wastedMs)}`).join(', ') : 'none'}`)
   const unused = itemsOf(audits['unused-javascript'])
-  console.log(`  unused JS: ${unused.length ? unused.map((i) => `${short(i.url)} ${kb(i.wastedBytes)} of ${kb(i.totalBytes)}`).join(', ') : 'none'}`)
+  console.log(
+    `  unused JS: ${unused.length ? unused.map((i) => `${short(i.url)} ${kb(i.wastedBytes)} of ${kb(i.totalBytes)}`).join(', ') : 'none'}`,
+  )
   const boot = itemsOf(audits['bootup-time']).slice(0, 4)
   if (boot.length) console.log(`  script time: ${boot.map((i) => `${short(i.url)} ${ms(i.scripting)}`).join(', ')}`)
   const long = itemsOf(audits['long-tasks']).slice(0, 5)
@@ -91,7 +97,14 @@ let audited = 0
 let clearCache = async () => {}
 async function audit(name: string, url: string): Promise<Figures> {
   await clearCache()
-  const r = await lighthouse(url, { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true, ...cpuFlags })
+  const r = await lighthouse(url, {
+    port: PORT,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: true,
+    ...cpuFlags,
+  })
   if (!r) throw new Error(`Lighthouse gave no result for ${url}`)
   const a = r.lhr.audits as Audits
   writeFileSync(join(OUT, `${++audited}-${name.replace(/\W+/g, '-')}.json`), JSON.stringify(r.lhr))
@@ -100,7 +113,9 @@ async function audit(name: string, url: string): Promise<Figures> {
   // The requests as observed (the LCP figure above is simulated): those sent before the observed LCP.
   const observedLcp = (itemsOf(a['metrics'])[0]?.observedLargestContentfulPaint as number | undefined) ?? lcp
   // Pictures written into the code as data addresses are listed too, but cost no request.
-  const requests = (itemsOf(a['network-requests']) as { url?: string; networkRequestTime?: number; startTime?: number }[]).filter((q) => !q.url?.startsWith('data:'))
+  const requests = (itemsOf(a['network-requests']) as { url?: string; networkRequestTime?: number; startTime?: number }[]).filter(
+    (q) => !q.url?.startsWith('data:'),
+  )
   const beforeLcp = requests.filter((q) => (q.networkRequestTime ?? q.startTime ?? Infinity) < observedLcp).length
   console.log(`  requests started before the LCP: ${beforeLcp} of ${requests.length}`)
   return {
@@ -116,7 +131,14 @@ const floors = await serveFloors(['FirstScreen', 'SignedOut'])
 const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'hsapp-lh-')), {
   baseURL: app.url,
   executablePath: chromiumPath(),
-  args: [`--remote-debugging-port=${PORT}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    `--remote-debugging-port=${PORT}`,
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 })
 const rows: Row[] = []
 try {
@@ -137,7 +159,9 @@ try {
   await new AppDriver(page).signInAs('admin')
   const workbench = await audit('signed-in workbench', app.url + '/')
   // The plain first screen makes the same calls, under a sign-in at its own back office.
-  const res = await page.request.post(floors.urls.FirstScreen + '/app-api/login', { data: { loginName: 'admin', password: PASSWORD, loginType: 1 } })
+  const res = await page.request.post(floors.urls.FirstScreen + '/app-api/login', {
+    data: { loginName: 'admin', password: PASSWORD, loginType: 1 },
+  })
   const token = 'Bearer ' + String(((await res.json()) as { data?: { token?: unknown } }).data?.token ?? '')
   const first = await audit('plain first screen', floors.urls.FirstScreen + '/#first?t=' + encodeURIComponent(token))
   rows.push(

@@ -75,4 +75,3 @@ export async function listen(distDir: string): Promise<{ url: string; server: Se
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   return { url: origin, server }
 }
-

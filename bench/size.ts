@@ -23,7 +23,10 @@ const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string
 // own: its chunk is found by that name.
 function chunkOf(key: string): Chunk | undefined {
   if (manifest[key]) return manifest[key]
-  const name = key.split('/').pop()!.replace(/\.vue$/, '')
+  const name = key
+    .split('/')
+    .pop()!
+    .replace(/\.vue$/, '')
   return Object.values(manifest).find((c) => c.name === name && c.file.endsWith('.js'))
 }
 
@@ -63,7 +66,13 @@ const failed = printTable(
   [
     { name: 'entry JavaScript, signed-in start (KB gzip)', value: kb(signedIn.js), budget: BUDGET_JS / 1024, unit: ' KB' },
     { name: '  entry CSS, signed-in start (KB gzip)', value: kb(signedIn.css), unit: ' KB', info: true },
-    { name: 'entry JavaScript, signed-out / signed-in start', value: kb(signedOut.js), base: kb(signedIn.js), budget: SIGNED_OUT_RATIO, unit: ' KB' },
+    {
+      name: 'entry JavaScript, signed-out / signed-in start',
+      value: kb(signedOut.js),
+      base: kb(signedIn.js),
+      budget: SIGNED_OUT_RATIO,
+      unit: ' KB',
+    },
   ],
   false,
 )

@@ -26,7 +26,15 @@ describe('bench table', () => {
   it('a report-only row that fails does not fail the run; any other failing row does', () => {
     const over: Row = { name: '', value: 190, base: 100, budget: 1.2 }
     expect(failing([{ ...over, reportOnly: true }], true)).toBe(false)
-    expect(failing([{ ...over, reportOnly: true }, { name: '', value: 0.04, budget: 0.02, unit: '' }], true)).toBe(true)
+    expect(
+      failing(
+        [
+          { ...over, reportOnly: true },
+          { name: '', value: 0.04, budget: 0.02, unit: '' },
+        ],
+        true,
+      ),
+    ).toBe(true)
   })
 
   it('judges by the ratio when there is a base', () => {

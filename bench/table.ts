@@ -34,7 +34,8 @@ export function fails(r: Row, tolerant: boolean): boolean {
   return !(v <= r.budget * (tolerant ? 1.5 : 1))
 }
 
-const num = (v: number, unit = 'ms') => (Number.isFinite(v) ? `${unit === '' ? +v.toFixed(3) : v.toFixed(1)}${unit === 'ms' ? ' ms' : unit}` : '—')
+const num = (v: number, unit = 'ms') =>
+  Number.isFinite(v) ? `${unit === '' ? +v.toFixed(3) : v.toFixed(1)}${unit === 'ms' ? ' ms' : unit}` : '—'
 
 /** Prints the table; returns whether any row fails. */
 export function printTable(rows: Row[], tolerant: boolean): boolean {
@@ -43,7 +44,12 @@ export function printTable(rows: Row[], tolerant: boolean): boolean {
     const base = r.base === undefined ? '' : num(r.base, r.unit)
     const ratio = r.base === undefined ? '' : `${judged(r).toFixed(2)}x`
     const budget = r.budget === undefined ? '' : r.base === undefined ? num(r.budget, r.unit) : `${r.budget}x`
-    const verdict = r.info || r.budget === undefined ? '' : fails(r, false) ? (fails(r, tolerant) ? 'FAIL' : 'over') + (r.reportOnly ? ' (reported)' : '') : 'ok'
+    const verdict =
+      r.info || r.budget === undefined
+        ? ''
+        : fails(r, false)
+          ? (fails(r, tolerant) ? 'FAIL' : 'over') + (r.reportOnly ? ' (reported)' : '')
+          : 'ok'
     return [r.name, value, base, ratio, budget, verdict]
   })
   const head = ['measure', 'app', 'plain', 'ratio', 'budget', '']

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { COMPILE_HINT, compileHints, startFiles, type HintChunk } from './compileHints'
 
-const chunk = (fileName: string, o: Partial<HintChunk> = {}): HintChunk => ({ type: 'chunk', fileName, imports: [], code: 'export{}', ...o })
+const chunk = (fileName: string, o: Partial<HintChunk> = {}): HintChunk => ({
+  type: 'chunk',
+  fileName,
+  imports: [],
+  code: 'export{}',
+  ...o,
+})
 const bundle = (): Record<string, HintChunk> =>
   Object.fromEntries(
     [

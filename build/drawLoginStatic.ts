@@ -16,18 +16,36 @@ function save(name: string, size: number, layers: [Shape, string][]) {
 }
 
 /** A stroke of width w from (x0, y0) to (x1, y1), round ends. */
-const seg = (x0: number, y0: number, x1: number, y1: number, w: number): Shape => (x, y) => {
-  const dx = x1 - x0
-  const dy = y1 - y0
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
-  return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2
-}
-const not = (f: Shape): Shape => (x, y) => !f(x, y)
-const all = (...fs: Shape[]): Shape => (x, y) => fs.every((f) => f(x, y))
+const seg =
+  (x0: number, y0: number, x1: number, y1: number, w: number): Shape =>
+  (x, y) => {
+    const dx = x1 - x0
+    const dy = y1 - y0
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
+    return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2
+  }
+const not =
+  (f: Shape): Shape =>
+  (x, y) =>
+    !f(x, y)
+const all =
+  (...fs: Shape[]): Shape =>
+  (x, y) =>
+    fs.every((f) => f(x, y))
 /** Inside an ellipse. */
-const inEllipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
+const inEllipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
 const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Shape =>
-  any(inRect(x0 + r, y0, x1 - r, y1), inRect(x0, y0 + r, x1, y1 - r), inCircle(x0 + r, y0 + r, r), inCircle(x1 - r, y0 + r, r), inCircle(x0 + r, y1 - r, r), inCircle(x1 - r, y1 - r, r))
+  any(
+    inRect(x0 + r, y0, x1 - r, y1),
+    inRect(x0, y0 + r, x1, y1 - r),
+    inCircle(x0 + r, y0 + r, r),
+    inCircle(x1 - r, y0 + r, r),
+    inCircle(x0 + r, y1 - r, r),
+    inCircle(x1 - r, y1 - r, r),
+  )
 
 const S = 48
 const GREY = '#999999'
@@ -35,14 +53,39 @@ const eyeOutline = all(inEllipse(24, 24, 21, 12), not(inEllipse(24, 24, 17.5, 8.
 
 // Shown while the password is masked: a closed eye.
 save('input_password_is.png', S, [
-  [any(all((x, y) => y >= 22, ring(24, 6, 24, 3.5)), seg(12, 30, 8, 36, 3), seg(24, 32, 24, 39, 3), seg(36, 30, 40, 36, 3)), GREY],
+  [
+    any(
+      all((x, y) => y >= 22, ring(24, 6, 24, 3.5)),
+      seg(12, 30, 8, 36, 3),
+      seg(24, 32, 24, 39, 3),
+      seg(36, 30, 40, 36, 3),
+    ),
+    GREY,
+  ],
 ])
 // Shown while the password is visible: an open eye.
 save('input_password_un.png', S, [[any(eyeOutline, inCircle(24, 24, 6)), GREY]])
 
-save('account.png', S, [[any(ring(24, 15, 10, 3.5), all((x, y) => y >= 30 && y <= 44, ring(24, 46, 19, 3.5))), '#158eff']])
+save('account.png', S, [
+  [
+    any(
+      ring(24, 15, 10, 3.5),
+      all((x, y) => y >= 30 && y <= 44, ring(24, 46, 19, 3.5)),
+    ),
+    '#158eff',
+  ],
+])
 save('password.png', S, [
-  [any(all((x, y) => y <= 22, ring(24, 18, 11, 3.5)), inRect(10.5, 18, 14, 22), inRect(34, 18, 37.5, 22), frame(8, 21, 40, 44, 3.5), inRect(22.5, 28, 25.5, 37)), '#158eff'],
+  [
+    any(
+      all((x, y) => y <= 22, ring(24, 18, 11, 3.5)),
+      inRect(10.5, 18, 14, 22),
+      inRect(34, 18, 37.5, 22),
+      frame(8, 21, 40, 44, 3.5),
+      inRect(22.5, 28, 25.5, 37),
+    ),
+    '#158eff',
+  ],
 ])
 save('clear.png', S, [
   [inCircle(24, 24, 20), '#c8c8c8'],

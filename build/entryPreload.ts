@@ -20,7 +20,8 @@ export interface ChunkInfo {
  * chunk it imports statically, down the tree, leaving out what the entry loads itself.
  */
 export function pageFiles(bundle: Record<string, ChunkInfo>, pageFile: string, entry: string): { js: string[]; css: string[] } {
-  const holds = (c: ChunkInfo) => (!!c.facadeModuleId && c.facadeModuleId.endsWith(pageFile)) || !!c.moduleIds?.some((m) => m.endsWith(pageFile))
+  const holds = (c: ChunkInfo) =>
+    (!!c.facadeModuleId && c.facadeModuleId.endsWith(pageFile)) || !!c.moduleIds?.some((m) => m.endsWith(pageFile))
   const page = Object.values(bundle).find((c) => c.type === 'chunk' && holds(c))
   if (!page) return { js: [], css: [] }
   const loadedByEntry = new Set<string>()
@@ -60,7 +61,11 @@ export function entryPagePreload(pageFile: string): Plugin {
         if (!ctx.bundle || !ctx.chunk) return []
         const { js, css } = pageFiles(ctx.bundle, pageFile, ctx.chunk.fileName)
         return [
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...js.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ]
       },

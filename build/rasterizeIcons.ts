@@ -19,7 +19,9 @@ try {
   for (const [name, px, scale] of PICTURES) {
     const page = await browser.newPage({ deviceScaleFactor: scale })
     const svg = readFileSync(join(dir, `${name}.svg`), 'utf8')
-    await page.setContent(`<body style="margin:0;background:transparent"><img id="p" width="${px}" height="${px}" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body>`)
+    await page.setContent(
+      `<body style="margin:0;background:transparent"><img id="p" width="${px}" height="${px}" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body>`,
+    )
     await page.locator('#p').evaluate((img: HTMLImageElement) => img.decode())
     writeFileSync(join(dir, `${name}.png`), await page.locator('#p').screenshot({ omitBackground: true }))
     await page.close()

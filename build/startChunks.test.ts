@@ -24,7 +24,14 @@ describe('start page chunks', () => {
       ['wb', 'workbench'],
       ['login', 'login'],
     ])
-    expect(Object.fromEntries(chunks)).toEqual({ workbench: 'wb', text: 'wb', scanner: 'wb', login: 'login', signIn: 'login', field: 'login' })
+    expect(Object.fromEntries(chunks)).toEqual({
+      workbench: 'wb',
+      text: 'wb',
+      scanner: 'wb',
+      login: 'login',
+      signIn: 'login',
+      field: 'login',
+    })
   })
 
   it("puts the entry's static modules, but not the entry itself, in the entry chunk when named", () => {

@@ -28,7 +28,12 @@ export function staticClosure(graph: ModuleGraph, id: string, into = new Set<str
  * entry loads and those an earlier page took, go to a chunk named after that page. With
  * `entryName`, the modules the entry loads (the entry itself left where it is) go to that chunk.
  */
-export function startChunkOf(graph: ModuleGraph, entry: string, pages: readonly (readonly [name: string, file: string])[], entryName?: string): Map<string, string> {
+export function startChunkOf(
+  graph: ModuleGraph,
+  entry: string,
+  pages: readonly (readonly [name: string, file: string])[],
+  entryName?: string,
+): Map<string, string> {
   const taken = staticClosure(graph, entry)
   const out = new Map<string, string>()
   if (entryName) for (const m of taken) if (m !== entry) out.set(m, entryName)
@@ -53,7 +58,12 @@ export function startChunks(root: string, entry: string, pages: readonly (readon
   const abs = (f: string) => root + f
   return {
     name(id: string, ctx: ModuleGraph): string | null {
-      chunkOf ??= startChunkOf(ctx, abs(entry), pages.map(([n, f]) => [n, abs(f)] as const), entryName)
+      chunkOf ??= startChunkOf(
+        ctx,
+        abs(entry),
+        pages.map(([n, f]) => [n, abs(f)] as const),
+        entryName,
+      )
       return chunkOf.get(id) ?? null
     },
     debugName: 'start pages',

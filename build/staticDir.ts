@@ -4,7 +4,13 @@ import { join, extname, relative } from 'node:path'
 
 // Serves src/static at /static/ in development and copies it into the build,
 // so pages address their images as "static/...".
-const TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.json': 'application/json', '.gif': 'image/gif' }
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.gif': 'image/gif',
+}
 
 function walk(dir: string): string[] {
   if (!existsSync(dir)) return []

@@ -4,7 +4,8 @@ import { storedImagePreloadScript } from './storedImagePreload'
 import { setStorageSync, storedKey, storageService } from '../src/kit/storage'
 import { IMG_URL } from '../src/utils/storageKeys'
 
-const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute('as'), l.getAttribute('href')])
+const preloads = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute('as'), l.getAttribute('href')])
 // The script runs as index.html runs it: as code of its own, not as a module.
 // eslint-disable-next-line @typescript-eslint/no-implied-eval
 const run = () => new Function(storedImagePreloadScript(storedKey(IMG_URL)))()

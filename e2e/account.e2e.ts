@@ -48,19 +48,34 @@ test.describe('mine tab', () => {
       }
     })
     await openMine(app, 'admin')
-    await expect(app.top().getByTestId('mine-item')).toHaveText(['我的钱包', '领取到店奖励', '账号与安全', '我的二维码', '新消息通知设置', '了解我们'])
+    await expect(app.top().getByTestId('mine-item')).toHaveText([
+      '我的钱包',
+      '领取到店奖励',
+      '账号与安全',
+      '我的二维码',
+      '新消息通知设置',
+      '了解我们',
+    ])
     await app.top().getByTestId('title-bar').getByRole('button', { name: '客服' }).click()
     await expect.poll(() => page.evaluate(() => (window as any).__telClicks)).toEqual(['tel:400-000-0000'])
     await expect(app.toast()).toHaveCount(0)
     const dealer = app.top().getByTestId('mine-dealer')
     await dealer.evaluate((el) => (el.textContent = '云栖湖畔度假酒店（西湖国际会议中心东门店）贵宾楼'))
-    const box = await dealer.evaluate((el) => ({ h: el.clientHeight, sw: el.scrollWidth, cw: el.clientWidth, ov: getComputedStyle(el).textOverflow }))
+    const box = await dealer.evaluate((el) => ({
+      h: el.clientHeight,
+      sw: el.scrollWidth,
+      cw: el.clientWidth,
+      ov: getComputedStyle(el).textOverflow,
+    }))
     expect(box.ov).toBe('ellipsis')
     expect(box.sw).toBeGreaterThan(box.cw)
     expect(box.h).toBeLessThan(40)
   })
 
-  test('sign-out: cancel keeps everything; confirm empties the token alone and the account sign-in is the only page', async ({ app, page }) => {
+  test('sign-out: cancel keeps everything; confirm empties the token alone and the account sign-in is the only page', async ({
+    app,
+    page,
+  }) => {
     await openMine(app, 'staff')
     await app.top().getByTestId('mine-logout').click()
     const modal = page.locator('.kit-modal')
@@ -169,7 +184,6 @@ test.describe('account safety, about, QR code', () => {
     await expect(app.top().getByTestId('safe-login')).toHaveText('admin')
     await app.top().getByTestId('safe-password').click()
     await app.expectRoute('pages/login/resetPasswordStep1')
-
   })
 
   test('an unverified member reads "未实名" and goes to the verification start', async ({ app }) => {
@@ -263,7 +277,10 @@ test.describe('account safety, about, QR code', () => {
 
 test.describe('store rewards', () => {
   const rows = (app: AppDriver) => app.top().getByTestId('reward-row')
-  const rowOf = (app: AppDriver, amount: string) => rows(app).filter({ has: app.page.getByTestId('reward-amount').getByText(`¥${amount}`, { exact: true }) }).first()
+  const rowOf = (app: AppDriver, amount: string) =>
+    rows(app)
+      .filter({ has: app.page.getByTestId('reward-amount').getByText(`¥${amount}`, { exact: true }) })
+      .first()
 
   test('staff: single receive, then a batch with its exact sums; the list reloads from page 1', async ({ app, page }) => {
     const me = await openMine(app, 'staff')
@@ -299,13 +316,31 @@ test.describe('store rewards', () => {
     await rowOf(app, '5.00').getByTestId('reward-select').click()
     await app.top().getByTestId('reward-receive').click()
     await expect(page.getByTestId('reward-pop-amount')).toHaveText('¥5.2')
-    const wallet = (await api(page, me.token, '/applet/public/settlement/wallet', { status: 1, page: 1, tenantId: 1, storeId: 0, memberId: me.memberId, bizCode: 266 })).data.wallet
+    const wallet = (
+      await api(page, me.token, '/applet/public/settlement/wallet', {
+        status: 1,
+        page: 1,
+        tenantId: 1,
+        storeId: 0,
+        memberId: me.memberId,
+        bizCode: 266,
+      })
+    ).data.wallet
     await page.getByTestId('reward-pop-ok').click()
     await expect(toast(app, '领取成功')).toBeVisible()
     await expect(app.top().getByTestId('reward-select')).toHaveCount(0)
     await expect(app.top().getByTestId('reward-batch')).toBeVisible()
     await expect(rowOf(app, '5.00').getByTestId('reward-state')).toHaveText('已领取')
-    const after = (await api(page, me.token, '/applet/public/settlement/wallet', { status: 1, page: 1, tenantId: 1, storeId: 0, memberId: me.memberId, bizCode: 266 })).data.wallet
+    const after = (
+      await api(page, me.token, '/applet/public/settlement/wallet', {
+        status: 1,
+        page: 1,
+        tenantId: 1,
+        storeId: 0,
+        memberId: me.memberId,
+        bizCode: 266,
+      })
+    ).data.wallet
     expect(Math.round((Number(after.balance) - Number(wallet.balance)) * 100)).toBe(520)
   })
 
@@ -318,7 +353,10 @@ test.describe('store rewards', () => {
     const chosen = app.top().locator('[data-testid=reward-select][data-selected="1"]')
     const loadedCount = await chosen.count()
     expect(loadedCount).toBeGreaterThan(5)
-    await app.top().locator('.kit-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app
+      .top()
+      .locator('.kit-page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rows(app)).toHaveCount(26)
     await expect(chosen).toHaveCount(loadedCount)
     await expect(app.top().locator('[data-testid=reward-select][data-selected="0"]')).not.toHaveCount(0)
@@ -331,9 +369,24 @@ test.describe('store rewards', () => {
     await app.push('pages/mine/receiveStoreReward')
     await rowOf(app, '0.20').getByTestId('reward-state').click()
     await expect(page.getByTestId('reward-pop-amount')).toHaveText('¥0.20')
-    const list = (await api(page, me.token, '/applet/public/settlement/rewardList', { tenantId: 1, storeId: 1001, amountType: 8, page: 1, pageSize: 20 })).data.list
+    const list = (
+      await api(page, me.token, '/applet/public/settlement/rewardList', {
+        tenantId: 1,
+        storeId: 1001,
+        amountType: 8,
+        page: 1,
+        pageSize: 20,
+      })
+    ).data.list
     const id = list.find((r: any) => r.settlementAmount === '0.20').id
-    const first = await api(page, me.token, '/applet/public/settlement/notify', { tenantId: 1, storeId: 1001, toMemberId: me.memberId, staffId: me.adminId, settlementDetailIds: [id], nickName: me.name })
+    const first = await api(page, me.token, '/applet/public/settlement/notify', {
+      tenantId: 1,
+      storeId: 1001,
+      toMemberId: me.memberId,
+      staffId: me.adminId,
+      settlementDetailIds: [id],
+      nickName: me.name,
+    })
     expect(first.code).toBe(200)
     await page.getByTestId('reward-pop-ok').click()
     await expect(toast(app, '奖励已被领取，请刷新后重试')).toBeVisible()

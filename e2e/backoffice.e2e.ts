@@ -57,7 +57,12 @@ test.describe('uploads from the page', () => {
     await app.open('/')
     const cdp = await page.context().newCDPSession(page)
     // About 3 s of sending at 2 MB/s.
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 2 * 1024 * 1024, uploadThroughput: 2 * 1024 * 1024 })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 2 * 1024 * 1024,
+      uploadThroughput: 2 * 1024 * 1024,
+    })
     const r = await uploadFromPage(page, 6 * 1024 * 1024)
     expect(r.body).toEqual({ code: 400, msg: '图片大小不能超过5MB', data: null })
   })
@@ -70,7 +75,7 @@ test.describe('a photo far over the upload limit', () => {
     expect((await uploadFromPage(page, 64 * 1024)).body.code).toBe(200)
   })
 
-  test('20 MB picked as the avatar: the app\'s upload reads the text and the avatar stays', async ({ app, page }) => {
+  test("20 MB picked as the avatar: the app's upload reads the text and the avatar stays", async ({ app, page }) => {
     await app.signInAs('staff')
     await page.getByTestId('tab-3').click()
     await app.expectRoute(MINE)
@@ -91,18 +96,26 @@ test.describe('a photo far over the upload limit', () => {
     const chooser = page.waitForEvent('filechooser')
     await info.getByTestId('userinfo-avatar-row').click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(20 * MB) })
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __uploadReplies: string[] }).__uploadReplies)).toEqual([
-      JSON.stringify({ code: 400, msg: '图片大小不能超过5MB', data: null }),
-    ])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __uploadReplies: string[] }).__uploadReplies))
+      .toEqual([JSON.stringify({ code: 400, msg: '图片大小不能超过5MB', data: null })])
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(info.getByTestId('userinfo-avatar')).toHaveAttribute('src', before!)
     expect(await storedValue(page, 'img_url')).toBe(before)
   })
 })
 
-test('with the upload limit on, one address gets 20 uploads a minute and then "上传过于频繁，请稍后再试"', async ({ app, page, backoffice }) => {
+test('with the upload limit on, one address gets 20 uploads a minute and then "上传过于频繁，请稍后再试"', async ({
+  app,
+  page,
+  backoffice,
+}) => {
   // The browser tests run with the limit lifted; this one puts it back.
-  const on = await backoffice.request('/__test/uploads/limit', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ perMinute: 20 }) })
+  const on = await backoffice.request('/__test/uploads/limit', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ perMinute: 20 }),
+  })
   expect((await on.json()).code).toBe(200)
   await app.open('/')
   const codes = []
@@ -118,7 +131,7 @@ async function openSignIn(app: AppDriver, page: Page) {
   await app.expectRoute(ACCOUNT)
 }
 
-test('five wrong passwords lock the account\'s password sign-in, and the page says so', async ({ app, page }) => {
+test("five wrong passwords lock the account's password sign-in, and the page says so", async ({ app, page }) => {
   await openSignIn(app, page)
   const top = app.top()
   await top.getByTestId('account-input').fill('staff')
@@ -154,7 +167,7 @@ test('the same mistyped password sent five times is one try: the right one then 
   await app.expectRoute(WORKBENCH)
 })
 
-test('the app\'s page goes to navigations only; missing files and the build manifest are 404s', async ({ app, page }) => {
+test("the app's page goes to navigations only; missing files and the build manifest are 404s", async ({ app, page }) => {
   // A deep link is a navigation: the app starts.
   await app.open('/pages/tabBar/message')
   await expect(page.locator('section.kit-page').first()).toBeAttached()
@@ -170,12 +183,15 @@ test('the app\'s page goes to navigations only; missing files and the build mani
   })
   expect(statuses).toEqual({ manifest: 404, encoded: 404, asset: 404, image: 404, route: 404 })
   // A script tag naming a missing chunk fails to load instead of getting the page as JavaScript.
-  const loaded = await page.evaluate(() => new Promise<string>((resolve) => {
-    const s = document.createElement('script')
-    s.src = '/assets/no-such-chunk.js'
-    s.onload = () => resolve('load')
-    s.onerror = () => resolve('error')
-    document.head.appendChild(s)
-  }))
+  const loaded = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const s = document.createElement('script')
+        s.src = '/assets/no-such-chunk.js'
+        s.onload = () => resolve('load')
+        s.onerror = () => resolve('error')
+        document.head.appendChild(s)
+      }),
+  )
   expect(loaded).toBe('error')
 })

@@ -6,7 +6,6 @@ const CARD = route('pages/workbenches/CardCollection/cardCollection')
 const GOLD = { cardId: 'K1001', groupId: '1', memberId: '770001' }
 const SILVER = { cardId: 'K1002', groupId: '1', memberId: '770002' }
 
-
 async function pickOutlet(app: AppDriver, name: string) {
   await app.top().getByTestId('card-outlet').click()
   const picker = app.page.getByTestId('card-outlet-picker')
@@ -41,7 +40,13 @@ test.describe('stored-value card collection', () => {
     const sent = page.waitForRequest((r) => r.url().endsWith('/app-api/rechargeMemberCardPay/rechargeCardPay'))
     await top.getByTestId('card-submit').click()
     expect((await sent).postDataJSON()).toEqual({
-      memberId: '770001', offlineDiscount: 9.5, rechargeAmount: '88.88', remark: '下午茶套餐', cardId: 'K1001', groupId: '1', outlets: [302],
+      memberId: '770001',
+      offlineDiscount: 9.5,
+      rechargeAmount: '88.88',
+      remark: '下午茶套餐',
+      cardId: 'K1001',
+      groupId: '1',
+      outlets: [302],
     })
     await expect(toast(page, '收款成功')).toBeVisible()
     await expect(top.getByTestId('card-balance')).toHaveText('915.57')
@@ -93,7 +98,10 @@ test.describe('stored-value card collection', () => {
     await page.route('**/app-api/rechargeMemberCardPay/queryRechargeOrderInfo?*', (r) =>
       r.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ code: 200, data: { cardName: long, account: '123456789012345.00', offlineDiscount: 9.5, outlets: [{ id: 301, name: '大堂吧' }] } }),
+        body: JSON.stringify({
+          code: 200,
+          data: { cardName: long, account: '123456789012345.00', offlineDiscount: 9.5, outlets: [{ id: 301, name: '大堂吧' }] },
+        }),
       }),
     )
     await app.push(CARD, GOLD)
@@ -109,7 +117,7 @@ test.describe('stored-value card collection', () => {
     await pickOutlet(app, '大堂吧')
   })
 
-  test('an unknown card shows the server\'s text and no card', async ({ app, page }) => {
+  test("an unknown card shows the server's text and no card", async ({ app, page }) => {
     await app.signInAs('admin')
     await app.push(CARD, { cardId: 'K9999', groupId: '1', memberId: '770001' })
     await expect(toast(page, '储值卡不存在')).toBeVisible()

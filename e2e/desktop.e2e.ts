@@ -22,7 +22,9 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR
 
 const modal = (page: Page) => page.locator('.kit-modal')
 const dots = (page: Page) =>
-  page.locator('.van-password-input__security i').evaluateAll((els) => els.filter((e) => (e as HTMLElement).style.visibility === 'visible').length)
+  page
+    .locator('.van-password-input__security i')
+    .evaluateAll((els) => els.filter((e) => (e as HTMLElement).style.visibility === 'visible').length)
 
 async function openWithdrawal(app: AppDriver) {
   await app.signInAs('staff')
@@ -113,7 +115,14 @@ test.describe('other touch-driven controls by mouse', () => {
 
   test('a stepper held by the mouse steps while held and not once more on release', async ({ app, page }) => {
     await app.signInAs('admin')
-    await app.push(BATCH, { type: '1', roomId: '1', roomName: '豪华大床房', startDate: '2026-08-03', endDate: '2026-08-05', dataList: '[]' })
+    await app.push(BATCH, {
+      type: '1',
+      roomId: '1',
+      roomName: '豪华大床房',
+      startDate: '2026-08-03',
+      endDate: '2026-08-05',
+      dataList: '[]',
+    })
     const top = app.top()
     await top.getByTestId('choice-hand').click()
     await top.getByTestId('num-add').click()

@@ -76,9 +76,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page, backoffice, acceptPrivacy }, use) => {
     await backoffice.reset()
     if (acceptPrivacy) {
-      await page.addInitScript((entries) => {
-        for (const [k, v] of entries) localStorage.setItem(k, v)
-      }, storageEntries([['privacy_accepted_200', true]]))
+      await page.addInitScript(
+        (entries) => {
+          for (const [k, v] of entries) localStorage.setItem(k, v)
+        },
+        storageEntries([['privacy_accepted_200', true]]),
+      )
     }
     await use(page)
   },

@@ -28,7 +28,10 @@ test.describe('app frame', () => {
     expect(errors).toEqual([])
   })
 
-  test('a hotel switch starts a new run at the workbench with item 0 selected, filled afresh before its first call', async ({ app, page }) => {
+  test('a hotel switch starts a new run at the workbench with item 0 selected, filled afresh before its first call', async ({
+    app,
+    page,
+  }) => {
     const dateCalls: Record<string, unknown>[] = []
     page.on('request', (r) => {
       if (r.url().includes('/app-api/workbench/date/list')) dateCalls.push(JSON.parse(r.headers()['app-info']))
@@ -173,7 +176,7 @@ test.describe('navigator in the browser', () => {
     await app.expectRoute('pages/tabBar/workbenches')
   })
 
-  test('a tab page keeps its state across tab switches; foregrounding runs the top page\'s show only', async ({ app, page }) => {
+  test("a tab page keeps its state across tab switches; foregrounding runs the top page's show only", async ({ app, page }) => {
     await app.signInAs('admin')
     const scroller = page.locator('section[data-route="pages/tabBar/workbenches"] .kit-page-scroll')
     await expect.poll(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true)

@@ -57,7 +57,10 @@ test.describe('a guarded button after a reply that ends the call', () => {
     await sms.getByTestId('sms-send').click({ force: true })
     await expect(toast(page, '发送成功')).toBeVisible()
     // Taps in the short wait before the page goes back send nothing either.
-    await sms.getByTestId('sms-send').click({ force: true }).catch(() => {})
+    await sms
+      .getByTestId('sms-send')
+      .click({ force: true })
+      .catch(() => {})
     await app.expectRoute(EXPRESS)
     expect(sends()).toBe(1)
   })
@@ -86,11 +89,14 @@ test.describe('a guarded button after a reply that ends the call', () => {
     expect(pays()).toBe(2)
   })
 
-  test('the reset page\'s 下一步 after a 401: the next tap checks the code and goes on', async ({ app, page, backoffice }) => {
+  test("the reset page's 下一步 after a 401: the next tap checks the code and goes on", async ({ app, page, backoffice }) => {
     const checks = counter(page, '/app-api/my/user/check/checkPhoneCode')
     await app.open('/')
     await page.waitForLoadState('networkidle')
-    await page.evaluate((r) => (window as unknown as { __kitNav: { reLaunch(o: { url: string }): void } }).__kitNav.reLaunch({ url: '/' + r }), ACCOUNT)
+    await page.evaluate(
+      (r) => (window as unknown as { __kitNav: { reLaunch(o: { url: string }): void } }).__kitNav.reLaunch({ url: '/' + r }),
+      ACCOUNT,
+    )
     await app.expectRoute(ACCOUNT)
     await app.top().getByTestId('forgot-password').click()
     await app.expectRoute(STEP1)
@@ -110,7 +116,7 @@ test.describe('a guarded button after a reply that ends the call', () => {
     expect(checks()).toBe(2)
   })
 
-  test('a message\'s mark-read after a 401: the next tap marks it and opens its page', async ({ app, page, backoffice }) => {
+  test("a message's mark-read after a 401: the next tap marks it and opens its page", async ({ app, page, backoffice }) => {
     const reads = counter(page, '/app-api/system/message/read')
     await app.signInAs('admin')
     await page.getByTestId('tab-2').click()

@@ -4,7 +4,10 @@ import { test, expect } from './fixtures'
 
 const FONT = /\/assets\/vant-icon-[0-9a-f]{8}\.woff2$/
 
-test('the start fetches the icon font once it has settled, without taking it into use; a page opened later draws its icons with it', async ({ app, page }) => {
+test('the start fetches the icon font once it has settled, without taking it into use; a page opened later draws its icons with it', async ({
+  app,
+  page,
+}) => {
   const fontRequests: string[] = []
   page.on('request', (r) => {
     if (FONT.test(new URL(r.url()).pathname)) fontRequests.push(r.url())
@@ -16,7 +19,9 @@ test('the start fetches the icon font once it has settled, without taking it int
   expect(fontRequests).toHaveLength(0)
   await expect.poll(() => fontRequests.length, { timeout: 10_000 }).toBe(1)
   // Fetched into the cache only: a font taken into use would restyle the whole document.
-  expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('vant-icon')).map((f) => f.status))).toEqual(['unloaded'])
+  expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('vant-icon')).map((f) => f.status))).toEqual([
+    'unloaded',
+  ])
 
   // The stylesheet linked by index.html names the font file instead of carrying it.
   const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.href))
@@ -36,7 +41,9 @@ test('the start fetches the icon font once it has settled, without taking it int
   expect(box.width).toBeCloseTo(box.fontSize, 0)
   // The font the icon took into use came from the cache: one transfer over the network in all.
   const loads = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('vant-icon')).map((e) => ({ by: e.initiatorType, transferred: e.transferSize > 0 })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.name.includes('vant-icon'))
+      .map((e) => ({ by: e.initiatorType, transferred: e.transferSize > 0 })),
   )
   expect(loads).toEqual([
     { by: 'fetch', transferred: true },

@@ -84,7 +84,11 @@ test.describe('account sign-in', () => {
     expect(await storedToken(page)).toBe('')
   })
 
-  test('five quick taps on "登录" with a mistyped password send one request, and the account stays open', async ({ app, page, backoffice }) => {
+  test('five quick taps on "登录" with a mistyped password send one request, and the account stays open', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     await openSignIn(app, page)
     const sent = watch(page, '/app-api/login')
     // The refusal takes a moment to come, as over a phone's network: every tap lands while it is on its way.

@@ -64,7 +64,7 @@ async function loadToEnd(app: AppDriver, total: number) {
   }
 }
 
-const ids = async (app: AppDriver) => (await cards(app).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id')))))
+const ids = async (app: AppDriver) => await cards(app).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
@@ -99,7 +99,8 @@ test.describe('message tab', () => {
     await expect(calendar).toBeVisible()
     const months = calendar.locator('.van-calendar__month')
     const monthOf = (d: Date) => months.nth(12 - ((today.getFullYear() - d.getFullYear()) * 12 + today.getMonth() - d.getMonth()))
-    const dayCell = (d: Date) => monthOf(d).locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^\\s*${d.getDate()}\\s*$`) })
+    const dayCell = (d: Date) =>
+      monthOf(d).locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^\\s*${d.getDate()}\\s*$`) })
     await expect(months).toHaveCount(13)
     await dayCell(start).click()
     await dayCell(today).click()
@@ -167,7 +168,9 @@ test.describe('message tab', () => {
       [21, 'pages/order/couponDetail'],
     ]
     for (const [orderType, route] of routes) {
-      const card = cards(app).and(app.top().locator(`[data-order-type="${orderType}"]`)).first()
+      const card = cards(app)
+        .and(app.top().locator(`[data-order-type="${orderType}"]`))
+        .first()
       const orderNo = ((await card.locator('.card-order').textContent()) ?? '').replace('订单号：', '').trim()
       expect(orderNo).not.toBe('')
       await card.click()
@@ -230,7 +233,9 @@ test.describe('message layout', () => {
     const title = '关于房态同步的重要通知'.repeat(12)
     const content = Array.from({ length: 30 }, (_, i) => `第${i + 1}行内容`).join('\n')
     await page.route('**/app-api/system/message/detail**', (route) =>
-      route.fulfill({ json: { code: 200, msg: '', data: { type: 4, createTime: '2026-03-05 10:00:00', title, content, sign: '平台运营部' } } }),
+      route.fulfill({
+        json: { code: 200, msg: '', data: { type: 4, createTime: '2026-03-05 10:00:00', title, content, sign: '平台运营部' } },
+      }),
     )
     await app.push('pages/message/messageDetail', { id: 1 })
     const detail = app.top().getByTestId('message-detail')
@@ -243,7 +248,9 @@ test.describe('message layout', () => {
       cut: el.scrollHeight > el.clientHeight,
     }))
     expect(t).toEqual({ lines: 2, cut: true })
-    const c = await detail.getByTestId('message-detail-content').evaluate((el) => ({ text: (el as HTMLElement).innerText, cut: el.scrollHeight > el.clientHeight }))
+    const c = await detail
+      .getByTestId('message-detail-content')
+      .evaluate((el) => ({ text: (el as HTMLElement).innerText, cut: el.scrollHeight > el.clientHeight }))
     expect(c).toEqual({ text: content, cut: false })
   })
 })
@@ -270,7 +277,7 @@ test.describe('web page viewer', () => {
   })
 })
 
-test.describe('web page viewer and the app\'s storage', () => {
+test.describe("web page viewer and the app's storage", () => {
   // A framed page that reports its origin and what it can reach of the app that frames it.
   const PROBE = `<!doctype html><meta charset="utf-8"><pre id="probe"></pre><script>
     const out = []
@@ -281,7 +288,11 @@ test.describe('web page viewer and the app\'s storage', () => {
   </script>`
   const probed = async (app: AppDriver) => (await app.top().frameLocator('iframe').locator('#probe').innerText()).split('\n')
 
-  test("a page of the app's own origin runs in an origin of its own, out of the app's reach; another origin keeps its own", async ({ app, page, backoffice }) => {
+  test("a page of the app's own origin runs in an origin of its own, out of the app's reach; another origin keeps its own", async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     await page.route('**/probe.html', (r) => r.fulfill({ contentType: 'text/html', body: PROBE }))
     await app.signInAs('admin')
 
@@ -298,7 +309,11 @@ test.describe('web page viewer and the app\'s storage', () => {
 test.describe('new-version page', () => {
   test('lays its card over the page below; only its buttons act', async ({ app, page }) => {
     await app.signInAs('admin')
-    await app.push('pages/update/updateApp', { targetVersion: '1.2.0', downloadUrl: 'https://elsewhere.example/app.apk', explain: '1. 新增房态日历\n\n2. 优化消息列表' })
+    await app.push('pages/update/updateApp', {
+      targetVersion: '1.2.0',
+      downloadUrl: 'https://elsewhere.example/app.apk',
+      explain: '1. 新增房态日历\n\n2. 优化消息列表',
+    })
     const card = app.top().getByTestId('update-card')
     await expect(card).toContainText('发现新版本')
     await expect(card.getByTestId('update-version')).toHaveText('1.2.0')
@@ -307,7 +322,10 @@ test.describe('new-version page', () => {
     // The workbench stays visible beneath the transparent page.
     await expect(page.locator('section.kit-page[data-route="pages/tabBar/workbenches"]')).toBeVisible()
 
-    await app.top().getByTestId('update-mask').click({ position: { x: 10, y: 10 } })
+    await app
+      .top()
+      .getByTestId('update-mask')
+      .click({ position: { x: 10, y: 10 } })
     await app.expectRoute('pages/update/updateApp')
 
     const popup = page.waitForEvent('popup')
@@ -352,7 +370,16 @@ test.describe('notification settings', () => {
     await app.push('pages/mine/messageNotify')
     const top = app.top()
     await expect(top.getByTestId('title-bar')).toContainText('新消息通知设置')
-    for (const text of ['未开启新消息提醒，会错过重要消息', '有新消息时进行通知', '已开启', '订单消息通知设置', '您有新的订单', '系统消息通知设置', '叮咚', '震动']) {
+    for (const text of [
+      '未开启新消息提醒，会错过重要消息',
+      '有新消息时进行通知',
+      '已开启',
+      '订单消息通知设置',
+      '您有新的订单',
+      '系统消息通知设置',
+      '叮咚',
+      '震动',
+    ]) {
       await expect(top).toContainText(text)
     }
     await expect(top.getByText('新付款订单声音')).toHaveCount(2)

@@ -12,12 +12,27 @@ const WORKBENCH = 'pages/tabBar/workbenches'
 const storedToken = (page: Page) => storedValue(page, TOKEN)
 const toast = (page: Page, text: string) => page.locator('.kit-toast:visible').filter({ hasText: new RegExp(`^${text}$`) })
 const loginData = (token: unknown) => ({
-  token, groupId: 1, dealerId: 1002, isSuperAdmin: 1, imgUrl: '', dealerType: 1, dealerName: '西溪花园酒店', userInfo: '',
+  token,
+  groupId: 1,
+  dealerId: 1002,
+  isSuperAdmin: 1,
+  imgUrl: '',
+  dealerType: 1,
+  dealerName: '西溪花园酒店',
+  userInfo: '',
 })
 
 test.describe('replies with an unusable token', () => {
-  for (const [kind, token] of [['an object', { v: 'x' }], ['a boolean', true], ['blanks', '   ']] as const) {
-    test(`a sign-in whose token is ${kind} shows "登录失败" and stays; the next sign-in goes through`, async ({ app, page, backoffice }) => {
+  for (const [kind, token] of [
+    ['an object', { v: 'x' }],
+    ['a boolean', true],
+    ['blanks', '   '],
+  ] as const) {
+    test(`a sign-in whose token is ${kind} shows "登录失败" and stays; the next sign-in goes through`, async ({
+      app,
+      page,
+      backoffice,
+    }) => {
       await app.open('/')
       await page.waitForLoadState('networkidle')
       await page.evaluate((r) => (window as any).__kitNav.reLaunch({ url: '/' + r }), ACCOUNT)

@@ -24,7 +24,16 @@ async function api(page: Page, token: string, method: 'GET' | 'POST', path: stri
 async function allOrders(page: Page, token: string, q: Record<string, unknown> = {}): Promise<Order[]> {
   const out: Order[] = []
   for (let curPage = 1; curPage < 20; curPage++) {
-    const r = await api(page, token, 'POST', LIST_PATH, { curPage, pageSize: 10, status: 0, keyword: '', startDate: '', endDate: '', dateType: 1, ...q })
+    const r = await api(page, token, 'POST', LIST_PATH, {
+      curPage,
+      pageSize: 10,
+      status: 0,
+      keyword: '',
+      startDate: '',
+      endDate: '',
+      dateType: 1,
+      ...q,
+    })
     if (r.data.list.length === 0) break
     out.push(...r.data.list)
   }
@@ -150,7 +159,11 @@ test.describe('guest-room list', () => {
     })
   }
 
-  test('a refused operation keeps the popup and its inputs; another order starts empty, the same one keeps them', async ({ app, page, backoffice }) => {
+  test('a refused operation keeps the popup and its inputs; another order starts empty, the same one keeps them', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     const token = await openList(app)
     const orders = (await pick(app, token, plain(5)), await allOrders(page, token, { status: 5 })).filter(plain(5))
     await openTab(app, 1)
@@ -373,7 +386,11 @@ test.describe('guest-room detail', () => {
     await expect(app.top().getByTestId('history-card')).toHaveCount(0)
   })
 
-  test('a failed first read shows only the labels and no bar; a refund rejected from the detail goes back to a reloaded list', async ({ app, page, backoffice }) => {
+  test('a failed first read shows only the labels and no bar; a refund rejected from the detail goes back to a reloaded list', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     const token = await openList(app)
     const o = await pick(app, token, (x) => x.refundStatus === 4 && x.orderStatus === 5)
     await backoffice.fault({ path: DETAIL_PATH, code: 500, msg: '订单读取失败', times: 1 })
@@ -423,9 +440,17 @@ test.describe('guest-room detail', () => {
 })
 
 test.describe('pay-at-hotel receipt', () => {
-  test('two vouchers, reordered by touch; one failed upload sends nothing, the retry sends exactly two addresses', async ({ app, page, backoffice }) => {
+  test('two vouchers, reordered by touch; one failed upload sends nothing, the retry sends exactly two addresses', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     const token = await openList(app)
-    const o = await pick(app, token, (x) => plain(10)(x) === false && x.orderStatus === 10 && x.refundStatus === 0 && x.toStorePayConfirm === 0)
+    const o = await pick(
+      app,
+      token,
+      (x) => plain(10)(x) === false && x.orderStatus === 10 && x.refundStatus === 0 && x.toStorePayConfirm === 0,
+    )
     await openTab(app, 2)
     await row(app, o.orderNo).getByTestId('btn-receipt').click()
     const pop = receiptPop(app)
@@ -438,7 +463,9 @@ test.describe('pay-at-hotel receipt', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await pop.getByTestId('image-grid-add').click()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PNG },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG2 },
     ])
@@ -539,20 +566,39 @@ test.describe('pre-sale coupon orders', () => {
     const ranged = page.waitForRequest(sentPre)
     await pickToday(app)
     expect(body(await ranged)).toMatchObject({
-      curPage: 1, telPhone: '13600002222', orderTimeStart: `${todayText()} 00:00:00`, orderTimeEnd: `${todayText()} 00:00:00`,
+      curPage: 1,
+      telPhone: '13600002222',
+      orderTimeStart: `${todayText()} 00:00:00`,
+      orderTimeEnd: `${todayText()} 00:00:00`,
     })
     await expect(app.top().getByTestId('order-filter-name')).toHaveText('自定义日期')
   })
 
-  test('verifying the last open code from the detail settles the order in the list beneath; the history shows it', async ({ app, page }) => {
+  test('verifying the last open code from the detail settles the order in the list beneath; the history shows it', async ({
+    app,
+    page,
+  }) => {
     const token = await openPresale(app)
     // An order of this week that has one open code left.
     const period = (await api(page, token, 'GET', '/app-api/workbench/date/list')).data[2]
-    const list = (await api(page, token, 'POST', PLIST, { curPage: 1, pageSize: 50, telPhone: '', orderTimeStart: period.startTime, orderTimeEnd: period.endTime })).data.list as Order[]
+    const list = (
+      await api(page, token, 'POST', PLIST, {
+        curPage: 1,
+        pageSize: 50,
+        telPhone: '',
+        orderTimeStart: period.startTime,
+        orderTimeEnd: period.endTime,
+      })
+    ).data.list as Order[]
     let target: Order | undefined
     for (const o of list.slice(0, 10)) {
       const d = (await api(page, token, 'GET', PDETAIL, { orderMainNo: o.orderMainNo })).data
-      if (d.orderMainInfo.orderStatus === 5 && d.orderSubs.filter((x: Order) => x.verificationStatus === 0).length === 1 && d.orderSubs.length <= 3) target = d
+      if (
+        d.orderMainInfo.orderStatus === 5 &&
+        d.orderSubs.filter((x: Order) => x.verificationStatus === 0).length === 1 &&
+        d.orderSubs.length <= 3
+      )
+        target = d
       if (target) break
     }
     if (!target) throw new Error('no order with one open code')
@@ -592,7 +638,8 @@ test.describe('pre-sale coupon orders', () => {
 
   test('four codes show three and 展开; the history shows its first ten; a kind-22 message opens its detail', async ({ app, page }) => {
     const token = await openPresale(app)
-    const list = (await api(page, token, 'POST', PLIST, { curPage: 1, pageSize: 50, telPhone: '', orderTimeStart: '', orderTimeEnd: '' })).data.list as Order[]
+    const list = (await api(page, token, 'POST', PLIST, { curPage: 1, pageSize: 50, telPhone: '', orderTimeStart: '', orderTimeEnd: '' }))
+      .data.list as Order[]
     let many: Order | undefined
     for (const o of list) {
       const d = (await api(page, token, 'GET', PDETAIL, { orderMainNo: o.orderMainNo })).data
@@ -651,7 +698,10 @@ test.describe('coupon orders', () => {
   const CLIST = '/app-api/coupon/order/list'
   const path = (r: Request) => new URL(r.url()).pathname
 
-  test('tabs first, one page only, filtered by tab and search; a picked range asks for the tabs again, then the page', async ({ app, page }) => {
+  test('tabs first, one page only, filtered by tab and search; a picked range asks for the tabs again, then the page', async ({
+    app,
+    page,
+  }) => {
     const seen: string[] = []
     page.on('request', (r) => [CTABS, CLIST].includes(path(r)) && seen.push(path(r)))
     await openFromMenu(app, '优惠券订单', 'pages/order/conpon')
@@ -675,12 +725,21 @@ test.describe('coupon orders', () => {
     seen.length = 0
     const ranged = page.waitForRequest((r) => path(r) === CLIST)
     await pickToday(app)
-    expect(body(await ranged)).toMatchObject({ page: 1, orderStatus: 20, startTime: `${todayText()} 00:00:00`, endTime: `${todayText()} 00:00:00` })
+    expect(body(await ranged)).toMatchObject({
+      page: 1,
+      orderStatus: 20,
+      startTime: `${todayText()} 00:00:00`,
+      endTime: `${todayText()} 00:00:00`,
+    })
     expect(seen).toEqual([CTABS, CLIST])
     await expect(app.top().getByTestId('order-tab-2')).toHaveClass(/active/)
   })
 
-  test('a failed tab request sends no page and shows no empty state; a row and a kind-21 message open the detail', async ({ app, page, backoffice }) => {
+  test('a failed tab request sends no page and shows no empty state; a row and a kind-21 message open the detail', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     await app.signInAs('admin')
     await backoffice.fault({ path: CTABS, code: 500, msg: '筛选加载失败', times: 1 })
     const lists: string[] = []
@@ -716,7 +775,11 @@ test.describe('stored-value card records', () => {
   const path = (r: Request) => new URL(r.url()).pathname
   const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 
-  test('tabs with counts before every reload, search and a custom range on both, paging; rows open their detail by type', async ({ app, page, backoffice }) => {
+  test('tabs with counts before every reload, search and a custom range on both, paging; rows open their detail by type', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     const seen: Request[] = []
     page.on('request', (r) => [STABS, SLIST].includes(path(r)) && seen.push(r))
     await openFromMenu(app, '储值卡订单', 'pages/order/storedValueCard')
@@ -793,14 +856,28 @@ test.describe('order details on a failed read', () => {
   // detail nothing at all, the others their labels only); opened again, it shows the record.
   const cases = [
     {
-      name: 'pre-sale', route: 'pages/order/preSaleConponDetail', path: '/api/admin/mall/coupon/order/newMallCouponOrderDetail',
-      find: { method: 'POST', path: '/api/admin/mall/coupon/order/newMallCouponList', data: { curPage: 1, pageSize: 10, telPhone: '', orderTimeStart: '', orderTimeEnd: '' }, key: 'orderMainNo' },
+      name: 'pre-sale',
+      route: 'pages/order/preSaleConponDetail',
+      path: '/api/admin/mall/coupon/order/newMallCouponOrderDetail',
+      find: {
+        method: 'POST',
+        path: '/api/admin/mall/coupon/order/newMallCouponList',
+        data: { curPage: 1, pageSize: 10, telPhone: '', orderTimeStart: '', orderTimeEnd: '' },
+        key: 'orderMainNo',
+      },
       blank: async (app: AppDriver) => expect(app.top().getByTestId('detail-head')).toHaveCount(0),
       shown: async (app: AppDriver, no: string) => expect(app.top().getByTestId('detail-order-no')).toHaveText(`订单号：${no}`),
     },
     {
-      name: 'coupon', route: 'pages/order/couponDetail', path: '/app-api/coupon/order/detail',
-      find: { method: 'POST', path: '/app-api/coupon/order/list', data: { page: 1, pageSize: 10, phone: '', orderStatus: 20, startTime: '', endTime: '' }, key: 'orderInfoNo' },
+      name: 'coupon',
+      route: 'pages/order/couponDetail',
+      path: '/app-api/coupon/order/detail',
+      find: {
+        method: 'POST',
+        path: '/app-api/coupon/order/list',
+        data: { page: 1, pageSize: 10, phone: '', orderStatus: 20, startTime: '', endTime: '' },
+        key: 'orderInfoNo',
+      },
       blank: async (app: AppDriver) => {
         await expect(app.top().getByTestId('coupon-order-no')).toHaveText('订单号：')
         await expect(app.top().getByTestId('block-pay')).toHaveCount(0)
@@ -811,14 +888,28 @@ test.describe('order details on a failed read', () => {
       },
     },
     {
-      name: 'stored-value consumption', route: 'pages/order/storedValueCardConsumptionDetail', path: '/app-api/rechargeMemberAccountLog/consume/detail',
-      find: { method: 'GET', path: '/app-api/rechargeMemberAccountLog/stream/list', data: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 2 }, key: 'orderNo' },
+      name: 'stored-value consumption',
+      route: 'pages/order/storedValueCardConsumptionDetail',
+      path: '/app-api/rechargeMemberAccountLog/consume/detail',
+      find: {
+        method: 'GET',
+        path: '/app-api/rechargeMemberAccountLog/stream/list',
+        data: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 2 },
+        key: 'orderNo',
+      },
       blank: async (app: AppDriver) => expect(app.top().getByTestId('record-row').first()).toHaveText(/^\s*订单号\s*$/),
       shown: async (app: AppDriver, no: string) => expect(app.top().getByTestId('record-row').first()).toContainText(no),
     },
     {
-      name: 'stored-value refund', route: 'pages/order/storedValueCardRefundDetail', path: '/app-api/rechargeMemberAccountLog/refund/detail',
-      find: { method: 'GET', path: '/app-api/rechargeMemberAccountLog/stream/list', data: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 1 }, key: 'orderNo' },
+      name: 'stored-value refund',
+      route: 'pages/order/storedValueCardRefundDetail',
+      path: '/app-api/rechargeMemberAccountLog/refund/detail',
+      find: {
+        method: 'GET',
+        path: '/app-api/rechargeMemberAccountLog/stream/list',
+        data: { currentPage: 1, pageSize: 10, orderNo: '', startDate: '', endDate: '', rechargeType: 1 },
+        key: 'orderNo',
+      },
       blank: async (app: AppDriver) => expect(app.top().getByTestId('record-row').first()).toHaveText(/^\s*订单号\s*$/),
       shown: async (app: AppDriver, no: string) => expect(app.top().getByTestId('record-row').first()).toContainText(no),
     },

@@ -45,7 +45,12 @@ function png(width: number, height: number): Buffer {
   const row = Buffer.alloc(1 + width * 3, 0xc8)
   row[0] = 0
   const raw = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 const WIDE = png(640, 400)
 const NARROW = png(160, 100)
@@ -91,7 +96,10 @@ async function swipe(cdp: CDPSession, target: Locator, dy: number) {
 }
 
 /** Fills the card form; `area` picks a province and, unless null, a city. */
-async function fillCard(app: AppDriver, o: { holder: string; id: string; card: string; mobile: string; bankText: string; bank: string; province: string; city: string | null }) {
+async function fillCard(
+  app: AppDriver,
+  o: { holder: string; id: string; card: string; mobile: string; bankText: string; bank: string; province: string; city: string | null },
+) {
   const f = app.top()
   await fill(f.getByTestId('bc-holder'), o.holder)
   await fill(f.getByTestId('bc-id'), o.id)
@@ -99,7 +107,11 @@ async function fillCard(app: AppDriver, o: { holder: string; id: string; card: s
   await f.getByTestId('bc-bank').click()
   await app.expectRoute(SEARCH)
   await app.top().getByTestId('bank-search-input').fill(o.bankText)
-  await app.top().getByTestId('bank-row').filter({ hasText: new RegExp(`^${o.bank}$`) }).click()
+  await app
+    .top()
+    .getByTestId('bank-row')
+    .filter({ hasText: new RegExp(`^${o.bank}$`) })
+    .click()
   await app.expectRoute(CARD_FORM)
   await expect(f.getByTestId('bc-bank').locator('input')).toHaveValue(o.bank)
   await fill(f.getByTestId('bc-branch'), `${o.bank}杭州龙井支行`)
@@ -176,7 +188,16 @@ test.describe('binding a card without verification', () => {
     await expect(app.top().getByTestId('card-steps').locator('.van-step')).toHaveText(['身份证上传', '信息填写', '完成'])
     await expect(app.top().getByTestId('card-steps').locator('.van-step--process')).toHaveText('信息填写')
 
-    await fillCard(app, { holder: '许安然', id: '330106199703150026', card: '6222021202049876543', mobile: '13700001111', bankText: '工商', bank: '中国工商银行', province: '浙江省', city: '杭州市' })
+    await fillCard(app, {
+      holder: '许安然',
+      id: '330106199703150026',
+      card: '6222021202049876543',
+      mobile: '13700001111',
+      bankText: '工商',
+      bank: '中国工商银行',
+      province: '浙江省',
+      city: '杭州市',
+    })
     await expect(app.top().getByTestId('bc-location').locator('input')).toHaveValue('浙江省杭州市')
     const cards = record(page, '/applet/public/bank/bankAuth')
     await app.top().getByTestId('bc-submit').click()
@@ -184,7 +205,14 @@ test.describe('binding a card without verification', () => {
     await expect(toast(app, '提交成功，3秒后跳转查询结果')).toBeVisible()
     await app.expectRoute(RESULT)
     expect(cards).toHaveLength(1)
-    expect(cards[0]).toMatchObject({ bank: '中国工商银行', bankNo: '102', proCod: '330000', areaCode: '330100', provinceCode: '330000', cityCode: '330100' })
+    expect(cards[0]).toMatchObject({
+      bank: '中国工商银行',
+      bankNo: '102',
+      proCod: '330000',
+      areaCode: '330100',
+      provinceCode: '330000',
+      cityCode: '330100',
+    })
     await expect(app.top().getByTestId('result-title')).toHaveText('银行卡添加成功')
     await app.top().getByTestId('result-button').click()
     // four pages down: the photos, the form and the card form in place of the first result
@@ -290,7 +318,9 @@ test.describe('personal form date sheets', () => {
     }
     /** Taps a year near the one shown, then "确认". */
     async function pickYear(y: string) {
-      await column(0).filter({ hasText: new RegExp(`^${y}$`) }).click()
+      await column(0)
+        .filter({ hasText: new RegExp(`^${y}$`) })
+        .click()
       await expect(selected.first()).toHaveText(y)
       await sheet.locator('.van-picker__confirm').click()
       await expect(sheet).toBeHidden()
@@ -423,7 +453,16 @@ test.describe('replacing a card', () => {
 
     // a province alone is refused by the required-value check
     const cards = record(page, '/applet/public/bank/bankAuth')
-    await fillCard(app, { holder: '周小棠', id: '330102199509020048', card: '6225880199990001', mobile: '13912345678', bankText: '招商', bank: '招商银行', province: '广东省', city: null })
+    await fillCard(app, {
+      holder: '周小棠',
+      id: '330102199509020048',
+      card: '6225880199990001',
+      mobile: '13912345678',
+      bankText: '招商',
+      bank: '招商银行',
+      province: '广东省',
+      city: null,
+    })
     await expect(app.top().getByTestId('bc-location').locator('input')).toHaveValue('广东省')
     await app.top().getByTestId('bc-submit').click()
     await expect(toast(app, '有必填项未填写')).toBeVisible()
@@ -529,7 +568,19 @@ test.describe('verified person', () => {
     await signIn(app, 'staff')
     await app.push(USER_INFO)
     const values = app.top().getByTestId('info-value')
-    await expect(values).toHaveText(['周*棠', '女', '汉族', '1995-09-02', '3****************8', '2018-03-01', '2038-03-01', '杭州市公安局西湖分局', '浙江省杭州市西湖区文三路100号', '139****5678', 'staff@demo-hotel.example'])
+    await expect(values).toHaveText([
+      '周*棠',
+      '女',
+      '汉族',
+      '1995-09-02',
+      '3****************8',
+      '2018-03-01',
+      '2038-03-01',
+      '杭州市公安局西湖分局',
+      '浙江省杭州市西湖区文三路100号',
+      '139****5678',
+      'staff@demo-hotel.example',
+    ])
     const unbinds = record(page, '/applet/public/bank/delBankCard')
     await app.top().getByTestId('info-update').click()
     const dialog = page.locator('.van-dialog')

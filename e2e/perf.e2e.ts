@@ -12,7 +12,9 @@ async function watchLayoutShifts(page: Page) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] }[]) {
         if (e.hadRecentInput) continue
-        const sources = (e.sources ?? []).map((s) => (s.node instanceof Element ? s.node.className || s.node.tagName : String(s.node?.nodeName)))
+        const sources = (e.sources ?? []).map((s) =>
+          s.node instanceof Element ? s.node.className || s.node.tagName : String(s.node?.nodeName),
+        )
         w.__shifts.push({ value: e.value, sources })
       }
     }).observe({ type: 'layout-shift', buffered: true })
@@ -86,9 +88,9 @@ test.describe('workbench first screen', () => {
     await settle(page)
     expect(pictures).toEqual([])
     // Every tool and tab picture is there and drawn (a data address the browser decoded).
-    const drawn = await page.locator('[data-testid="wb-tool"] img, [data-testid="tab-bar"] img').evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).map((i) => ({ inline: i.src.startsWith('data:image/'), width: i.naturalWidth })),
-    )
+    const drawn = await page
+      .locator('[data-testid="wb-tool"] img, [data-testid="tab-bar"] img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => ({ inline: i.src.startsWith('data:image/'), width: i.naturalWidth })))
     expect(drawn.length).toBeGreaterThanOrEqual(8)
     for (const d of drawn) expect(d).toEqual({ inline: true, width: expect.any(Number) })
     expect(drawn.every((d) => d.width > 0)).toBe(true)
@@ -118,10 +120,15 @@ test.describe('quick-sell with 500 goods', () => {
   /** Answers the goods list with 500 goods (or a failure) and counts the pictures asked for. */
   async function answerGoods(page: Page, reply: object = { code: 200, msg: '', data: { list: goods, classificationList: [] } }) {
     const pictures: string[] = []
-    await page.route('**/app-api/message/sale/goodsList**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }))
+    await page.route('**/app-api/message/sale/goodsList**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
+    )
     await page.route('**/perf-img/**', (route) => {
       pictures.push(new URL(route.request().url()).pathname)
-      return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#ddd"/></svg>' })
+      return route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#ddd"/></svg>',
+      })
     })
     return pictures
   }
@@ -154,7 +161,12 @@ test.describe('quick-sell with 500 goods', () => {
       const w = window as unknown as { __rowChanges: number }
       w.__rowChanges = 0
       ;(el.firstElementChild as HTMLElement & { __mark?: boolean }).__mark = true
-      new MutationObserver((m) => (w.__rowChanges += m.length)).observe(el, { subtree: true, childList: true, characterData: true, attributes: true })
+      new MutationObserver((m) => (w.__rowChanges += m.length)).observe(el, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      })
     })
     const field = page.locator('section.kit-page:visible [data-testid="express-keyword"]')
     await field.click()
@@ -182,10 +194,20 @@ test.describe('message paging', () => {
     await page.route('**/app-api/system/message/list**', async (route) => {
       const no = Number(new URL(route.request().url()).searchParams.get('curPage') ?? 1)
       if (no === o.slow) await new Promise((r) => setTimeout(r, 800))
-      if (no === o.failing) return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }) })
+      if (no === o.failing)
+        return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务繁忙', data: null }) })
       const list = Array.from({ length: 10 }, (_, i) => {
         const id = no * 100 + i
-        return { id, type: 1, orderType: 1, readed: 0, title: `新订单通知 ${id}`, dataId: `R${id}`, content: '您有一笔新的客房订单，请及时处理。', time: '2027-01-01 10:00:00' }
+        return {
+          id,
+          type: 1,
+          orderType: 1,
+          readed: 0,
+          title: `新订单通知 ${id}`,
+          dataId: `R${id}`,
+          content: '您有一笔新的客房订单，请及时处理。',
+          time: '2027-01-01 10:00:00',
+        }
       })
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: { list, total: 100000 } }) })
     })
@@ -216,13 +238,16 @@ test.describe('message paging', () => {
 
   const cards = (page: Page) => page.locator('section.kit-page:visible [data-testid="message-card"]')
   async function reachBottom(page: Page) {
-    await page.locator('section.kit-page:visible .kit-page-scroll').last().evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTo(0, 0)
-      await frame()
-      el.scrollTo(0, el.scrollHeight)
-      await frame()
-    })
+    await page
+      .locator('section.kit-page:visible .kit-page-scroll')
+      .last()
+      .evaluate(async (el) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        el.scrollTo(0, 0)
+        await frame()
+        el.scrollTo(0, el.scrollHeight)
+        await frame()
+      })
   }
   async function openTab(app: import('./fixtures').AppDriver) {
     await app.signInAs('admin')
@@ -274,7 +299,11 @@ test('the entry page and its chunks are fetched alongside the entry script, not 
   await app.signInAs('admin')
   await expect(page.getByTestId('wb-tool').first()).toBeVisible()
   const timing = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      path: new URL(e.name).pathname,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
   )
   const entry = timing.find((t) => /^\/assets\/index-[\w-]+\.js$/.test(t.path))!
   const pageChunk = timing.find((t) => /^\/assets\/workbenches-[\w-]+\.js$/.test(t.path))!
@@ -292,7 +321,11 @@ test('a signed-in start fetches the stored avatar beside the entry script, once'
   const src = new URL(String(user.imgUrl), page.url()).pathname
   expect(await avatar.evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toBe(src)
   const timing = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      path: new URL(e.name).pathname,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
   )
   const entry = timing.find((t) => /^\/assets\/index-[\w-]+\.js$/.test(t.path))!
   const pictures = timing.filter((t) => t.path === src)
@@ -300,7 +333,10 @@ test('a signed-in start fetches the stored avatar beside the entry script, once'
   expect(pictures[0].start).toBeLessThanOrEqual(entry.end)
 })
 
-test('a start without a token fetches the sign-in page before the first refused reply comes, its pictures inlined', async ({ page, backoffice }) => {
+test('a start without a token fetches the sign-in page before the first refused reply comes, its pictures inlined', async ({
+  page,
+  backoffice,
+}) => {
   for (const path of ['/app-api/workbench/date/list', '/app-api/menus/app/menus/tool', '/app-api/menus/app/permisstion']) {
     await backoffice.fault({ path, delayMs: 1500 })
   }
@@ -318,7 +354,14 @@ test('a start without a token fetches the sign-in page before the first refused 
   expect(asked.page).toBeLessThan(firstReply)
   // Its first-screen pictures come inlined in its code: none is fetched on its own.
   for (const pic of ['logo', 'account', 'password', 'other_login']) expect(asked[`/static/login/${pic}.png`], pic).toBeUndefined()
-  await expect.poll(() => page.locator('.account-logo').last().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      page
+        .locator('.account-logo')
+        .last()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
 })
 
 test.describe('a start without a token', () => {
@@ -329,7 +372,13 @@ test.describe('a start without a token', () => {
       w.__seen = []
       const onScreen = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.getClientRects().length > 0)
       const look = () => {
-        const now = onScreen('account-login') ? 'sign-in' : onScreen('wb-header') ? 'workbench' : document.getElementById('splash') ? 'splash' : 'blank'
+        const now = onScreen('account-login')
+          ? 'sign-in'
+          : onScreen('wb-header')
+            ? 'workbench'
+            : document.getElementById('splash')
+              ? 'splash'
+              : 'blank'
         if (w.__seen[w.__seen.length - 1] !== now) w.__seen.push(now)
         if (now !== 'sign-in') next()
       }
@@ -379,7 +428,9 @@ test.describe('a start without a token', () => {
     await page.goto('/')
     // The tab bar's icons are fetched once it is shown.
     await expect(page.getByTestId('tab-bar').locator('img').first()).toHaveJSProperty('complete', true)
-    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-testid="tab-bar"] img') as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('[data-testid="tab-bar"] img') as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     await expect(page.getByTestId('account-login').last()).toBeVisible()
     // Between pushes the watcher can look while a pushed page waits for its frame: not a drawn state.
     expect((await seen(page)).filter((s) => s !== 'blank')).toEqual(['splash', 'workbench', 'sign-in'])
@@ -404,7 +455,16 @@ test.describe('pages one tap away', () => {
     })
     return {
       /** The scripts asked for before the opened page's first call left. */
-      beforeFirstCall: () => seen.slice(0, Math.max(0, seen.findIndex((x) => !x.script))).map((x) => x.path),
+      beforeFirstCall: () =>
+        seen
+          .slice(
+            0,
+            Math.max(
+              0,
+              seen.findIndex((x) => !x.script),
+            ),
+          )
+          .map((x) => x.path),
       scripts: () => seen.filter((x) => x.script).map((x) => x.path),
       calls: () => seen.filter((x) => !x.script).length,
     }

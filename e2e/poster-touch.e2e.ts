@@ -96,7 +96,10 @@ test.describe('poster long-press by touch', () => {
     const poster = app.top().getByTestId('poster-image')
     await expect(poster).toBeVisible()
     const at = (await poster.boundingBox())!
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(at.x + 20), y: Math.round(at.y + 20) }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: Math.round(at.x + 20), y: Math.round(at.y + 20) }],
+    })
     await page.waitForTimeout(800)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await page.waitForTimeout(600)

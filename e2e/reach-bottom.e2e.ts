@@ -23,10 +23,13 @@ function listRequests(page: Page): number[] {
 
 /** Scrolls the top page to its end once and lets the observer report. */
 const scrollToEnd = (app: AppDriver) =>
-  app.top().locator('.kit-page-scroll').evaluate(async (el) => {
-    el.scrollTo(0, el.scrollHeight)
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-  })
+  app
+    .top()
+    .locator('.kit-page-scroll')
+    .evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    })
 
 test('after coming back away from its end, one scroll to the end asks for the next page once', async ({ app, page }) => {
   await app.signInAs('admin')
@@ -38,7 +41,10 @@ test('after coming back away from its end, one scroll to the end asks for the ne
   await scrollToEnd(app)
   await expect(rows).toHaveCount(20)
   // The end moved down with the appended page: the records page is no longer at its end.
-  await app.top().locator('.kit-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight / 3))
+  await app
+    .top()
+    .locator('.kit-page-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight / 3))
 
   await app.top().getByTestId('voucher-enter-code').click()
   await app.expectRoute(VERIFY)
@@ -74,7 +80,10 @@ test('a page that comes back at its end does not ask until it leaves the end and
   expect(asked).toEqual([1, 2, 3, 4, 5])
 
   // Leaving the end and coming back to it is an approach again.
-  await app.top().locator('.kit-page-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await app
+    .top()
+    .locator('.kit-page-scroll')
+    .evaluate((el) => el.scrollTo(0, 0))
   await page.waitForTimeout(200)
   await scrollToEnd(app)
   await expect.poll(() => asked).toEqual([1, 2, 3, 4, 5, 5])

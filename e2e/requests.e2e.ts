@@ -49,7 +49,11 @@ test.describe('request layer', () => {
     expect(sawLoading).toBe(false)
   })
 
-  test('the detail GET carries its id in the query string under the form Content-Type, with the sign-in headers', async ({ app, backoffice, page }) => {
+  test('the detail GET carries its id in the query string under the form Content-Type, with the sign-in headers', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
     const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
     const sent = page.waitForRequest((r) => r.url().includes(DETAIL))

@@ -64,7 +64,11 @@ const enterCode = async (app: AppDriver) => {
 }
 /** A detail of a code kind: the type lookup names the kind, then the detail is asked for. */
 const detail = (path: string, type: number, fields: string[]): Endpoint => ({
-  path, shape: 'record', fields, trigger: enterCode, before: [{ path: CODE_TYPE, data: { type } }],
+  path,
+  shape: 'record',
+  fields,
+  trigger: enterCode,
+  before: [{ path: CODE_TYPE, data: { type } }],
 })
 const ROOM = ['roomId', 'roomName', 'inventory', 'sellFlag', 'rps']
 const today = () => {
@@ -75,8 +79,33 @@ const GUEST = ['couponCode', 'useDate', 'contact', 'telPhone', 'orderNo']
 
 const BANK_CARD = ['id', 'auditStatus', 'bankAccountName', 'personIdNum', 'bankCard', 'bank', 'bankName']
 const REWARD = ['id', 'status', 'orderMainNo', 'orderTypeName', 'orderSubNo', 'settlementAmount', 'createTime', 'nickName', 'receiveName']
-const WITHDRAWAL = ['withdrawAmount', 'createTime', 'onlineAmount', 'onlineStatus', 'offlineAmount', 'offlineStatus', 'wechatAmount', 'wechatStatus', 'bankName', 'bankCardNo']
-const PERSON = ['id', 'realName', 'sex', 'nationality', 'birth', 'identifier', 'startDate', 'endDate', 'authority', 'address', 'phone', 'email', 'cardType']
+const WITHDRAWAL = [
+  'withdrawAmount',
+  'createTime',
+  'onlineAmount',
+  'onlineStatus',
+  'offlineAmount',
+  'offlineStatus',
+  'wechatAmount',
+  'wechatStatus',
+  'bankName',
+  'bankCardNo',
+]
+const PERSON = [
+  'id',
+  'realName',
+  'sex',
+  'nationality',
+  'birth',
+  'identifier',
+  'startDate',
+  'endDate',
+  'authority',
+  'address',
+  'phone',
+  'email',
+  'cardType',
+]
 
 const PAGES: PageCase[] = [
   {
@@ -92,7 +121,9 @@ const PAGES: PageCase[] = [
       { path: '/app-api/workbench/mallCoupon/top', shape: 'rows', fields: TOP_ROW },
       { path: '/app-api/workbench/mall/static/list', shape: 'rows', fields: TOP_ROW },
       {
-        path: '/app-api/admin/manage/new/dealer', shape: 'rows', fields: ['dealerName', 'dealerId', 'dealerType'],
+        path: '/app-api/admin/manage/new/dealer',
+        shape: 'rows',
+        fields: ['dealerName', 'dealerId', 'dealerType'],
         trigger: (app) => app.top().getByTestId('wb-hotel').click(),
       },
     ],
@@ -104,7 +135,8 @@ const PAGES: PageCase[] = [
     endpoints: [
       { path: '/app-api/system/message/red', shape: 'record', fields: ['order', 'refund', 'platform'] },
       {
-        path: '/app-api/system/message/list', shape: 'list',
+        path: '/app-api/system/message/list',
+        shape: 'list',
         fields: ['id', 'type', 'readed', 'title', 'dataId', 'content', 'time', 'orderType'],
       },
     ],
@@ -123,11 +155,28 @@ const PAGES: PageCase[] = [
     endpoints: [
       { path: CODE_TYPE, shape: 'record', fields: ['type'], trigger: enterCode },
       detail('/app-api/mallCoupon/order/code/detailByCouponCode', 1, [
-        ...GUEST, 'status', 'mallCouponType', 'mallName', 'rpName', 'roomNight', 'spec', 'dealerName', 'mallCouponName', 'outlets', 'outletsList',
+        ...GUEST,
+        'status',
+        'mallCouponType',
+        'mallName',
+        'rpName',
+        'roomNight',
+        'spec',
+        'dealerName',
+        'mallCouponName',
+        'outlets',
+        'outletsList',
       ]),
       detail('/app-api/api/app/displaceCoupon/codeDetail', 2, [...GUEST, 'roomRpName', 'quantity', 'outlets', 'outletsList']),
       detail('/app-api/app/orderDetailValidityCard/validityCardCode/detail', 3, [
-        ...GUEST, 'dealerName', 'cardName', 'mallCouponName', 'verificationCount', 'useNum', 'verificationRemainCount', 'dayUseLimit',
+        ...GUEST,
+        'dealerName',
+        'cardName',
+        'mallCouponName',
+        'verificationCount',
+        'useNum',
+        'verificationRemainCount',
+        'dayUseLimit',
         'dayUseLimitRemainCount',
       ]),
       detail('/app-api/customer/coupon/detail', 5, ['couponCode', 'createDealerName', 'couponName', 'dueTime', 'name', 'phone', 'info']),
@@ -140,7 +189,8 @@ const PAGES: PageCase[] = [
     endpoints: [
       { path: '/app-api/mallCoupon/order/code/list/searchCondition', shape: 'rows', fields: ['id', 'shortName', 'name'] },
       {
-        path: '/app-api/mallCoupon/order/code/list', shape: 'list',
+        path: '/app-api/mallCoupon/order/code/list',
+        shape: 'list',
         fields: ['dealerName', 'tagUrl', 'productName', 'mallCouponType', 'roomNight', 'updateTime', 'contact', 'telPhone', 'writeOffUser'],
       },
     ],
@@ -150,7 +200,13 @@ const PAGES: PageCase[] = [
     query: { cardId: 'K1001', groupId: '1', memberId: '770001' },
     open: 'push',
     chrome: titled,
-    endpoints: [{ path: '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo', shape: 'record', fields: ['cardName', 'account', 'offlineDiscount', 'outlets'] }],
+    endpoints: [
+      {
+        path: '/app-api/rechargeMemberCardPay/queryRechargeOrderInfo',
+        shape: 'record',
+        fields: ['cardName', 'account', 'offlineDiscount', 'outlets'],
+      },
+    ],
   },
   {
     route: 'pages/workbenches/Express/express',
@@ -158,11 +214,23 @@ const PAGES: PageCase[] = [
     chrome: (app) => [app.top().getByRole('heading', { name: '商品速卖' }), app.top().getByTestId('express-tabs')],
     endpoints: [
       {
-        path: '/app-api/message/sale/goodsList', shape: 'list',
-        fields: ['mallCouponId', 'imgUrl', 'mallCouponName', 'sellAmount', 'isSku', 'usedQuantity', 'staffCommissionAmount', 'classificationList'],
+        path: '/app-api/message/sale/goodsList',
+        shape: 'list',
+        fields: [
+          'mallCouponId',
+          'imgUrl',
+          'mallCouponName',
+          'sellAmount',
+          'isSku',
+          'usedQuantity',
+          'staffCommissionAmount',
+          'classificationList',
+        ],
       },
       {
-        path: '/app-api/message/share', shape: 'record', fields: ['qrCode', 'dealerName', 'forward'],
+        path: '/app-api/message/share',
+        shape: 'record',
+        fields: ['qrCode', 'dealerName', 'forward'],
         trigger: (app) => app.top().locator('.van-tab', { hasText: '客房' }).click(),
       },
     ],
@@ -187,8 +255,28 @@ const PAGES: PageCase[] = [
     chrome: (app) => [titleBar(app), app.top().getByTestId('order-header'), app.top().getByTestId('order-tabs')],
     endpoints: [
       {
-        path: '/api/room/order/v4/list', shape: 'list',
-        fields: ['orderNo', 'orderTime', 'orderStatus', 'refundStatus', 'statusStr', 'isSpecial', 'roomName', 'roomPlanName', 'payAmount', 'buyNum', 'buyNight', 'eta', 'etd', 'contact', 'telPhone', 'toStorePay', 'toStorePayConfirm', 'extJson'],
+        path: '/api/room/order/v4/list',
+        shape: 'list',
+        fields: [
+          'orderNo',
+          'orderTime',
+          'orderStatus',
+          'refundStatus',
+          'statusStr',
+          'isSpecial',
+          'roomName',
+          'roomPlanName',
+          'payAmount',
+          'buyNum',
+          'buyNight',
+          'eta',
+          'etd',
+          'contact',
+          'telPhone',
+          'toStorePay',
+          'toStorePayConfirm',
+          'extJson',
+        ],
       },
     ],
   },
@@ -199,8 +287,23 @@ const PAGES: PageCase[] = [
     chrome: titled,
     endpoints: [
       {
-        path: '/api/room/order/v4/detail', shape: 'record',
-        fields: ['orderNo', 'orderStatus', 'refundStatus', 'status', 'isSpecial', 'rooms', 'evenings', 'preferentialItems', 'confirmReceiptImgs', 'refunds', 'histories', 'toStorePay', 'toStorePayConfirm'],
+        path: '/api/room/order/v4/detail',
+        shape: 'record',
+        fields: [
+          'orderNo',
+          'orderStatus',
+          'refundStatus',
+          'status',
+          'isSpecial',
+          'rooms',
+          'evenings',
+          'preferentialItems',
+          'confirmReceiptImgs',
+          'refunds',
+          'histories',
+          'toStorePay',
+          'toStorePayConfirm',
+        ],
       },
     ],
   },
@@ -210,7 +313,8 @@ const PAGES: PageCase[] = [
     chrome: (app) => [titleBar(app), app.top().getByTestId('order-header'), app.top().getByTestId('order-tabs')],
     endpoints: [
       {
-        path: '/api/admin/mall/coupon/order/newMallCouponList', shape: 'list',
+        path: '/api/admin/mall/coupon/order/newMallCouponList',
+        shape: 'list',
         fields: ['orderMainNo', 'orderTime', 'orderStatus', 'orderStatusStr', 'productName', 'payAmount', 'contact', 'telPhone'],
       },
     ],
@@ -220,7 +324,9 @@ const PAGES: PageCase[] = [
     query: { orderNo: 'P1' },
     open: 'push',
     chrome: titled,
-    endpoints: [{ path: '/api/admin/mall/coupon/order/newMallCouponOrderDetail', shape: 'record', fields: ['orderMainInfo', 'orderSubs', 'user'] }],
+    endpoints: [
+      { path: '/api/admin/mall/coupon/order/newMallCouponOrderDetail', shape: 'record', fields: ['orderMainInfo', 'orderSubs', 'user'] },
+    ],
   },
   {
     route: 'pages/order/validateHistory',
@@ -229,7 +335,8 @@ const PAGES: PageCase[] = [
     chrome: titled,
     endpoints: [
       {
-        path: '/app-api/mallCoupon/order/detail/getMallCouponOrderVerList', shape: 'list',
+        path: '/app-api/mallCoupon/order/detail/getMallCouponOrderVerList',
+        shape: 'list',
         fields: ['updateTime', 'writeOffUser', 'optContent', 'couponCode', 'productName', 'productDesc', 'contact', 'telPhone', 'remark'],
       },
     ],
@@ -241,8 +348,19 @@ const PAGES: PageCase[] = [
     endpoints: [
       { path: '/app-api/coupon/order/date/list', shape: 'record', fields: ['couponStatusEnum'] },
       {
-        path: '/app-api/coupon/order/list', shape: 'list',
-        fields: ['orderInfoNo', 'orderTime', 'orderStatus', 'orderStatusStr', 'orderStatusColour', 'couponName', 'unitPriceStr', 'fullAmountStr', 'prefAmountStr'],
+        path: '/app-api/coupon/order/list',
+        shape: 'list',
+        fields: [
+          'orderInfoNo',
+          'orderTime',
+          'orderStatus',
+          'orderStatusStr',
+          'orderStatusColour',
+          'couponName',
+          'unitPriceStr',
+          'fullAmountStr',
+          'prefAmountStr',
+        ],
       },
     ],
   },
@@ -251,7 +369,13 @@ const PAGES: PageCase[] = [
     query: { orderNo: 'C1' },
     open: 'push',
     chrome: titled,
-    endpoints: [{ path: '/app-api/coupon/order/detail', shape: 'record', fields: ['orderInfoNo', 'orderStatus', 'orderStatusColour', 'couponName', 'nickName'] }],
+    endpoints: [
+      {
+        path: '/app-api/coupon/order/detail',
+        shape: 'record',
+        fields: ['orderInfoNo', 'orderStatus', 'orderStatusColour', 'couponName', 'nickName'],
+      },
+    ],
   },
   {
     route: 'pages/order/storedValueCard',
@@ -259,7 +383,11 @@ const PAGES: PageCase[] = [
     chrome: (app) => [titleBar(app), app.top().getByTestId('order-header')],
     endpoints: [
       { path: '/app-api/rechargeMemberAccountLog/stream/list/filter', shape: 'rows', fields: ['orderStatus', 'orderStatusDesc', 'count'] },
-      { path: '/app-api/rechargeMemberAccountLog/stream/list', shape: 'list', fields: ['orderNo', 'type', 'rechargeTypeStr', 'totalAmount', 'createTime'] },
+      {
+        path: '/app-api/rechargeMemberAccountLog/stream/list',
+        shape: 'list',
+        fields: ['orderNo', 'type', 'rechargeTypeStr', 'totalAmount', 'createTime'],
+      },
     ],
   },
   {
@@ -267,14 +395,18 @@ const PAGES: PageCase[] = [
     query: { orderNo: 'SV1' },
     open: 'push',
     chrome: titled,
-    endpoints: [{ path: '/app-api/rechargeMemberAccountLog/consume/detail', shape: 'record', fields: ['orderNo', 'rechargeType', 'outletsName'] }],
+    endpoints: [
+      { path: '/app-api/rechargeMemberAccountLog/consume/detail', shape: 'record', fields: ['orderNo', 'rechargeType', 'outletsName'] },
+    ],
   },
   {
     route: 'pages/order/storedValueCardRefundDetail',
     query: { orderNo: 'SV1' },
     open: 'push',
     chrome: titled,
-    endpoints: [{ path: '/app-api/rechargeMemberAccountLog/refund/detail', shape: 'record', fields: ['orderNo', 'refundTime', 'refundAmount'] }],
+    endpoints: [
+      { path: '/app-api/rechargeMemberAccountLog/refund/detail', shape: 'record', fields: ['orderNo', 'refundTime', 'refundAmount'] },
+    ],
   },
   {
     route: 'pages/workbenches/Housekeeper/housekeeper',
@@ -304,7 +436,11 @@ const PAGES: PageCase[] = [
     open: 'push',
     chrome: (app) => [titleBar(app), app.top().getByTestId('bank-card-form')],
     endpoints: [
-      { path: '/applet/public/bank/bankDetail', shape: 'record', fields: [...BANK_CARD, 'proCod', 'areaCode', 'bankNo', 'showBankLocation'] },
+      {
+        path: '/applet/public/bank/bankDetail',
+        shape: 'record',
+        fields: [...BANK_CARD, 'proCod', 'areaCode', 'bankNo', 'showBankLocation'],
+      },
       { path: '/applet/public/area/search', shape: 'rows', fields: ['areaCode', 'areaName', 'parentCode'] },
     ],
   },
@@ -327,7 +463,9 @@ const PAGES: PageCase[] = [
     chrome: (app) => [titleBar(app), app.top().getByTestId('bank-search-input')],
     endpoints: [
       {
-        path: '/applet/public/bank/bankList', shape: 'list', fields: ['bankName', 'bankCode'],
+        path: '/applet/public/bank/bankList',
+        shape: 'list',
+        fields: ['bankName', 'bankCode'],
         trigger: (app) => app.top().getByTestId('bank-search-input').fill('银行'),
       },
     ],
@@ -356,7 +494,11 @@ const PAGES: PageCase[] = [
     chrome: (app) => [app.top().getByTestId('wallet-bill'), app.top().getByTestId('wallet-setup')],
     endpoints: [
       { path: '/applet/public/settlement/wallet', shape: 'record', fields: ['wallet'] },
-      { path: '/app-api/withdraw/config/whetherCheckList', shape: 'record', fields: ['withdrawPwdStatus', 'supplierBindResponseList', 'accountStatusMap'] },
+      {
+        path: '/app-api/withdraw/config/whetherCheckList',
+        shape: 'record',
+        fields: ['withdrawPwdStatus', 'supplierBindResponseList', 'accountStatusMap'],
+      },
       { path: '/applet/public/bank/settlementAccountList', shape: 'rows', fields: BANK_CARD },
     ],
   },
@@ -371,7 +513,13 @@ const PAGES: PageCase[] = [
     route: 'pages/mine/withdrawalSetup',
     open: 'push',
     chrome: (app) => [titleBar(app), app.top().getByTestId('setup-password')],
-    endpoints: [{ path: '/app-api/withdraw/config/whetherCheckList', shape: 'record', fields: ['withdrawPwdStatus', 'supplierBindResponseList', 'accountStatusMap'] }],
+    endpoints: [
+      {
+        path: '/app-api/withdraw/config/whetherCheckList',
+        shape: 'record',
+        fields: ['withdrawPwdStatus', 'supplierBindResponseList', 'accountStatusMap'],
+      },
+    ],
   },
   {
     route: 'pages/mine/hotelBill',
@@ -384,9 +532,15 @@ const PAGES: PageCase[] = [
     open: 'push',
     chrome: (app) => [titleBar(app), app.top().getByTestId('bill-tabs')],
     endpoints: [
-      { path: '/applet/public/settlement/memberList', shape: 'list', fields: ['orderMainNo', 'orderTypeName', 'orderSubNo', 'createTime', 'settlementAmount'] },
       {
-        path: '/applet/public/settlement/withdrawMemberList', shape: 'list', fields: WITHDRAWAL,
+        path: '/applet/public/settlement/memberList',
+        shape: 'list',
+        fields: ['orderMainNo', 'orderTypeName', 'orderSubNo', 'createTime', 'settlementAmount'],
+      },
+      {
+        path: '/applet/public/settlement/withdrawMemberList',
+        shape: 'list',
+        fields: WITHDRAWAL,
         trigger: (app) => app.top().getByTestId('bill-tab').nth(2).click(),
       },
     ],
@@ -405,7 +559,11 @@ function collectErrors(page: Page) {
 
 async function answer(page: Page, backoffice: Backoffice, path: string, reply: Reply) {
   if ('data' in reply) return backoffice.fault({ path, data: reply.data })
-  await page.route((u) => u.pathname === path, (route) => route.fulfill(reply), { times: 1 })
+  await page.route(
+    (u) => u.pathname === path,
+    (route) => route.fulfill(reply),
+    { times: 1 },
+  )
 }
 
 const nav = (page: Page, how: 'navigateTo' | 'redirectTo' | 'switchTab', url: string, query: Record<string, unknown> = {}) =>

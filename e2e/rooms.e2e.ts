@@ -46,7 +46,9 @@ async function roomOn(app: AppDriver, token: string, roomId: number, date: strin
 }
 
 async function listOf(app: AppDriver, token: string, date: string, curPage = 1) {
-  const r = await app.page.request.get(`${LIST}?curPage=${curPage}&pageSize=10&roomDate=${date}`, { headers: { Authorization: 'Bearer ' + token } })
+  const r = await app.page.request.get(`${LIST}?curPage=${curPage}&pageSize=10&roomDate=${date}`, {
+    headers: { Authorization: 'Bearer ' + token },
+  })
   return (await r.json()).data.list as { roomId: number; roomName: string; inventory: number; sellFlag: boolean; rps: any[] }[]
 }
 
@@ -69,7 +71,9 @@ async function openCalendar(app: AppDriver) {
 
 /** The enabled days of the open calendar picker are today to today + 30, in order. */
 function pickerDay(page: Page, offset: number): Locator {
-  return page.locator('.van-calendar:visible .van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)').nth(offset)
+  return page
+    .locator('.van-calendar:visible .van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    .nth(offset)
 }
 async function pickDay(page: Page, offset: number) {
   await pickerDay(page, offset).click()
@@ -335,7 +339,10 @@ test.describe('single-day editing', () => {
     const was = room.rps[0].status
     await openRoomSet(app, room.roomId, 'to-state')
     expect(await addressQuery(page, ROOM_SET)).toEqual([
-      ['type', '3'], ['roomId', String(room.roomId)], ['requestDate', dateFromToday(0)], ['currentDateIndex', '0'],
+      ['type', '3'],
+      ['roomId', String(room.roomId)],
+      ['requestDate', dateFromToday(0)],
+      ['currentDateIndex', '0'],
     ])
     const top = app.top()
     await expect(top.getByTestId('title-bar')).toContainText('房态设置')
@@ -358,7 +365,11 @@ test.describe('single-day editing', () => {
     await expect(card(app, room.roomId).getByTestId('rp-state').first()).toHaveText(was === 1 ? '关闭' : '售卖')
   })
 
-  test('a failed update keeps the popup open with its input, and a second tap while pending sends nothing more', async ({ app, page, backoffice }) => {
+  test('a failed update keeps the popup open with its input, and a second tap while pending sends nothing more', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     const token = await openCalendar(app)
     const room = (await listOf(app, token, dateFromToday(0))).find((r) => r.rps.length >= 1)!
     const calls = record(page, '/app-api/room/calendar/update/price')
@@ -479,10 +490,17 @@ test.describe('batch changes', () => {
     const handed = await addressQuery(page, RP_SELECT)
     expect(handed.map(([k]) => k)).toEqual(HANDED_KEYS)
     const q = Object.fromEntries(handed)
-    expect(q).toMatchObject({ startDate: dateFromToday(start), startWeek: '周六', endDate: dateFromToday(start + 1), type: '2', roomId: String(room.roomId) })
+    expect(q).toMatchObject({
+      startDate: dateFromToday(start),
+      startWeek: '周六',
+      endDate: dateFromToday(start + 1),
+      type: '2',
+      roomId: String(room.roomId),
+    })
     expect(decodeURIComponent(q.roomName)).toBe(room.roomName)
-    expect(JSON.parse(decodeURIComponent(q.dataList)).map((rp: any) => [rp.roomPlanId, rp.checked]))
-      .toEqual(room.rps.map((rp) => [rp.roomPlanId, rp.status !== 3]))
+    expect(JSON.parse(decodeURIComponent(q.dataList)).map((rp: any) => [rp.roomPlanId, rp.checked])).toEqual(
+      room.rps.map((rp) => [rp.roomPlanId, rp.status !== 3]),
+    )
     const select = app.top()
     await expect(select.getByTestId('title-bar')).toContainText('促销RP选择')
     await expect(select.getByTestId('room-name')).toHaveText(room.roomName)
@@ -498,9 +516,17 @@ test.describe('batch changes', () => {
     await app.expectRoute(BATCH)
     const passed = await addressQuery(page, BATCH)
     expect(passed.map(([k]) => k)).toEqual(HANDED_KEYS)
-    expect(Object.fromEntries(passed)).toMatchObject({ startDate: q.startDate, startWeek: q.startWeek, endDate: q.endDate, type: '2', roomId: q.roomId, roomName: q.roomName })
-    expect(JSON.parse(decodeURIComponent(Object.fromEntries(passed).dataList)).map((rp: any) => [rp.roomPlanId, rp.isSelect]))
-      .toEqual(room.rps.map((rp) => [rp.roomPlanId, true]))
+    expect(Object.fromEntries(passed)).toMatchObject({
+      startDate: q.startDate,
+      startWeek: q.startWeek,
+      endDate: q.endDate,
+      type: '2',
+      roomId: q.roomId,
+      roomName: q.roomName,
+    })
+    expect(JSON.parse(decodeURIComponent(Object.fromEntries(passed).dataList)).map((rp: any) => [rp.roomPlanId, rp.isSelect])).toEqual(
+      room.rps.map((rp) => [rp.roomPlanId, true]),
+    )
 
     const top = app.top()
     await expect(top.getByTestId('title-bar')).toContainText('批量设置房价')
@@ -521,17 +547,28 @@ test.describe('batch changes', () => {
     await top.getByTestId('batch-save').dblclick()
     await expect(toast(page, '已修改2天的房价')).toBeVisible()
     await app.expectRoute(CALENDAR)
-    expect(calls).toEqual([{
-      roomId: String(room.roomId), startDate: dateFromToday(start), endDate: dateFromToday(start + 1), weeks: ['7', '6'],
-      roomPlanIds: room.rps.map((rp) => rp.roomPlanId), type: 1, amount: '268',
-    }])
+    expect(calls).toEqual([
+      {
+        roomId: String(room.roomId),
+        startDate: dateFromToday(start),
+        endDate: dateFromToday(start + 1),
+        weeks: ['7', '6'],
+        roomPlanIds: room.rps.map((rp) => rp.roomPlanId),
+        type: 1,
+        amount: '268',
+      },
+    ])
     const after = await Promise.all([0, 1, 2].map((i) => roomOn(app, token, room.roomId, dateFromToday(start + i))))
     expect(after[0].rps.map((rp) => rp.sellAmount)).toEqual(Array(6).fill(268))
     expect(after[1].rps.map((rp) => rp.sellAmount)).toEqual(Array(6).fill(268))
     expect(after[2]).toEqual(before[2])
   })
 
-  test('mode 3 over a one-day range closes the chosen plans of that day only; a failed save can be sent again', async ({ app, page, backoffice }) => {
+  test('mode 3 over a one-day range closes the chosen plans of that day only; a failed save can be sent again', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     const token = await openCalendar(app)
     const room = (await listOf(app, token, dateFromToday(0))).find((r) => r.rps.length >= 3)!
     const day = 4
@@ -545,7 +582,9 @@ test.describe('batch changes', () => {
     await app.expectRoute(BATCH)
     const top = app.top()
     await expect(top.getByTestId('title-bar')).toContainText('批量设置房态')
-    await expect(top.getByTestId('show-week')).toHaveText(['周日', '周一', '周二', '周三', '周四', '周五', '周六'][dayFromToday(day).getDay()])
+    await expect(top.getByTestId('show-week')).toHaveText(
+      ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][dayFromToday(day).getDay()],
+    )
     await expect(top.getByTestId('batch-rp')).toHaveCount(2)
     // "重新选择" goes back to the choice, which keeps what was chosen.
     await top.getByTestId('rp-again').click()
@@ -564,7 +603,14 @@ test.describe('batch changes', () => {
     await app.expectRoute(CALENDAR)
     const ids = [room.rps[1].roomPlanId, room.rps[2].roomPlanId]
     expect(calls).toHaveLength(2)
-    expect(calls[1]).toEqual({ roomId: String(room.roomId), startDate: dateFromToday(day), endDate: dateFromToday(day), weeks: [], roomPlanIds: ids, status: 3 })
+    expect(calls[1]).toEqual({
+      roomId: String(room.roomId),
+      startDate: dateFromToday(day),
+      endDate: dateFromToday(day),
+      weeks: [],
+      roomPlanIds: ids,
+      status: 3,
+    })
     const after = await Promise.all([day - 1, day, day + 1].map((i) => roomOn(app, token, room.roomId, dateFromToday(i))))
     expect(after[0]).toEqual(before[0])
     expect(after[2]).toEqual(before[2])
@@ -578,7 +624,14 @@ test.describe('batch changes', () => {
     // Close every plan from day 1 to day 5 first, through the back office.
     const closeAll = await app.page.request.post('/app-api/room/calendar/batch/update/status', {
       headers: { Authorization: 'Bearer ' + token },
-      data: { roomId: String(room.roomId), startDate: dateFromToday(1), endDate: dateFromToday(5), weeks: ['1', '2', '3', '4', '5', '6', '7'], roomPlanIds: ids, status: 3 },
+      data: {
+        roomId: String(room.roomId),
+        startDate: dateFromToday(1),
+        endDate: dateFromToday(5),
+        weeks: ['1', '2', '3', '4', '5', '6', '7'],
+        roomPlanIds: ids,
+        status: 3,
+      },
     })
     expect((await closeAll.json()).code).toBe(200)
     const calls = record(page, '/app-api/room/calendar/batch/update/status')
@@ -591,12 +644,20 @@ test.describe('batch changes', () => {
     await app.top().getByTestId('choice-open').tap()
     await app.top().getByTestId('batch-save').tap()
     await app.expectRoute(CALENDAR)
-    expect(calls).toEqual([{
-      roomId: String(room.roomId), startDate: dateFromToday(2), endDate: dateFromToday(4), weeks: codes, roomPlanIds: [ids[0], ids[3]], status: 1,
-    }])
+    expect(calls).toEqual([
+      {
+        roomId: String(room.roomId),
+        startDate: dateFromToday(2),
+        endDate: dateFromToday(4),
+        weeks: codes,
+        roomPlanIds: [ids[0], ids[3]],
+        status: 1,
+      },
+    ])
     const days = await Promise.all([1, 2, 3, 4, 5].map((i) => roomOn(app, token, room.roomId, dateFromToday(i))))
-    expect(days.map((d) => d.rps.map((rp) => rp.status))).toEqual([1, 2, 3, 4, 5].map((i) =>
-      ids.map((_, j) => (i >= 2 && i <= 4 && (j === 0 || j === 3) ? 1 : 3))))
+    expect(days.map((d) => d.rps.map((rp) => rp.status))).toEqual(
+      [1, 2, 3, 4, 5].map((i) => ids.map((_, j) => (i >= 2 && i <= 4 && (j === 0 || j === 3) ? 1 : 3))),
+    )
   })
 
   test('"不做修改" goes back one page without a request, and a new range recomputes the week days', async ({ app, page }) => {
@@ -608,7 +669,9 @@ test.describe('batch changes', () => {
     await expect(app.top().getByTestId('show-week')).toHaveText('全部星期')
     await app.top().getByTestId('range-again').click()
     await pickRange(page, 2, 2)
-    await expect(app.top().getByTestId('show-week')).toHaveText(['周日', '周一', '周二', '周三', '周四', '周五', '周六'][dayFromToday(2).getDay()])
+    await expect(app.top().getByTestId('show-week')).toHaveText(
+      ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][dayFromToday(2).getDay()],
+    )
     const calls = record(page, '/app-api/room/calendar/batch/update/num')
     await app.top().getByTestId('choice-hand').click()
     await app.top().getByTestId('choice-none').click()

@@ -33,7 +33,6 @@ async function removeShareSheet(page: Page) {
 
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
 
-
 async function loadedWidth(img: Locator) {
   await expect(img).toBeVisible()
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
@@ -309,30 +308,39 @@ test.describe('poster page', () => {
 // as a shared one does: for every caller (poster, QR code page, quick-sell cards).
 test.describe('chat shares without a share sheet', () => {
   const callers: [string, (app: import('./fixtures').AppDriver) => Promise<Locator>][] = [
-    ['the poster, 微信好友', async (app) => {
-      await app.signInAs('admin')
-      await app.push(POSTER, { id: 5001, name: '双人自助晚餐券' })
-      const poster = app.top().getByTestId('poster-image')
-      await expect(poster).toBeVisible()
-      await longPress(app.page, poster)
-      await app.page.locator('.van-action-sheet__item', { hasText: '分享' }).click()
-      await app.page.getByTestId('poster-share-chat').click()
-      return app.page.getByTestId('poster-share-pop')
-    }],
-    ['my QR code, 朋友圈', async (app) => {
-      await app.signInAs('staff')
-      await app.push(route('pages/mine/qrCode'))
-      await expect(app.top().getByTestId('qr-image')).toBeVisible()
-      await app.top().getByTestId('title-bar').locator('.kit-titlebar-button').click()
-      await app.page.getByTestId('qr-share-timeline').click()
-      return app.page.getByTestId('qr-share-pop')
-    }],
-    ['a quick-sell goods card', async (app) => {
-      const top = await openExpress(app)
-      await top.getByTestId('tool-share').nth(1).click()
-      await top.getByTestId('express-share-pop').getByTestId('share-friend').click()
-      return top.getByTestId('express-share-pop')
-    }],
+    [
+      'the poster, 微信好友',
+      async (app) => {
+        await app.signInAs('admin')
+        await app.push(POSTER, { id: 5001, name: '双人自助晚餐券' })
+        const poster = app.top().getByTestId('poster-image')
+        await expect(poster).toBeVisible()
+        await longPress(app.page, poster)
+        await app.page.locator('.van-action-sheet__item', { hasText: '分享' }).click()
+        await app.page.getByTestId('poster-share-chat').click()
+        return app.page.getByTestId('poster-share-pop')
+      },
+    ],
+    [
+      'my QR code, 朋友圈',
+      async (app) => {
+        await app.signInAs('staff')
+        await app.push(route('pages/mine/qrCode'))
+        await expect(app.top().getByTestId('qr-image')).toBeVisible()
+        await app.top().getByTestId('title-bar').locator('.kit-titlebar-button').click()
+        await app.page.getByTestId('qr-share-timeline').click()
+        return app.page.getByTestId('qr-share-pop')
+      },
+    ],
+    [
+      'a quick-sell goods card',
+      async (app) => {
+        const top = await openExpress(app)
+        await top.getByTestId('tool-share').nth(1).click()
+        await top.getByTestId('express-share-pop').getByTestId('share-friend').click()
+        return top.getByTestId('express-share-pop')
+      },
+    ],
   ]
   for (const [name, shareFrom] of callers) {
     test(`${name}: the popup closes and "分享完成" shows`, async ({ app, page }) => {
@@ -360,7 +368,7 @@ test.describe('quick-sell shares', () => {
     await top.getByTestId('room-share').click()
     await expect(pop).toBeVisible()
     await pop.getByTestId('share-circle').click()
-    await expect.poll(async () => ((await shared(page))).length).toBe(2)
+    await expect.poll(async () => (await shared(page)).length).toBe(2)
     const calls = (await shared(page)) as { title?: string; url?: string }[]
     expect(calls[0].title).toBe('下午茶套餐券')
     expect(calls[1].url ?? '').toMatch(/\/demo-static\/selling\/qr-rooms-1001-9001\.png$/)

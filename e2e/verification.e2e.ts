@@ -54,7 +54,13 @@ test.describe('code verification, one road per code type', () => {
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/admin/mall/coupon/order/verification'))
     await p.getByTestId('verify-ok').click()
     expect((await sent).postDataJSON()).toMatchObject({
-      isForce: 1, outletsId: 302, couponCode: 'YS10001', contact: '王先生', telPhone: '13700001111', confirmationCode: 'CF-2027', remark: '',
+      isForce: 1,
+      outletsId: 302,
+      couponCode: 'YS10001',
+      contact: '王先生',
+      telPhone: '13700001111',
+      confirmationCode: 'CF-2027',
+      remark: '',
     })
     await expect(toast(page, '核销成功')).toBeVisible()
     await app.expectRoute(WORKBENCH)
@@ -147,7 +153,15 @@ test.describe('long texts from the server', () => {
         contentType: 'application/json',
         body: JSON.stringify({
           code: 200,
-          data: { couponCode: 'KQ10001', createDealerName: long, couponName: long, dueTime: long, name: '孙先生', phone: '13700007777', info: ['x'.repeat(120), long] },
+          data: {
+            couponCode: 'KQ10001',
+            createDealerName: long,
+            couponName: long,
+            dueTime: long,
+            name: '孙先生',
+            phone: '13700007777',
+            info: ['x'.repeat(120), long],
+          },
         }),
       }),
     )
@@ -251,7 +265,12 @@ test.describe('verified-coupon records', () => {
     const sent = page.waitForRequest((r) => r.url().includes('/app-api/mallCoupon/order/code/list?'))
     await top.locator('.van-tab').nth(3).click()
     const q2 = new URL((await sent).url()).searchParams
-    expect([q2.get('pageNo'), q2.get('mallCouponType'), q2.get('startDate'), q2.get('endDate')]).toEqual(['1', '1', tabs[3].startTime, tabs[3].endTime])
+    expect([q2.get('pageNo'), q2.get('mallCouponType'), q2.get('startDate'), q2.get('endDate')]).toEqual([
+      '1',
+      '1',
+      tabs[3].startTime,
+      tabs[3].endTime,
+    ])
     await expect(rows.first()).toBeVisible()
     await expect(rows.getByTestId('voucher-nights')).toHaveCount(await rows.count())
 
@@ -269,15 +288,22 @@ test.describe('verified-coupon records that fail', () => {
   }
   /** Scrolls away from the end and back, so the list's reach-bottom fires once. */
   const reachBottom = (app: AppDriver) =>
-    app.top().locator('.kit-page-scroll').evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTo(0, 0)
-      await frame()
-      el.scrollTo(0, el.scrollHeight)
-      await frame()
-    })
+    app
+      .top()
+      .locator('.kit-page-scroll')
+      .evaluate(async (el) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        el.scrollTo(0, 0)
+        await frame()
+        el.scrollTo(0, el.scrollHeight)
+        await frame()
+      })
 
-  test('a failed first page shows the server text and keeps the page; a failed next page keeps the rows and is asked again', async ({ app, page, backoffice }) => {
+  test('a failed first page shows the server text and keeps the page; a failed next page keeps the rows and is asked again', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     await app.signInAs('admin')
     await backoffice.fault({ path: LIST, code: 500, msg: '核销记录加载失败' })
     await app.push(VOUCHER)

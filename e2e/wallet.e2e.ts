@@ -69,7 +69,10 @@ test.describe('wallet gates', () => {
     await expect(page.getByTestId('wallet-lock-pop')).toBeHidden()
   })
 
-  test('super administrator: no withdrawal button, the withdrawn total alone, the hotel bill paged with its explanation', async ({ app, page }) => {
+  test('super administrator: no withdrawal button, the withdrawn total alone, the hotel bill paged with its explanation', async ({
+    app,
+    page,
+  }) => {
     await openWallet(app, 'admin')
     await expect(app.top().getByTestId('wallet-withdraw')).toHaveCount(0)
     await expect(app.top().getByTestId('wallet-totals')).toHaveText('累计提现：¥32150.00')
@@ -78,12 +81,24 @@ test.describe('wallet gates', () => {
     const rows = app.top().getByTestId('bill-row')
     await expect(rows).toHaveCount(10)
     for (const n of [20, 25]) {
-      await app.top().locator('.kit-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await app
+        .top()
+        .locator('.kit-page-scroll')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(rows).toHaveCount(n)
-      await app.top().locator('.kit-page-scroll').evaluate((el) => el.scrollTo(0, 0))
+      await app
+        .top()
+        .locator('.kit-page-scroll')
+        .evaluate((el) => el.scrollTo(0, 0))
     }
     await expect(app.top().getByTestId('bill-channel').filter({ hasText: '线上打款到(6225880112345678)' }).first()).toBeVisible()
-    await expect(app.top().getByTestId('bill-channel').filter({ hasText: /^提现渠道线上打款到招商银行¥/ }).first()).toBeVisible()
+    await expect(
+      app
+        .top()
+        .getByTestId('bill-channel')
+        .filter({ hasText: /^提现渠道线上打款到招商银行¥/ })
+        .first(),
+    ).toBeVisible()
     await expect(app.top().getByTestId('bill-channel').filter({ hasText: '提现失败' }).first()).toBeVisible()
     // The explanation opens from the title bar; closed by the overlay it opens again.
     await app.top().getByTestId('title-bar').getByRole('button', { name: '提现状态说明' }).click()
@@ -124,7 +139,13 @@ test.describe('withdrawal', () => {
     const create = page.waitForRequest('**/applet/public/settlement/walletCreate')
     await typePin(page, PIN)
     const body = (await create).postDataJSON()
-    expect(body).toMatchObject({ withdrawAmount: '128.50', pass: PIN, storeId: 0, bankName: '中国工商银行', bankBranch: '中国工商银行杭州文三路支行' })
+    expect(body).toMatchObject({
+      withdrawAmount: '128.50',
+      pass: PIN,
+      storeId: 0,
+      bankName: '中国工商银行',
+      bankBranch: '中国工商银行杭州文三路支行',
+    })
     await expect(page.getByTestId('processing-second')).toHaveText('5s')
     await expect(page.getByTestId('processing-second')).toHaveText('0s', { timeout: 7000 })
     await expect(page.getByTestId('apply-pop')).toBeVisible({ timeout: 4000 })
@@ -158,14 +179,22 @@ test.describe('withdrawal', () => {
     await app.top().getByTestId('wallet-withdraw').click()
     await app.top().getByTestId('withdrawal-btn').click()
     await expect(page.getByTestId('pin-pop')).toBeVisible()
-    const panel = await page.locator('.van-popup', { has: page.getByTestId('pin-pop') }).evaluate((el) => getComputedStyle(el).backgroundColor)
+    const panel = await page
+      .locator('.van-popup', { has: page.getByTestId('pin-pop') })
+      .evaluate((el) => getComputedStyle(el).backgroundColor)
     const cells = page.getByTestId('pin-cells').locator('li')
     await expect(cells).toHaveCount(6)
     const looks = await cells.evaluateAll((els) =>
       els.map((el) => {
         const s = getComputedStyle(el)
         const r = el.getBoundingClientRect()
-        return { fill: s.backgroundColor, border: s.borderTopWidth !== '0px' && s.borderTopStyle !== 'none', left: r.left, right: r.right, width: r.width }
+        return {
+          fill: s.backgroundColor,
+          border: s.borderTopWidth !== '0px' && s.borderTopStyle !== 'none',
+          left: r.left,
+          right: r.right,
+          width: r.width,
+        }
       }),
     )
     for (const c of looks) {
@@ -267,7 +296,11 @@ test.describe('withdrawal', () => {
 })
 
 test.describe('withdrawal settings and staff bill', () => {
-  test('settings: "已设置" leads through the SMS check with the stored phone locked and shows again after the save', async ({ app, page, backoffice }) => {
+  test('settings: "已设置" leads through the SMS check with the stored phone locked and shows again after the save', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
     const me = await openWallet(app, 'staff')
     await app.top().getByTestId('wallet-setup').click()
     await app.expectRoute('pages/mine/withdrawalSetup')
@@ -297,9 +330,12 @@ test.describe('withdrawal settings and staff bill', () => {
   test('a hotel with a parent shows the binding row: the bound name without arrow, a tap stays on the page', async ({ app, page }) => {
     await openWallet(app, 'staff')
     // The stored PARENT_ID of a hotel that belongs to a parent account, as the app finds it when it starts.
-    await page.evaluate((entries) => {
-      for (const [k, v] of entries) localStorage.setItem(k, v)
-    }, storageEntries([['parent_id', 10001]]))
+    await page.evaluate(
+      (entries) => {
+        for (const [k, v] of entries) localStorage.setItem(k, v)
+      },
+      storageEntries([['parent_id', 10001]]),
+    )
     await app.open('/')
     await app.page.getByTestId('tab-3').click()
     await app.top().getByTestId('mine-item').filter({ hasText: '我的钱包' }).click()
@@ -329,7 +365,10 @@ test.describe('withdrawal settings and staff bill', () => {
     const settle = app.top().getByTestId('settle-row')
     await expect(settle).toHaveCount(10)
     await expect(settle.first()).toContainText('¥12.50')
-    await app.top().locator('.kit-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app
+      .top()
+      .locator('.kit-page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(settle).toHaveCount(14)
     await app.top().getByTestId('bill-tab').nth(1).click()
     await expect(settle).toHaveCount(5)

@@ -11,9 +11,7 @@ import './styles/app.css'
 fillAppValues()
 // Development builds point out, once, a configured base address that would make every request "//…".
 if (import.meta.env.DEV) {
-  void import('./https/baseAddress').then((m) =>
-    m.warnAboutBases({ VITE_HTTP_PHP_URL: HTTP_PHP_URL, VITE_HTTP_JAVA_URL: HTTP_JAVA_URL }),
-  )
+  void import('./https/baseAddress').then((m) => m.warnAboutBases({ VITE_HTTP_PHP_URL: HTTP_PHP_URL, VITE_HTTP_JAVA_URL: HTTP_JAVA_URL }))
 }
 if (needsPrivacyPrompt()) hideSplash()
 // A desktop browser drives the touch-only controls with the mouse.

@@ -11,9 +11,7 @@ import { preloadFeedback } from '@/kit/feedback'
 import { installDoubles } from '@/test/setup'
 import { configureNavigator, nav, navConfig, navigateTo, reLaunch, topPage } from '@/kit/nav'
 import { defineComponent } from 'vue'
-import {
-  SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, fillAppValues, holdPagesUnderSplash, warmUp,
-} from './startup'
+import { SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, fillAppValues, holdPagesUnderSplash, warmUp } from './startup'
 
 vi.mock('@/kit/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/feedback')>()),
@@ -75,7 +73,7 @@ describe('warm-up once the first page has rendered', () => {
     expect(preloadFeedback).toHaveBeenCalled()
   })
 
-  it('with a token: nothing while the first page\'s calls are in flight, all of it once they are answered', async () => {
+  it("with a token: nothing while the first page's calls are in flight, all of it once they are answered", async () => {
     const { http: double } = installDoubles()
     configureNavigator({ ...navConfig(), loadPage: async (p) => (asked.push(p), defineComponent({ render: () => null })) })
     setStorageSync(TOKEN, 'Bearer abc')

@@ -1,4 +1,13 @@
-import { ENTRY_PAGE, MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, NETWORK_TIMEOUT_MS, PRIVACY_PROMPT_VERSION, TAB_BAR, VersionInfo, WINDOW_DEFAULTS } from '@/config/app'
+import {
+  ENTRY_PAGE,
+  MINI_PROGRAM_ID,
+  MINI_PROGRAM_WEB_URL,
+  NETWORK_TIMEOUT_MS,
+  PRIVACY_PROMPT_VERSION,
+  TAB_BAR,
+  VersionInfo,
+  WINDOW_DEFAULTS,
+} from '@/config/app'
 import { ROUTES } from '@/config/routes'
 import * as navigator from '@/kit/nav'
 import { configureNavigator, holdPages, installHistorySync, loadPageOnce, onStackChange, reLaunch, topPage, whenIdle } from '@/kit/nav'
@@ -24,10 +33,16 @@ const pageFiles = () => import('@/config/pageFiles')
 const SIGN_IN_PAGE = 'pages/login/accountLogin'
 
 // The tab bar's pictures come inline with the entry: the first screen fetches none of them.
-const TAB_BAR_PICTURES = byAddress(import.meta.glob<string>('./static/tabBarImage/*.png', { query: '?inline', import: 'default', eager: true }))
+const TAB_BAR_PICTURES = byAddress(
+  import.meta.glob<string>('./static/tabBarImage/*.png', { query: '?inline', import: 'default', eager: true }),
+)
 const tabBar = {
   ...TAB_BAR,
-  items: TAB_BAR.items.map((t) => ({ ...t, iconPath: pictureOf(TAB_BAR_PICTURES, t.iconPath), selectedIconPath: pictureOf(TAB_BAR_PICTURES, t.selectedIconPath) })),
+  items: TAB_BAR.items.map((t) => ({
+    ...t,
+    iconPath: pictureOf(TAB_BAR_PICTURES, t.iconPath),
+    selectedIconPath: pictureOf(TAB_BAR_PICTURES, t.selectedIconPath),
+  })),
 }
 
 function loadPage(path: string) {

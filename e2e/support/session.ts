@@ -21,7 +21,9 @@ export function storageEntries(values: readonly (readonly [key: string, value: u
 
 /** The sign-in record of a sign-in reply's data, key by key in the app's write order. */
 export function signedInEntries(data: Record<string, unknown>): [string, string][] {
-  return storageEntries(SIGN_IN_RECORD.map(([key, field]) => [key, key === TOKEN ? 'Bearer ' + String(data.token) : (data[field] ?? '')] as const))
+  return storageEntries(
+    SIGN_IN_RECORD.map(([key, field]) => [key, key === TOKEN ? 'Bearer ' + String(data.token) : (data[field] ?? '')] as const),
+  )
 }
 
 /** A value the app stored, read from the page's storage through the app's own storage helper. */

@@ -18,12 +18,20 @@ describe('date filter', () => {
     expect(w.find('[data-testid=date-filter]').exists()).toBe(false)
     const c = w.getComponent(Calendar)
     expect([c.props('type'), c.props('minDate'), c.props('maxDate'), c.props('switchMode'), c.props('allowSameDay')]).toEqual([
-      'range', bounds.minDate, bounds.maxDate, 'none', true,
+      'range',
+      bounds.minDate,
+      bounds.maxDate,
+      'none',
+      true,
     ])
   })
 
   it.each([
-    ['a whole range is reported and closes the calendar', [new Date(2026, 2, 1), new Date(2026, 2, 9)], [[new Date(2026, 2, 1), new Date(2026, 2, 9)]]],
+    [
+      'a whole range is reported and closes the calendar',
+      [new Date(2026, 2, 1), new Date(2026, 2, 9)],
+      [[new Date(2026, 2, 1), new Date(2026, 2, 9)]],
+    ],
     ['one day of a range is no range: it only closes', [new Date(2026, 2, 1)], []],
     ['a single date is no range: it only closes', new Date(2026, 2, 1), []],
   ])('%s', async (_name, value, ranges) => {

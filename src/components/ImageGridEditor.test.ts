@@ -159,6 +159,9 @@ describe('storing the grid images', () => {
     await expect(storeGridImages([localImage(tempFilePaths[0])])).rejects.toBeTruthy()
     t.http.setUploadReply({ statusCode: 200, data: '{"code":200,"data":"/uploads/a.png"}' })
     expect(await storeGridImages([localImage(tempFilePaths[0])])).toEqual(['/uploads/a.png'])
-    expect(t.http.uploads.map((u) => [u.name, u.filePath])).toEqual([['file', tempFilePaths[0]], ['file', tempFilePaths[0]]])
+    expect(t.http.uploads.map((u) => [u.name, u.filePath])).toEqual([
+      ['file', tempFilePaths[0]],
+      ['file', tempFilePaths[0]],
+    ])
   })
 })

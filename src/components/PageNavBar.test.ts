@@ -32,6 +32,10 @@ describe('page navigation bar', () => {
   it('draws buttons of the page at its right end', () => {
     const w = mount(PageNavBar, { props: { title: 'x' }, slots: { right: () => h('button', { 'data-testid': 'share' }, '分享') } })
     expect(w.get('.nav-right [data-testid=share]').text()).toBe('分享')
-    expect(mount(PageNavBar, { props: { title: 'x' } }).find('.nav-right').exists()).toBe(false)
+    expect(
+      mount(PageNavBar, { props: { title: 'x' } })
+        .find('.nav-right')
+        .exists(),
+    ).toBe(false)
   })
 })

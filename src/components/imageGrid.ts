@@ -44,7 +44,10 @@ export const UPLOAD_FAILED_TEXT = '上传失败，请重试'
  * whole call fails, so nothing is sent with a part of the images; a new call uploads every local
  * entry again.
  */
-export async function storeGridImages(entries: readonly GridImage[], upload: (path: string) => Promise<string> = uploadImage): Promise<string[]> {
+export async function storeGridImages(
+  entries: readonly GridImage[],
+  upload: (path: string) => Promise<string> = uploadImage,
+): Promise<string[]> {
   try {
     return await Promise.all(entries.map((e) => (isLocalImage(e) ? upload(e.path) : Promise.resolve(e))))
   } catch (e) {

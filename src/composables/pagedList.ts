@@ -25,7 +25,10 @@ export interface PagedList<T> {
 /** The rows of a page's reply as the back office sends most lists: `data.list`. */
 export const listOfData = (reply: unknown): unknown => asRecord(asRecord(reply).data).list
 
-export function createPagedList<T>(fetchPage: (page: number) => Promise<unknown>, pick: (reply: unknown) => unknown = listOfData): PagedList<T> {
+export function createPagedList<T>(
+  fetchPage: (page: number) => Promise<unknown>,
+  pick: (reply: unknown) => unknown = listOfData,
+): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const loading = ref(false)

@@ -78,7 +78,6 @@ describe.each(actions)('action guard on %s', (_name, act, data) => {
 })
 
 describe('action guard', () => {
-
   it('a chain lets go when its second step is ended by a reply code, and runs nothing after it', async () => {
     const guard = useActionGuard('again')
     const after = vi.fn()

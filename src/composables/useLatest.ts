@@ -19,7 +19,10 @@ export interface Latest {
  */
 export function useLatest(): Latest {
   let turn = 0
-  const checkFor = (mine: number): LatestCheck => () => mine === turn
+  const checkFor =
+    (mine: number): LatestCheck =>
+    () =>
+      mine === turn
   const latest: Latest = {
     next: () => checkFor(++turn),
     current: () => checkFor(turn),

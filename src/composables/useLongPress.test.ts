@@ -26,7 +26,9 @@ function setup() {
 }
 
 const pointer = (el: Element, type: string, init: PointerEventInit = {}) =>
-  el.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, button: 0, clientX: 10, clientY: 10, pointerType: 'touch', ...init }))
+  el.dispatchEvent(
+    new PointerEvent(type, { bubbles: true, cancelable: true, button: 0, clientX: 10, clientY: 10, pointerType: 'touch', ...init }),
+  )
 const click = (el: Element) => {
   const e = new MouseEvent('click', { bubbles: true, cancelable: true })
   el.dispatchEvent(e)
@@ -64,7 +66,12 @@ describe('tap or long-press', () => {
     ['a cancelled press (the page scrolls) is no long-press', [['down'], ['cancel'], ['wait', 800]], [], []],
     ['the right button opens nothing by itself; its menu is the long-press', [['down', 2], ['wait', 800], ['menu']], ['poster'], []],
     ['the browser menu of a press already fired is the same long-press', [['down'], ['wait', 500], ['menu'], ['up']], ['poster'], []],
-    ['after a long-press, the next short press is a tap again', [['down'], ['wait', 600], ['up'], ['wait', 50], ['down'], ['up'], ['click']], ['poster'], ['poster']],
+    [
+      'after a long-press, the next short press is a tap again',
+      [['down'], ['wait', 600], ['up'], ['wait', 50], ['down'], ['up'], ['click']],
+      ['poster'],
+      ['poster'],
+    ],
   ] as const)('%s', (_case, steps, longPresses, tapped) => {
     setup()
     for (const [step, arg] of steps) {

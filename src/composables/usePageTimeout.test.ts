@@ -45,7 +45,9 @@ describe('page timeouts', () => {
     const seen: string[] = []
     timeout().after(2000, () => seen.push('back'))
     let settled = false
-    void timeout().wait(3000, 1).finally(() => (settled = true))
+    void timeout()
+      .wait(3000, 1)
+      .finally(() => (settled = true))
     leave()
     vi.advanceTimersByTime(10_000)
     await Promise.resolve()

@@ -14,7 +14,11 @@ function form(record = ref<Record<string, unknown>>({ contact: '王先生', telP
   const close = vi.fn()
   const f = usePopupForm({
     record: () => record.value,
-    fill: (d) => ({ name: typeof d.contact === 'string' ? d.contact : '', phone: typeof d.telPhone === 'string' ? d.telPhone : '', remark: '' }),
+    fill: (d) => ({
+      name: typeof d.contact === 'string' ? d.contact : '',
+      phone: typeof d.telPhone === 'string' ? d.telPhone : '',
+      remark: '',
+    }),
     close,
   })
   return { f, close, record }

@@ -54,10 +54,30 @@ export const TAB_BAR = {
   borderColor: 'rgba(0,0,0,0.4)',
   height: 50,
   items: [
-    { path: 'pages/tabBar/workbenches', text: '工作台', iconPath: 'static/tabBarImage/workbenches_un.png', selectedIconPath: 'static/tabBarImage/workbenches_is.png' },
-    { path: 'pages/tabBar/order', text: '订单', iconPath: 'static/tabBarImage/order_un.png', selectedIconPath: 'static/tabBarImage/order_is.png' },
-    { path: 'pages/tabBar/message', text: '消息', iconPath: 'static/tabBarImage/message_un.png', selectedIconPath: 'static/tabBarImage/message_is.png' },
-    { path: 'pages/tabBar/mine', text: '我的', iconPath: 'static/tabBarImage/mine_un.png', selectedIconPath: 'static/tabBarImage/mine_is.png' },
+    {
+      path: 'pages/tabBar/workbenches',
+      text: '工作台',
+      iconPath: 'static/tabBarImage/workbenches_un.png',
+      selectedIconPath: 'static/tabBarImage/workbenches_is.png',
+    },
+    {
+      path: 'pages/tabBar/order',
+      text: '订单',
+      iconPath: 'static/tabBarImage/order_un.png',
+      selectedIconPath: 'static/tabBarImage/order_is.png',
+    },
+    {
+      path: 'pages/tabBar/message',
+      text: '消息',
+      iconPath: 'static/tabBarImage/message_un.png',
+      selectedIconPath: 'static/tabBarImage/message_is.png',
+    },
+    {
+      path: 'pages/tabBar/mine',
+      text: '我的',
+      iconPath: 'static/tabBarImage/mine_un.png',
+      selectedIconPath: 'static/tabBarImage/mine_is.png',
+    },
   ],
 }
 

@@ -25,7 +25,10 @@ describe('the link table', () => {
   })
 
   it.each([
-    ['pages/tabBar/workbenches', ['pages/tabBar/mine', 'pages/mine/myWallet', 'pages/order/guestRoom', 'pages/workbenches/Housekeeper/housekeeper']],
+    [
+      'pages/tabBar/workbenches',
+      ['pages/tabBar/mine', 'pages/mine/myWallet', 'pages/order/guestRoom', 'pages/workbenches/Housekeeper/housekeeper'],
+    ],
     ['pages/tabBar/mine', ['pages/tabBar/workbenches', 'pages/mine/myWallet', 'pages/workbenches/Express/express']],
     ['pages/mine/myWallet', ['pages/mine/withdrawal', 'pages/mine/hotelBill', 'pages/mine/staffBill', 'pages/mine/bankCardManager']],
   ])('%s links to what it and, for a tab, the tab bar open', (from, some) => {

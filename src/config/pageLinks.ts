@@ -23,7 +23,15 @@ export const PAGE_LINKS: Record<string, readonly string[]> = {
   // The order menus the back office grants.
   'pages/tabBar/order': [`${O}guestRoom`, `${O}preSaleConpon`, `${O}conpon`, `${O}storedValueCard`],
   'pages/tabBar/message': ['pages/message/messageDetail', `${O}guestRoomDetail`, `${O}preSaleConponDetail`, `${O}couponDetail`],
-  'pages/tabBar/mine': [`${M}userInfo`, `${M}myWallet`, `${M}receiveStoreReward`, `${M}accountSafe`, `${M}qrCode`, `${M}aboutOur`, `${M}bankCardManager`],
+  'pages/tabBar/mine': [
+    `${M}userInfo`,
+    `${M}myWallet`,
+    `${M}receiveStoreReward`,
+    `${M}accountSafe`,
+    `${M}qrCode`,
+    `${M}aboutOur`,
+    `${M}bankCardManager`,
+  ],
   'pages/login/accountLogin': ['pages/login/mobileLogin', 'pages/login/resetPasswordStep1'],
   'pages/login/mobileLogin': ['pages/login/resetPasswordStep1'],
   'pages/login/resetPasswordStep1': ['pages/login/resetPasswordStep2'],

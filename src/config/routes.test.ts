@@ -15,7 +15,11 @@ describe('route table', () => {
   })
 
   it('the four tab pages are exactly the tab bar items, in order', () => {
-    expect(ROUTES.filter((r) => r.tab).map((r) => r.path).sort()).toEqual(TAB_BAR.items.map((i) => i.path).sort())
+    expect(
+      ROUTES.filter((r) => r.tab)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(TAB_BAR.items.map((i) => i.path).sort())
     expect(TAB_BAR.items.map((i) => i.text)).toEqual(['工作台', '订单', '消息', '我的'])
   })
 

@@ -11,7 +11,8 @@ function r(path: string, title: string | undefined, bar: Bar, pageBackground: st
     title,
     titleBar: platform ? 'platform' : 'page',
     titleColor: bar === 'gradient' || bar === 'pageWhite' ? 'white' : WINDOW_DEFAULTS.titleColor,
-    barBackground: bar === 'gradient' ? 'gradient' : bar === 'white' ? '#ffffff' : bar === 'grey' ? '#ebebeb' : WINDOW_DEFAULTS.barBackground,
+    barBackground:
+      bar === 'gradient' ? 'gradient' : bar === 'white' ? '#ffffff' : bar === 'grey' ? '#ebebeb' : WINDOW_DEFAULTS.barBackground,
     pageBackground,
     buttons,
   }
@@ -25,7 +26,10 @@ export const UPGRADE_POPUP_ROUTE = 'plugins/upgrade-popup/upgradePopup'
 export const ROUTES: RouteEntry[] = [
   { ...r('pages/tabBar/workbenches', undefined, 'page', '#f9f9f9'), tab: true },
   { ...r('pages/tabBar/order', '订单管理', 'gradient', '#f9f9f9'), tab: true },
-  { ...r('pages/tabBar/message', '消息管理', 'white', '#f9f9f9', [text('重制', '#0A7AFF', 50), text('选择日期', '#0A7AFF', 68)]), tab: true },
+  {
+    ...r('pages/tabBar/message', '消息管理', 'white', '#f9f9f9', [text('重制', '#0A7AFF', 50), text('选择日期', '#0A7AFF', 68)]),
+    tab: true,
+  },
   r('pages/message/messageDetail', '消息详情', 'white', '#f9f9f9'),
   { ...r('pages/tabBar/mine', '我的', 'gradient', DEFAULT_PAGE, [text('客服', '#ffffff', 55)]), tab: true },
   r('pages/login/accountLogin', undefined, 'page', DEFAULT_PAGE),

@@ -32,7 +32,14 @@ afterEach(() => {
 })
 
 describe('reply codes', () => {
-  const cases: { name: string; body: unknown; state: Outcome['state']; toast?: { title: string; duration?: number }; value?: unknown; login?: boolean }[] = [
+  const cases: {
+    name: string
+    body: unknown
+    state: Outcome['state']
+    toast?: { title: string; duration?: number }
+    value?: unknown
+    login?: boolean
+  }[] = [
     { name: '200 number', body: { code: 200, data: 1 }, state: 'resolved' },
     { name: '200 text', body: { code: '200', data: 1 }, state: 'resolved' },
     { name: '" 200" is not 200', body: { code: ' 200', msg: 'x' }, state: 'rejected', toast: { title: 'x' }, value: 'x' },
@@ -42,8 +49,20 @@ describe('reply codes', () => {
     { name: '401 no text', body: { code: 401 }, state: 'pending', toast: { title: '服务器开了一个小差', duration: 2000 } },
     { name: '"301" text falls through', body: { code: '301', msg: 'a' }, state: 'rejected', toast: { title: 'a' }, value: 'a' },
     { name: '"401" text falls through', body: { code: '401', message: 'b' }, state: 'rejected', toast: { title: 'b' }, value: 'b' },
-    { name: '400 msg first', body: { code: 400, msg: '参数错误', message: '别的' }, state: 'rejected', toast: { title: '参数错误' }, value: '参数错误' },
-    { name: '400 text, message when msg empty', body: { code: '400', msg: '', message: '手机号错误' }, state: 'rejected', toast: { title: '手机号错误' }, value: '手机号错误' },
+    {
+      name: '400 msg first',
+      body: { code: 400, msg: '参数错误', message: '别的' },
+      state: 'rejected',
+      toast: { title: '参数错误' },
+      value: '参数错误',
+    },
+    {
+      name: '400 text, message when msg empty',
+      body: { code: '400', msg: '', message: '手机号错误' },
+      state: 'rejected',
+      toast: { title: '手机号错误' },
+      value: '手机号错误',
+    },
     { name: '10220007', body: { code: 10220007, msg: 'x' }, state: 'pending' },
     { name: '10220007 text', body: { code: '10220007' }, state: 'pending' },
     { name: '10220008', body: { code: 10220008, msg: '请登录' }, state: 'pending', login: true },
@@ -184,7 +203,7 @@ describe('interrupt', () => {
     await flush()
     expect(second).toEqual({ state: 'resolved', value: { code: 200, data: 2 } })
   })
-  it('an entry lives until the next completion of any call to its address, but for the aborted call\'s own failure', async () => {
+  it("an entry lives until the next completion of any call to its address, but for the aborted call's own failure", async () => {
     request.get('/app-api/s', {}, { interrupt: true }).catch(() => {})
     const a = t.http.last()
     request.get('/app-api/s', {}, { interrupt: true }).catch(() => {})
@@ -328,9 +347,33 @@ describe('headers', () => {
     setStorageSync(GROUP_ID, 1)
     const info = JSON.parse(appInfo())
     expect(Object.keys(info)).toEqual([
-      'appName', 'clientType', 'version', 'systemVersion', 'systemType', 'codepushVersion', 'model', 'uuid', 'brand', 'token', 'dealerId', 'groupId', 'channel',
+      'appName',
+      'clientType',
+      'version',
+      'systemVersion',
+      'systemType',
+      'codepushVersion',
+      'model',
+      'uuid',
+      'brand',
+      'token',
+      'dealerId',
+      'groupId',
+      'channel',
     ])
-    expect(info).toMatchObject({ appName: 'zuzUvidErizo', clientType: 'APP', version: '1.1.0.5', systemVersion: 'Android 14', systemType: 'android', model: 'Pixel 8', uuid: 'Pixel 8', brand: 'google', dealerId: '88', groupId: 1, channel: '' })
+    expect(info).toMatchObject({
+      appName: 'zuzUvidErizo',
+      clientType: 'APP',
+      version: '1.1.0.5',
+      systemVersion: 'Android 14',
+      systemType: 'android',
+      model: 'Pixel 8',
+      uuid: 'Pixel 8',
+      brand: 'google',
+      dealerId: '88',
+      groupId: 1,
+      channel: '',
+    })
   })
 
   it.each([
@@ -350,8 +393,14 @@ describe('log lines', () => {
     setLogSink((l) => lines.push(l))
     setStorageSync(TOKEN, 'Bearer sekret-token-123')
     void request.post('/app-api/login', {
-      loginName: 'admin', password: 'P@ss-1', confirmPwd: 'P@ss-2', checkCode: '918273', verificationCode: '564738',
-      pass: 'pp-3', withdrawPassword: '112233', confirmWithdrawPassword: '445566',
+      loginName: 'admin',
+      password: 'P@ss-1',
+      confirmPwd: 'P@ss-2',
+      checkCode: '918273',
+      verificationCode: '564738',
+      pass: 'pp-3',
+      withdrawPassword: '112233',
+      confirmWithdrawPassword: '445566',
     })
     t.http.last().reply({ code: 200, data: { token: 'fresh-token-456', name: '张三' } })
     await flush()
@@ -416,15 +465,21 @@ describe('whenHandled', () => {
     expect(parse).toHaveBeenCalledTimes(_name === '200' ? 1 : 0)
   })
 
-  it('a parsed endpoint resolves with the model in data and the reply\'s other fields kept; a throwing parser rejects', async () => {
-    const fetchN = parsed(() => request.get('/app-api/n'), (raw) => ({ n: Number((raw as { n: string }).n) }))
+  it("a parsed endpoint resolves with the model in data and the reply's other fields kept; a throwing parser rejects", async () => {
+    const fetchN = parsed(
+      () => request.get('/app-api/n'),
+      (raw) => ({ n: Number((raw as { n: string }).n) }),
+    )
     const ok = fetchN()
     t.http.last().reply({ code: 200, msg: '成功', data: { n: '3' } })
     await expect(ok).resolves.toEqual({ code: 200, msg: '成功', data: { n: 3 } })
 
-    const broken = parsed(() => request.get('/app-api/n'), () => {
-      throw new Error('bad')
-    })()
+    const broken = parsed(
+      () => request.get('/app-api/n'),
+      () => {
+        throw new Error('bad')
+      },
+    )()
     let handledAs: string | undefined
     void whenHandled(broken).then((h) => (handledAs = h))
     t.http.last().reply({ code: 200, data: null })

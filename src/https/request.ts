@@ -252,7 +252,13 @@ function settle(reply: unknown, end: () => void): Promise<ReplyEnvelope> {
   return Promise.reject(text)
 }
 
-export function request(path: string, method?: string, data?: object | null, options?: RequestOptions, baseKind?: number): Promise<ReplyEnvelope> {
+export function request(
+  path: string,
+  method?: string,
+  data?: object | null,
+  options?: RequestOptions,
+  baseKind?: number,
+): Promise<ReplyEnvelope> {
   const o = {
     ct: !!options?.ct,
     showLoading: options?.showLoading === undefined ? true : !!options.showLoading,
@@ -345,7 +351,11 @@ export function endpoint<Req extends object, Res>(
 }
 
 /** A function of an endpoint unit whose reply's `data` nobody reads: the reply is handed back as it came. */
-export function plainEndpoint<Req extends object>(method: Verb, path: string, options: RequestOptions = withLoading): Endpoint<Req, unknown> {
+export function plainEndpoint<Req extends object>(
+  method: Verb,
+  path: string,
+  options: RequestOptions = withLoading,
+): Endpoint<Req, unknown> {
   return (data) => request[method](path, { ...data }, options)
 }
 

@@ -156,10 +156,7 @@ export function browserFeedback(): Feedback & { preload(): void } {
       }
     },
     async showActionSheet(o) {
-      const [{ ActionSheet }] = await Promise.all([
-        import('vant/es/action-sheet'),
-        import('vant/es/action-sheet/style'),
-      ])
+      const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
       return new Promise((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
@@ -188,4 +185,3 @@ export function browserFeedback(): Feedback & { preload(): void } {
     },
   }
 }
-

@@ -18,7 +18,9 @@ function stubFetch(respond: (url: string, init: RequestInit) => Promise<Response
 
 describe('encoding', () => {
   it('form and query texts encode every part and leave absent values out', () => {
-    expect(encodeForm({ a: 'x&y=z', b: 1, c: undefined, d: null, e: '', f: { g: [1] } })).toBe('a=x%26y%3Dz&b=1&e=&f=%7B%22g%22%3A%5B1%5D%7D')
+    expect(encodeForm({ a: 'x&y=z', b: 1, c: undefined, d: null, e: '', f: { g: [1] } })).toBe(
+      'a=x%26y%3Dz&b=1&e=&f=%7B%22g%22%3A%5B1%5D%7D',
+    )
     expect(withQuery('/p', { id: 7 })).toBe('/p?id=7')
     expect(withQuery('/p?x=1', { id: 7 })).toBe('/p?x=1&id=7')
     expect(withQuery('/p', {})).toBe('/p')
@@ -32,9 +34,24 @@ describe('encoding', () => {
 describe('browser request', () => {
   it('GET carries data in the query; POST as JSON or form; replies parse as JSON or stay text', async () => {
     const calls = stubFetch((url) => new Response(url.includes('text') ? 'not json' : '{"code":200}', { status: 200 }))
-    const a = await http.request({ url: '/get', method: 'GET', header: { 'Content-Type': 'application/x-www-form-urlencoded' }, data: { id: 1 } }).promise
-    const b = await http.request({ url: '/json', method: 'POST', header: { 'Content-Type': 'application/json;charset=UTF-8' }, data: { k: '云' } }).promise
-    const c = await http.request({ url: '/text', method: 'POST', header: { 'Content-Type': 'application/x-www-form-urlencoded' }, data: { id: 2 } }).promise
+    const a = await http.request({
+      url: '/get',
+      method: 'GET',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: { id: 1 },
+    }).promise
+    const b = await http.request({
+      url: '/json',
+      method: 'POST',
+      header: { 'Content-Type': 'application/json;charset=UTF-8' },
+      data: { k: '云' },
+    }).promise
+    const c = await http.request({
+      url: '/text',
+      method: 'POST',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: { id: 2 },
+    }).promise
     expect(calls.map((x) => [x.url, x.init.method, x.init.body])).toEqual([
       ['/get?id=1', 'GET', undefined],
       ['/json', 'POST', '{"k":"云"}'],
@@ -49,7 +66,12 @@ describe('browser request', () => {
 
   it('a time-out and an abort fail with their own texts', async () => {
     vi.useFakeTimers()
-    stubFetch((_u, init) => new Promise<Response>((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    stubFetch(
+      (_u, init) =>
+        new Promise<Response>((_r, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    )
     const slow = http.request({ url: '/slow', method: 'GET', header: {}, data: {}, timeout: 1000 })
     const caught = slow.promise.catch((e) => e)
     vi.advanceTimersByTime(1000)
@@ -61,7 +83,12 @@ describe('browser request', () => {
 
   it('a call without its own time-out takes the one the app set at start; a time-out that is no positive number is ignored', async () => {
     vi.useFakeTimers()
-    stubFetch((_u, init) => new Promise<Response>((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    stubFetch(
+      (_u, init) =>
+        new Promise<Response>((_r, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    )
     try {
       setNetworkTimeout(5000)
       setNetworkTimeout(0)
@@ -79,6 +106,8 @@ describe('browser request', () => {
 
   it('a network failure fails with the client text', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
-    await expect(http.request({ url: '/x', method: 'GET', header: {}, data: {} }).promise).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(http.request({ url: '/x', method: 'GET', header: {}, data: {} }).promise).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    })
   })
 })

@@ -7,9 +7,23 @@ import { installDoubles } from '@/test/setup'
 import * as K from '@/utils/storageKeys'
 
 const reply = {
-  token: 'tok123', groupId: 1, dealerId: 1001, isSuperAdmin: 1, imgUrl: '/a.png', dealerType: 2, dealerName: '云栖湖畔酒店',
-  userInfo: '管理员 | 前厅部', memberId: 'M9', loginName: 'admin', deptName: '前厅部', email: 'a@b.cn', phone: '13800000000',
-  isGroup: 2, parentId: 0, adminId: 77, name: '张三',
+  token: 'tok123',
+  groupId: 1,
+  dealerId: 1001,
+  isSuperAdmin: 1,
+  imgUrl: '/a.png',
+  dealerType: 2,
+  dealerName: '云栖湖畔酒店',
+  userInfo: '管理员 | 前厅部',
+  memberId: 'M9',
+  loginName: 'admin',
+  deptName: '前厅部',
+  email: 'a@b.cn',
+  phone: '13800000000',
+  isGroup: 2,
+  parentId: 0,
+  adminId: 77,
+  name: '张三',
 }
 
 let t: ReturnType<typeof installDoubles>
@@ -105,7 +119,14 @@ describe('session store', () => {
     for (const s of [session, start()]) {
       expect([s.signedIn, s.token, s.avatar, s.memberId]).toEqual([true, 'Bearer tok123', '/a.png', 'M9'])
       expect(s.user).toEqual({
-        loginName: 'admin', name: '张三', deptName: '前厅部', email: 'a@b.cn', phone: '13800000000', userInfo: '管理员 | 前厅部', memberId: 'M9', adminId: 77,
+        loginName: 'admin',
+        name: '张三',
+        deptName: '前厅部',
+        email: 'a@b.cn',
+        phone: '13800000000',
+        userInfo: '管理员 | 前厅部',
+        memberId: 'M9',
+        adminId: 77,
       })
       expect(s.hotel).toEqual({ dealerId: 1001, groupId: 1, dealerName: '云栖湖畔酒店', dealerType: 2 })
       expect(s.roles).toEqual({ isSuperAdmin: 1, isGroup: 2, parentId: 0 })
@@ -137,7 +158,11 @@ describe('session store', () => {
     }
     void request.get('/app-api/b')
     const req = t.http.last().req
-    expect([req.header.Authorization, JSON.parse(req.header['app-info']).token, JSON.parse(req.header['app-info']).dealerId]).toEqual(['', '', 1001])
+    expect([req.header.Authorization, JSON.parse(req.header['app-info']).token, JSON.parse(req.header['app-info']).dealerId]).toEqual([
+      '',
+      '',
+      1001,
+    ])
   })
 
   it.each([
@@ -175,7 +200,9 @@ describe('session store', () => {
 
   it('the app values come from the start set-up', () => {
     expect(start().app).toEqual({
-      versionName: '1.1.0.5', version: '1.1.0.5', sysInfo: { system: 'Android 14', platform: 'android', model: 'Pixel 8', brand: 'google' },
+      versionName: '1.1.0.5',
+      version: '1.1.0.5',
+      sysInfo: { system: 'Android 14', platform: 'android', model: 'Pixel 8', brand: 'google' },
     })
   })
 })

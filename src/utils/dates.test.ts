@@ -16,12 +16,19 @@ describe('days as texts', () => {
     expect(formatDay(d)).toBe('2026-03-01')
   })
 
-  it.each([['2026-02-30'], ['2026-13-01'], ['2026-3-1'], ['2026-03-01 00:00:00'], [' 2026-03-01'], [''], [20260301], [null], ['0050-01-01']])(
-    '%j is no day',
-    (text) => {
-      expect(parseDay(text)).toBeNull()
-    },
-  )
+  it.each([
+    ['2026-02-30'],
+    ['2026-13-01'],
+    ['2026-3-1'],
+    ['2026-03-01 00:00:00'],
+    [' 2026-03-01'],
+    [''],
+    [20260301],
+    [null],
+    ['0050-01-01'],
+  ])('%j is no day', (text) => {
+    expect(parseDay(text)).toBeNull()
+  })
 
   it('a day round-trips through text on every day of a leap year', () => {
     for (let d = new Date(2028, 0, 1); d.getFullYear() === 2028; d = addDays(d, 1)) {

@@ -70,7 +70,8 @@ function written(d: Exact, trimZeros: boolean): string {
   const digits = (neg ? -d.units : d.units).toString().padStart(d.scale + 1, '0')
   const whole = digits.slice(0, digits.length - d.scale)
   const fraction = digits.slice(digits.length - d.scale)
-  const text = trimZeros && /^0*$/.test(fraction) ? whole : `${whole}.${trimZeros ? fraction.replace(/0+$/, '') : fraction}`.replace(/\.$/, '')
+  const text =
+    trimZeros && /^0*$/.test(fraction) ? whole : `${whole}.${trimZeros ? fraction.replace(/0+$/, '') : fraction}`.replace(/\.$/, '')
   return neg && /[1-9]/.test(text) ? '-' + text : text
 }
 

@@ -142,13 +142,16 @@ describe('bank card form', () => {
     expect(findArea(toAreaList({ list }), '110000')).toBeUndefined()
   })
 
-  it('a loaded card is the reply\'s record: every key in its order, values as sent; edits write over it in place', () => {
+  it("a loaded card is the reply's record: every key in its order, values as sent; edits write over it in place", () => {
     const raw = { id: 9, bankAccountName: '周小棠', proCod: 440000, mobile: { no: 1 }, remark: null, memberSubId: 880002 }
     const f = toBankCardForm(raw)!
     expect(f).toEqual(raw)
     expect(f).not.toBe(raw)
     expect(Object.keys(f)).toEqual(Object.keys(raw))
-    const picked = applyBank(applyArea(f, { province: { areaCode: 440000, areaName: '广东省' }, city: { areaCode: 440300, areaName: '深圳市' } }), { bankName: '中国银行', bankCode: 104 })
+    const picked = applyBank(
+      applyArea(f, { province: { areaCode: 440000, areaName: '广东省' }, city: { areaCode: 440300, areaName: '深圳市' } }),
+      { bankName: '中国银行', bankCode: 104 },
+    )
     expect(Object.keys(picked)).toEqual([...Object.keys(raw), 'showBankLocation', 'provinceCode', 'cityCode', 'areaCode', 'bank', 'bankNo'])
     expect(picked).toMatchObject({ id: 9, proCod: '440000', mobile: { no: 1 }, remark: null, bankNo: '104' })
     expect(toBankCardForm(null)).toBeNull()

@@ -10,6 +10,14 @@ export interface PermissionMenuRequest {
   index: number
 }
 
-export const fetchPermissionMenuList = endpoint<PermissionMenuRequest, PermissionMenu[]>('get', '/app-api/menus/app/permisstion', toPermissionMenus)
+export const fetchPermissionMenuList = endpoint<PermissionMenuRequest, PermissionMenu[]>(
+  'get',
+  '/app-api/menus/app/permisstion',
+  toPermissionMenus,
+)
 
-export const fetchWorkbenchDateList = endpoint<Record<string, never>, (WorkDate | null)[]>('get', '/app-api/workbench/date/list', toWorkDateList)
+export const fetchWorkbenchDateList = endpoint<Record<string, never>, (WorkDate | null)[]>(
+  'get',
+  '/app-api/workbench/date/list',
+  toWorkDateList,
+)

@@ -4,7 +4,6 @@
 // back office sent it; the other replies are completion only.
 import { plainEndpoint } from '@/https/request'
 
-
 /** The account sign-in: the typed account and password. */
 export interface AccountSignInData {
   loginName: string

@@ -1,14 +1,6 @@
 import { endpoint, plainEndpoint as plain } from '@/https/request'
 import type { ClassificationEntry } from './rules'
-import {
-  toInPersonCode,
-  toRoomShare,
-  toSaleGoodsPage,
-  type InPersonCode,
-  type RoomShare,
-  type SaleGoodsPage,
-  type SmsSale,
-} from './model'
+import { toInPersonCode, toRoomShare, toSaleGoodsPage, type InPersonCode, type RoomShare, type SaleGoodsPage, type SmsSale } from './model'
 import type { WireValue } from '@/utils/record'
 
 // The selling tools' part of the workbench unit: the quick-sell list, the applet link made before

@@ -159,11 +159,7 @@ export const fetchDisplaceCouponCodeDetail = endpoint<CouponCodeData, HouseDetai
   '/app-api/api/app/displaceCoupon/codeDetail',
   detailOrNull(toHouseDetail),
 )
-export const verifyDisplaceCoupon = endpoint<VerifyDisplaceCouponData, unknown>(
-  'get',
-  '/app-api/app/displaceCoupon/verification',
-  keep,
-)
+export const verifyDisplaceCoupon = endpoint<VerifyDisplaceCouponData, unknown>('get', '/app-api/app/displaceCoupon/verification', keep)
 export const verifyEquityCode = endpoint<CouponCodeData, unknown>('get', '/app-api/equityCode/verification', keep)
 export const fetchValidityCardCodeDetail = endpoint<CouponCodeData, ValidityCardDetail | null>(
   'get',
@@ -180,11 +176,7 @@ export const fetchCustomerCouponDetail = endpoint<CouponCodeData, CustomerCoupon
   '/app-api/customer/coupon/detail',
   detailOrNull(toCustomerCouponDetail),
 )
-export const writeOffCustomerCoupon = endpoint<WriteOffCustomerCouponData, unknown>(
-  'post',
-  '/app-api/customer/coupon/write/off',
-  keep,
-)
+export const writeOffCustomerCoupon = endpoint<WriteOffCustomerCouponData, unknown>('post', '/app-api/customer/coupon/write/off', keep)
 
 // Verified-coupon records
 export const fetchMallCouponCodeFilters = endpoint<Record<string, never>, CouponFilter[]>(

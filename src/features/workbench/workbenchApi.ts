@@ -22,6 +22,10 @@ export const fetchRoomTop = endpoint<PeriodRequest, TopRow[]>('post', '/app-api/
 export const fetchMallCouponTop = endpoint<PeriodRequest, TopRow[]>('post', '/app-api/workbench/mallCoupon/top', toTopRows('presale'))
 export const fetchSelfOperatedTop = endpoint<PeriodRequest, TopRow[]>('post', '/app-api/workbench/mall/static/list', toTopRows('self'))
 
-export const fetchManagedDealerList = endpoint<Record<string, never>, ManagedHotel[]>('get', '/app-api/admin/manage/new/dealer', toManagedHotels)
+export const fetchManagedDealerList = endpoint<Record<string, never>, ManagedHotel[]>(
+  'get',
+  '/app-api/admin/manage/new/dealer',
+  toManagedHotels,
+)
 /** The reply is a sign-in record, handed to the session as it came. */
 export const changeDealer = plainEndpoint<ChangeDealerRequest>('get', '/app-api/admin/change/new/dealer')

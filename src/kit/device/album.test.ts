@@ -57,17 +57,26 @@ describe('saveImageToPhotosAlbum', () => {
     let answer: (r: Response) => void
     beforeEach(() => {
       vi.useFakeTimers()
-      vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => new Promise<Response>((resolve, reject) => {
-        answer = resolve
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-      })))
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init?: RequestInit) =>
+            new Promise<Response>((resolve, reject) => {
+              answer = resolve
+              init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+            }),
+        ),
+      )
     })
     afterEach(() => void vi.useRealTimers())
     const png = () => new Response(PNG, { status: 200, headers: { 'Content-Type': 'image/png' } })
 
     it('fails at the network time-out (60 s) and downloads nothing, then or later', async () => {
       let outcome: unknown = 'pending'
-      saveImageToPhotosAlbum('https://cdn.example/poster.png').then(() => (outcome = 'saved'), (e) => (outcome = e))
+      saveImageToPhotosAlbum('https://cdn.example/poster.png').then(
+        () => (outcome = 'saved'),
+        (e) => (outcome = e),
+      )
       await vi.advanceTimersByTimeAsync(59_999)
       expect(outcome).toBe('pending')
       await vi.advanceTimersByTimeAsync(1)

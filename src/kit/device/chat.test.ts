@@ -34,7 +34,11 @@ describe('chat shares', () => {
       { provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '/a.png' },
       { provider: 'weixin', scene: 'WXSceneTimeline', type: 2, imageUrl: '/b.png' },
       {
-        provider: 'weixin', scene: 'WXSceneSession', type: 5, imageUrl: '/c.png', title: '标题 & <b>',
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 5,
+        imageUrl: '/c.png',
+        title: '标题 & <b>',
         miniProgram: { id: MINI_PROGRAM_ID, path: '/pages/goods/index?id=1&x=2', type: 0, webUrl: MINI_PROGRAM_WEB_URL },
       },
     ])
@@ -53,7 +57,8 @@ describe('chat shares', () => {
         () => shareImageToChat('/a.png'),
         () => shareImageToTimeline('/a.png'),
         () => shareMiniProgramCard('/a.png', '标题', '/p'),
-      ]) await run()
+      ])
+        await run()
     } finally {
       setLogSink(null)
     }

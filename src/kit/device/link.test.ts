@@ -9,7 +9,13 @@ it.each([
 ])('%s: clicked while in the page, hidden, then removed', (_l, attrs, want) => {
   const seen: { href: string; download: string; rel: string; inPage: boolean; hidden: boolean }[] = []
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    seen.push({ href: this.getAttribute('href') ?? '', download: this.download, rel: this.rel, inPage: this.isConnected, hidden: this.style.display === 'none' })
+    seen.push({
+      href: this.getAttribute('href') ?? '',
+      download: this.download,
+      rel: this.rel,
+      inPage: this.isConnected,
+      hidden: this.style.display === 'none',
+    })
   })
   clickHiddenLink(attrs)
   expect(seen).toEqual([{ href: attrs.href, ...want, inPage: true, hidden: true }])

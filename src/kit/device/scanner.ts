@@ -17,7 +17,10 @@ function browserScanner(): Scanner {
     scanCode() {
       if (!running) {
         running = import('./cameraScan')
-          .then((m) => m.cameraScan(), () => Promise.reject({ errMsg: SCAN_NO_DETECTOR }))
+          .then(
+            (m) => m.cameraScan(),
+            () => Promise.reject({ errMsg: SCAN_NO_DETECTOR }),
+          )
           .finally(() => (running = null))
       }
       return running

@@ -36,7 +36,10 @@ describe('getShareProviders', () => {
 
 describe('share', () => {
   it('shares an image as a file when the sheet takes files', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => pngReply()))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => pngReply()),
+    )
     const sheet = { share: vi.fn(async (_data: ShareData) => {}), canShare: vi.fn((_data: ShareData) => true) }
     installSheet(sheet)
     await expect(share(imageShare('https://cdn.example/p/poster.png'))).resolves.toEqual({ errMsg: 'share:ok' })
@@ -51,7 +54,10 @@ describe('share', () => {
     ['the image cannot be fetched', () => Promise.reject(new TypeError('Failed to fetch')), true],
     ['the address answers no image', () => new Response('<html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), true],
   ])('shares the image address when %s', async (_why, reply, canShareFiles) => {
-    vi.stubGlobal('fetch', vi.fn(async () => reply()))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply()),
+    )
     const sheet = { share: vi.fn(async () => {}), canShare: vi.fn(() => canShareFiles) }
     installSheet(sheet)
     await share(imageShare('/uploads/qr.png'))
@@ -76,7 +82,10 @@ describe('share', () => {
     ['the user closes the sheet', new DOMException('Share canceled', 'AbortError'), 'share:fail cancel'],
     ['the browser refuses', new DOMException('no activation', 'NotAllowedError'), 'share:fail NotAllowedError'],
   ])('rejects when %s', async (_why, error, errMsg) => {
-    vi.stubGlobal('fetch', vi.fn(async () => pngReply()))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => pngReply()),
+    )
     installSheet({ share: vi.fn(async () => Promise.reject(error)), canShare: vi.fn(() => false) })
     await expect(share(imageShare('https://cdn.example/a.png'))).rejects.toEqual({ errMsg })
   })

@@ -8,10 +8,8 @@ const UA = {
     'Mozilla/5.0 (iPhone; CPU iPhone OS 16_6_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.43(0x18002b2c) NetType/WIFI Language/zh_CN',
   ipad: 'Mozilla/5.0 (iPad; CPU OS 15_7 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.6 Mobile/15E148 Safari/604.1',
   ipod: 'Mozilla/5.0 (iPod touch; CPU iPhone OS 12_5_7 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.1.2 Mobile/15E148 Safari/604.1',
-  macSafari:
-    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15',
-  pixel:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.144 Mobile Safari/537.36',
+  macSafari: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15',
+  pixel: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.144 Mobile Safari/537.36',
   reduced: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
   samsungWebView:
     'Mozilla/5.0 (Linux; Android 13; SM-S9180 Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/116.0.0.0 Mobile Safari/537.36',
@@ -22,10 +20,8 @@ const UA = {
   firefoxAndroid: 'Mozilla/5.0 (Android 14; Mobile; rv:121.0) Gecko/121.0 Firefox/121.0',
   harmonyNext:
     'Mozilla/5.0 (Phone; OpenHarmony 5.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Safari/537.36 ArkWeb/4.1.6.1 Mobile',
-  windowsChrome:
-    'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
-  headlessLinux:
-    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/120.0.6099.28 Safari/537.36',
+  windowsChrome: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+  headlessLinux: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/120.0.6099.28 Safari/537.36',
   chromeOS: 'Mozilla/5.0 (X11; CrOS x86_64 14541.0.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
 }
 
@@ -43,7 +39,12 @@ describe('parseUserAgent', () => {
     ['old Xiaomi with locale', UA.xiaomiOld, 5, { platform: 'android', system: 'Android 8.1.0', model: 'Redmi Note 5', brand: 'Xiaomi' }],
     ['Huawei on HarmonyOS 2-4', UA.huawei, 5, { platform: 'android', system: 'Android 12', model: 'NOH-AN00', brand: 'HUAWEI' }],
     ['Firefox on Android', UA.firefoxAndroid, 5, { platform: 'android', system: 'Android 14', model: '', brand: '' }],
-    ['HarmonyOS NEXT (mobile, not Android)', UA.harmonyNext, 5, { platform: 'android', system: 'OpenHarmony 5.0', model: '', brand: 'HUAWEI' }],
+    [
+      'HarmonyOS NEXT (mobile, not Android)',
+      UA.harmonyNext,
+      5,
+      { platform: 'android', system: 'OpenHarmony 5.0', model: '', brand: 'HUAWEI' },
+    ],
     ['Windows Chrome', UA.windowsChrome, 0, { platform: 'devtools', system: 'Windows 10', model: '', brand: '' }],
     ['headless Chromium on Linux, with touch', UA.headlessLinux, 5, { platform: 'devtools', system: 'Linux', model: '', brand: '' }],
     ['Chrome OS', UA.chromeOS, 0, { platform: 'devtools', system: 'Chrome OS', model: '', brand: '' }],

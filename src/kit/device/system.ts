@@ -46,8 +46,7 @@ export interface AgentInfo {
   brand: string
 }
 
-const MOBILE_MARK =
-  /Mobile|Tablet|Phone|HarmonyOS|OpenHarmony|KAIOS|BlackBerry|BB10|Opera Mini|IEMobile|webOS|Silk|Kindle/i
+const MOBILE_MARK = /Mobile|Tablet|Phone|HarmonyOS|OpenHarmony|KAIOS|BlackBerry|BB10|Opera Mini|IEMobile|webOS|Silk|Kindle/i
 const DESKTOP_MARK = /Windows NT|Macintosh|X11|CrOS|Linux (x86_64|i686)/
 
 // Tokens in the Android part of the agent that are not the device model.
@@ -143,8 +142,7 @@ export function parseUserAgent(ua: string, maxTouchPoints = 0): AgentInfo {
 export function measureSafeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)'
+  probe.style.cssText = 'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)'
   document.body.appendChild(probe)
   try {
     const h = probe.getBoundingClientRect().height

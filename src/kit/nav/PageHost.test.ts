@@ -21,7 +21,13 @@ function page(name: string) {
   })
 }
 const route = (path: string, tab = false): RouteEntry => ({
-  path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
+  path,
+  titleBar: 'page',
+  titleColor: 'black',
+  barBackground: '#fff',
+  pageBackground: '#fff',
+  buttons: [],
+  tab,
 })
 
 /** The test stack's routes; the tab page's component given, the others logging pages. */
@@ -313,7 +319,10 @@ describe('a page opened over another takes no tap for a moment', () => {
     let arrive!: () => void
     const late = new Promise<void>((r) => (arrive = r))
     const base = navConfigWith()
-    configureNavigator({ ...base, loadPage: async (p: string) => (p === 'pages/x/c' ? late.then(() => base.loadPage(p)) : base.loadPage(p)) })
+    configureNavigator({
+      ...base,
+      loadPage: async (p: string) => (p === 'pages/x/c' ? late.then(() => base.loadPage(p)) : base.loadPage(p)),
+    })
     reLaunch('/pages/tab/a')
     const w = mount(PageStack)
     await vi.advanceTimersByTimeAsync(0)

@@ -41,12 +41,64 @@ const S = RELEASE_SETTLE_MS
 const cases: [string, Step[], [number, Step][], number][] = [
   ['drawn at once, no finger down: the short window', [], [[0, 'drawn']], ARRIVAL_MS],
   ['drawn late: once drawn', [], [[450, 'drawn']], 450],
-  ['a second tap inside the window: still the window', [], [[0, 'drawn'], [100, 'down 2'], [110, 'up 2']], ARRIVAL_MS],
-  ['a lift just before the window ends: its click still finds the shield', [], [[0, 'drawn'], [250, 'down 2'], [280, 'up 2']], 280 + S],
-  ['a finger pressed before the page opened: its lift, then a moment', ['down 1'], [[0, 'drawn'], [500, 'up 1']], 500 + S],
-  ['a touch the browser took over (cancel) counts as a lift', ['down 1'], [[0, 'drawn'], [400, 'cancel 1']], 400 + S],
-  ['two fingers: the last lift', ['down 1'], [[0, 'drawn'], [100, 'down 2'], [400, 'up 1'], [600, 'up 2']], 600 + S],
-  ['leaving the window ends every press', ['down 1'], [[0, 'drawn'], [700, 'blur']], 700 + S],
+  [
+    'a second tap inside the window: still the window',
+    [],
+    [
+      [0, 'drawn'],
+      [100, 'down 2'],
+      [110, 'up 2'],
+    ],
+    ARRIVAL_MS,
+  ],
+  [
+    'a lift just before the window ends: its click still finds the shield',
+    [],
+    [
+      [0, 'drawn'],
+      [250, 'down 2'],
+      [280, 'up 2'],
+    ],
+    280 + S,
+  ],
+  [
+    'a finger pressed before the page opened: its lift, then a moment',
+    ['down 1'],
+    [
+      [0, 'drawn'],
+      [500, 'up 1'],
+    ],
+    500 + S,
+  ],
+  [
+    'a touch the browser took over (cancel) counts as a lift',
+    ['down 1'],
+    [
+      [0, 'drawn'],
+      [400, 'cancel 1'],
+    ],
+    400 + S,
+  ],
+  [
+    'two fingers: the last lift',
+    ['down 1'],
+    [
+      [0, 'drawn'],
+      [100, 'down 2'],
+      [400, 'up 1'],
+      [600, 'up 2'],
+    ],
+    600 + S,
+  ],
+  [
+    'leaving the window ends every press',
+    ['down 1'],
+    [
+      [0, 'drawn'],
+      [700, 'blur'],
+    ],
+    700 + S,
+  ],
   ['never drawn: at the latest', [], [], ARRIVAL_MAX_MS],
   ['a finger never lifted: at the latest', ['down 1'], [[0, 'drawn']], ARRIVAL_MAX_MS],
 ]

@@ -4,7 +4,12 @@ import { EventChannel } from './eventChannel'
 import { ROUTES } from '@/config/routes'
 
 function page() {
-  const p = new PageContext(1, ROUTES.find((r) => r.path === 'pages/tabBar/message')!, {}, new EventChannel())
+  const p = new PageContext(
+    1,
+    ROUTES.find((r) => r.path === 'pages/tabBar/message')!,
+    {},
+    new EventChannel(),
+  )
   const taps: number[] = []
   p.navButton.push((i) => taps.push(i))
   return { p, taps }

@@ -41,7 +41,13 @@ function fakeWindow() {
 }
 
 const route = (path: string, tab = false): RouteEntry => ({
-  path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
+  path,
+  titleBar: 'page',
+  titleColor: 'black',
+  barBackground: '#fff',
+  pageBackground: '#fff',
+  buttons: [],
+  tab,
 })
 const paths = () => getCurrentPages().map((p) => p.route.path.split('/').pop())
 // Rounds of timers, not a fixed delay: each round lets the next step of a chain of popstate and

@@ -9,7 +9,13 @@ import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
 
 const route = (path: string, tab = false): RouteEntry => ({
-  path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
+  path,
+  titleBar: 'page',
+  titleColor: 'black',
+  barBackground: '#fff',
+  pageBackground: '#fff',
+  buttons: [],
+  tab,
 })
 
 afterEach(() => httpService.reset())

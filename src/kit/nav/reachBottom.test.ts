@@ -15,12 +15,43 @@ function run(steps: Step[], scrollable = true): number {
 
 describe('reach-bottom rule', () => {
   it.each<[string, Step[], number]>([
-    ['first approach fires', [['report', false], ['report', true]], 1],
-    ['staying at the end fires once', [['report', true], ['report', true], ['report', true]], 1],
-    ['leaving and coming back fires again', [['report', true], ['report', false], ['report', true]], 2],
+    [
+      'first approach fires',
+      [
+        ['report', false],
+        ['report', true],
+      ],
+      1,
+    ],
+    [
+      'staying at the end fires once',
+      [
+        ['report', true],
+        ['report', true],
+        ['report', true],
+      ],
+      1,
+    ],
+    [
+      'leaving and coming back fires again',
+      [
+        ['report', true],
+        ['report', false],
+        ['report', true],
+      ],
+      2,
+    ],
     // The records page: at the end, a page appended moves the end away, the page is left and shown again.
-    ['shown again away from the end: the first approach fires', [['report', true], ['report', false], ['shown'], ['report', false], ['report', true]], 2],
-    ['shown again at the end: no call until it leaves and comes back', [['report', true], ['shown'], ['report', true], ['report', true], ['report', false], ['report', true]], 2],
+    [
+      'shown again away from the end: the first approach fires',
+      [['report', true], ['report', false], ['shown'], ['report', false], ['report', true]],
+      2,
+    ],
+    [
+      'shown again at the end: no call until it leaves and comes back',
+      [['report', true], ['shown'], ['report', true], ['report', true], ['report', false], ['report', true]],
+      2,
+    ],
     // A stale "at the end" from before the page was hidden does not swallow the next approach.
     ['hidden at the end, shown again away from it', [['report', true], ['shown'], ['report', false], ['report', true]], 2],
   ])('%s', (_name, steps, calls) => {
@@ -28,6 +59,16 @@ describe('reach-bottom rule', () => {
   })
 
   it('a page that cannot scroll never fires', () => {
-    expect(run([['report', false], ['report', true], ['report', false], ['report', true]], false)).toBe(0)
+    expect(
+      run(
+        [
+          ['report', false],
+          ['report', true],
+          ['report', false],
+          ['report', true],
+        ],
+        false,
+      ),
+    ).toBe(0)
   })
 })

@@ -2,7 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
-  configureNavigator, loadPageOnce, loadedPage, navigateBack, navigateTo, nav, reLaunch, redirectTo, resolvePath, switchTab, getCurrentPages,
+  configureNavigator,
+  loadPageOnce,
+  loadedPage,
+  navigateBack,
+  navigateTo,
+  nav,
+  reLaunch,
+  redirectTo,
+  resolvePath,
+  switchTab,
+  getCurrentPages,
 } from './router'
 import { onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel } from './hooks'
 import PageStack from './PageStack.vue'
@@ -29,7 +39,13 @@ function page(name: string) {
   })
 }
 const route = (path: string, tab = false): RouteEntry => ({
-  path, titleBar: 'page', titleColor: 'black', barBackground: '#fff', pageBackground: '#fff', buttons: [], tab,
+  path,
+  titleBar: 'page',
+  titleColor: 'black',
+  barBackground: '#fff',
+  pageBackground: '#fff',
+  buttons: [],
+  tab,
 })
 
 beforeEach(() => {

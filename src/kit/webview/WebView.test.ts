@@ -24,14 +24,19 @@ describe('WebView', () => {
     expect(frame.element).not.toBe(other)
   })
 
-  it.each(['javascript:alert(document.cookie)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', '', '//evil.example/x', '/pages/login/accountLogin'])(
-    'renders no frame for %j and reports it',
-    (src) => {
-      const w = mount(WebView, { props: { src } })
-      expect(w.find('iframe').exists()).toBe(false)
-      expect(w.emitted('refused')).toEqual([[src]])
-    },
-  )
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    '',
+    '//evil.example/x',
+    '/pages/login/accountLogin',
+  ])('renders no frame for %j and reports it', (src) => {
+    const w = mount(WebView, { props: { src } })
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.emitted('refused')).toEqual([[src]])
+  })
 
   it('follows a changed address: a refused one removes the frame, a web one brings it back', async () => {
     const w = mount(WebView, { props: { src: 'http://example.com/a' } })

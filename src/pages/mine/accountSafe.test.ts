@@ -27,7 +27,11 @@ async function open(role: unknown) {
 
 describe('account safety', () => {
   it.each([
-    [1, 2], [0, 3], [undefined, 2], ['0', 2], ['abc', 2],
+    [1, 2],
+    [0, 3],
+    [undefined, 2],
+    ['0', 2],
+    ['abc', 2],
   ])('role %o shows %i rows, and the state is asked for every role', async (role, rows) => {
     const { w } = await open(role)
     expect(w.findAll('.row-item')).toHaveLength(rows)

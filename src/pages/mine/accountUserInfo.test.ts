@@ -60,7 +60,9 @@ describe('verified person page', () => {
     await update(w)
     r.calls(LIST)[1].reply(ok([{ id: 7002 }, { id: 7003 }]))
     await flush(20)
-    expect(modals().map((m) => m.arg)).toEqual([{ title: '提示', content: '更新信息前会先解绑银行卡，确认后将解绑现有银行卡', showCancel: true }])
+    expect(modals().map((m) => m.arg)).toEqual([
+      { title: '提示', content: '更新信息前会先解绑银行卡，确认后将解绑现有银行卡', showCancel: true },
+    ])
     expect(r.calls(DELETE).map((c) => c.req.data)).toEqual([{ memberSubId: 880002, id: 7002 }])
     r.calls(DELETE)[0].reply({ code: 400, msg: '解绑失败', data: null })
     await flush(20)

@@ -29,7 +29,13 @@ function open(route: string, component: typeof HotelBill, record: Record<string,
   return w
 }
 
-const settlement = (no: string) => ({ orderMainNo: no, orderTypeName: '客房订单', orderSubNo: no + '-1', createTime: '2026-12-30 14:15:00', settlementAmount: '12.50' })
+const settlement = (no: string) => ({
+  orderMainNo: no,
+  orderTypeName: '客房订单',
+  orderSubNo: no + '-1',
+  createTime: '2026-12-30 14:15:00',
+  settlementAmount: '12.50',
+})
 
 describe('hotel bill', () => {
   it('asks for page 1 with storeId 0 in the key order; an empty reply shows nothing', async () => {

@@ -21,8 +21,14 @@ const DETAIL = '/applet/public/bank/bankDetail'
 const AREA = '/applet/public/area/search'
 const AUTH = '/applet/public/bank/bankAuth'
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
-const PROVINCES = [{ areaCode: '330000', areaName: '浙江省' }, { areaCode: '440000', areaName: '广东省' }]
-const CITIES = [{ areaCode: '440100', areaName: '广州市' }, { areaCode: '440300', areaName: '深圳市' }]
+const PROVINCES = [
+  { areaCode: '330000', areaName: '浙江省' },
+  { areaCode: '440000', areaName: '广东省' },
+]
+const CITIES = [
+  { areaCode: '440100', areaName: '广州市' },
+  { areaCode: '440300', areaName: '深圳市' },
+]
 
 async function open(query: Record<string, unknown>) {
   navigateTo({ url: '/pages/mine/fillBankCardInformation', query })
@@ -36,7 +42,7 @@ const value = (w: Awaited<ReturnType<typeof open>>, id: string) => (w.get(`[data
 const lookups = () => r.calls(AREA).slice(1)
 
 describe('bank card form with a loaded card', () => {
-  it('shows the province and the card\'s own city, read-only without steps or submit', async () => {
+  it("shows the province and the card's own city, read-only without steps or submit", async () => {
     const w = await open({ status: '1' })
     expect(r.calls(DETAIL).map((c) => c.req.data)).toEqual([{ memberSubId: 880002 }])
     r.calls(DETAIL)[0].reply(ok({ bankAccountName: '周小棠', proCod: '440000', areaCode: '440300', showBankLocation: '旧文本' }))
@@ -54,7 +60,7 @@ describe('bank card form with a loaded card', () => {
     expect(w.get('[data-testid=bc-holder] input').attributes('disabled')).toBeDefined()
   })
 
-  it('a province code of another type matches nothing and keeps the reply\'s text', async () => {
+  it("a province code of another type matches nothing and keeps the reply's text", async () => {
     const w = await open({ status: '2' })
     r.calls(DETAIL)[0].reply(ok({ proCod: 440000, areaCode: 440300, showBankLocation: '广东省深圳市' }))
     await flush(10)
@@ -65,7 +71,7 @@ describe('bank card form with a loaded card', () => {
     expect(w.find('[data-testid=bc-submit]').exists()).toBe(true)
   })
 
-  it('an edited card goes back as the reply\'s record: every key in its order, values as sent, the member\'s edit applied', async () => {
+  it("an edited card goes back as the reply's record: every key in its order, values as sent, the member's edit applied", async () => {
     const reply = {
       id: 7002,
       personDiscernType: 1,

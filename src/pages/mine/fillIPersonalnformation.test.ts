@@ -24,8 +24,16 @@ const OCR = '/applet/public/ocr/getIdentifyFirst'
 const SUBMIT = '/applet/api/account/realAccount'
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const RECOGNISED = {
-  cardType: 1, realName: '许安然', nationality: '汉族', address: '浙江省杭州市西湖区龙井路8号', identifier: '330106199703150026',
-  authority: '杭州市公安局西湖分局', startDate: '2019-05-20', endDate: '长期', birth: '1997-03-15', sex: '2',
+  cardType: 1,
+  realName: '许安然',
+  nationality: '汉族',
+  address: '浙江省杭州市西湖区龙井路8号',
+  identifier: '330106199703150026',
+  authority: '杭州市公安局西湖分局',
+  startDate: '2019-05-20',
+  endDate: '长期',
+  birth: '1997-03-15',
+  sex: '2',
 }
 
 async function open(query: Record<string, unknown>) {
@@ -60,7 +68,14 @@ describe('personal form', () => {
     expect(value(w, 'pf-end')).toBe('长期')
     expect(w.get('[data-testid=pf-long]').attributes('aria-checked')).toBe('true')
     await submit(w)
-    expect(r.calls(SUBMIT)[0].req.data).toMatchObject({ id: 'P880002', sexStatus: '2', isLong: true, provinceCode: '', cityCode: '', memberSubId: 880003 })
+    expect(r.calls(SUBMIT)[0].req.data).toMatchObject({
+      id: 'P880002',
+      sexStatus: '2',
+      isLong: true,
+      provinceCode: '',
+      cityCode: '',
+      memberSubId: 880003,
+    })
   })
 
   it('without both photos nothing is recognised and an empty form is refused without a request', async () => {

@@ -19,7 +19,11 @@ afterEach(() => {
 })
 
 const WALLET = { balance: '128.50', withdrawAmount: '864.20', totalAmount: '992.70', feeRate: 0.006, feeAmount: '0.77' }
-const CONFIG = { withdrawPwdStatus: true, supplierBindResponseList: [{ bindAccountNmae: '小棠' }], accountStatusMap: { lockStatus: '0', lockContent: '' } }
+const CONFIG = {
+  withdrawPwdStatus: true,
+  supplierBindResponseList: [{ bindAccountNmae: '小棠' }],
+  accountStatusMap: { lockStatus: '0', lockContent: '' },
+}
 
 function open(record: Record<string, unknown>) {
   for (const [k, v] of Object.entries(record)) setStorageSync(k, v)
@@ -47,7 +51,14 @@ describe('wallet requests by role', () => {
     ['', 2, 2, 1002, 0, { memberSubId: 880002 }],
   ])('role %o, IS_GROUP %o, GROUP_ID %o', async (role, isGroup, groupId, dealerId, storeId, cardQuery) => {
     open({ is_super_admin: role, is_group: isGroup, group_id: groupId, dealer_id: dealerId, member_id: 880002 })
-    expect(r.calls('/applet/public/settlement/wallet')[0].req.data).toEqual({ status: 1, page: 1, tenantId: groupId, storeId, memberId: 880002, bizCode: 266 })
+    expect(r.calls('/applet/public/settlement/wallet')[0].req.data).toEqual({
+      status: 1,
+      page: 1,
+      tenantId: groupId,
+      storeId,
+      memberId: 880002,
+      bizCode: 266,
+    })
     expect(r.calls('/app-api/withdraw/config/whetherCheckList')[0].req.data).toEqual({})
     // The card list follows the configuration's success only.
     expect(r.calls('/applet/public/bank/settlementAccountList')).toHaveLength(0)

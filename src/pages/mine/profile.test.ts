@@ -126,7 +126,10 @@ describe('avatar', () => {
     picker.willPick(new Blob(['x'], { type: 'image/png' }))
     await tap(w, 'userinfo-avatar-row')
     await flush(10)
-    expect(t.feedback.calls.filter((c) => c.kind === 'loading').map((c) => (c.arg as { title: string }).title)).toEqual(['图片上传中...', '图片上传中...'])
+    expect(t.feedback.calls.filter((c) => c.kind === 'loading').map((c) => (c.arg as { title: string }).title)).toEqual([
+      '图片上传中...',
+      '图片上传中...',
+    ])
     expect(getStorageSync('img_url')).toBe('/uploads/new.png')
     expect(store.avatar).toBe('/uploads/new.png')
     expect(w.get('[data-testid=userinfo-avatar]').attributes('src')).toBe('/uploads/new.png')
@@ -155,6 +158,11 @@ describe('personal information rows', () => {
     const { w } = mountAt('/pages/mine/userInfo', UserInfo)
     await flush(10)
     const text = (id: string) => w.get(`[data-testid=${id}]`).text()
-    expect([text('userinfo-login'), text('userinfo-dept'), text('userinfo-phone'), text('userinfo-email')]).toEqual(['staff', '', '13800000000', ''])
+    expect([text('userinfo-login'), text('userinfo-dept'), text('userinfo-phone'), text('userinfo-email')]).toEqual([
+      'staff',
+      '',
+      '13800000000',
+      '',
+    ])
   })
 })

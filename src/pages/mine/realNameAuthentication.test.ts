@@ -58,7 +58,12 @@ describe('ID photos', () => {
     await pick(w, 'id-back')
     await w.get('[data-testid=photos-next]').trigger('click')
     expect(topPage()!.route.path).toBe('pages/mine/fillIPersonalnformation')
-    expect(topPage()!.query).toEqual({ cardImgPositive: '/uploads/front a&b.png', cardImgReverse: '/uploads/back.png', isBankEnter: '1', personId: 'P9' })
+    expect(topPage()!.query).toEqual({
+      cardImgPositive: '/uploads/front a&b.png',
+      cardImgReverse: '/uploads/back.png',
+      isBankEnter: '1',
+      personId: 'P9',
+    })
   })
 
   it('skipping opens the form without photo keys', async () => {

@@ -12,15 +12,23 @@ let r: ReturnType<typeof requestsOf>
 beforeEach(() => {
   t = installDoubles()
   r = requestsOf(t.http)
-  for (const [k, v] of Object.entries({ group_id: 1, dealer_id: 1001, member_id: 880002, admin_id: 9002, name: '周小棠' })) setStorageSync(k, v)
+  for (const [k, v] of Object.entries({ group_id: 1, dealer_id: 1001, member_id: 880002, admin_id: 9002, name: '周小棠' }))
+    setStorageSync(k, v)
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 const row = (id: number, status: number, settlementAmount: string | number) => ({
-  id, status, settlementAmount, orderMainNo: `P${id}`, orderTypeName: '客房订单', orderSubNo: `P${id}01`, createTime: '2027-01-01 10:00:00',
-  nickName: status === 2 ? '周小棠' : '', receiveName: status === 2 ? '2027-01-01 12:00:00' : '',
+  id,
+  status,
+  settlementAmount,
+  orderMainNo: `P${id}`,
+  orderTypeName: '客房订单',
+  orderSubNo: `P${id}01`,
+  createTime: '2027-01-01 10:00:00',
+  nickName: status === 2 ? '周小棠' : '',
+  receiveName: status === 2 ? '2027-01-01 12:00:00' : '',
 })
 const PAGE1 = [row(1, 1, '0.10'), row(2, 1, '0.20'), row(3, 2, '5.00'), row(4, 1, 12.5), row(5, 1, '7.50')]
 
@@ -43,8 +51,20 @@ const pop = (w: Awaited<ReturnType<typeof open>>['w']) => w.findComponent(Receiv
 describe('store rewards', () => {
   it('asks page 1 in the key order with the stored values', async () => {
     await open(0)
-    expect(r.calls('/applet/public/settlement/rewardList')[0].req.data).toEqual({ tenantId: 1, storeId: 1001, amountType: 8, page: 1, pageSize: 20 })
-    expect(Object.keys(r.calls('/applet/public/settlement/rewardList')[0].req.data)).toEqual(['tenantId', 'storeId', 'amountType', 'page', 'pageSize'])
+    expect(r.calls('/applet/public/settlement/rewardList')[0].req.data).toEqual({
+      tenantId: 1,
+      storeId: 1001,
+      amountType: 8,
+      page: 1,
+      pageSize: 20,
+    })
+    expect(Object.keys(r.calls('/applet/public/settlement/rewardList')[0].req.data)).toEqual([
+      'tenantId',
+      'storeId',
+      'amountType',
+      'page',
+      'pageSize',
+    ])
   })
 
   it.each([[1], ['0'], [undefined]])('role %o: no bar, and a tap on an unclaimed cell opens nothing', async (role) => {
@@ -82,7 +102,14 @@ describe('store rewards', () => {
     await tap(w.get('[data-testid=reward-pop-ok]'))
     await tap(w.get('[data-testid=reward-pop-ok]'))
     expect(r.calls('/applet/public/settlement/notify')).toHaveLength(1)
-    expect(r.calls('/applet/public/settlement/notify')[0].req.data).toEqual({ tenantId: 1, storeId: 1001, toMemberId: 880002, staffId: 9002, settlementDetailIds: [1, 2, 4, 5], nickName: '周小棠' })
+    expect(r.calls('/applet/public/settlement/notify')[0].req.data).toEqual({
+      tenantId: 1,
+      storeId: 1001,
+      toMemberId: 880002,
+      staffId: 9002,
+      settlementDetailIds: [1, 2, 4, 5],
+      nickName: '周小棠',
+    })
     r.calls('/applet/public/settlement/notify')[0].reply({ code: 400, msg: '奖励已被领取，请刷新后重试' })
     await flush(10)
     expect(pop(w).props('show')).toBe(true)

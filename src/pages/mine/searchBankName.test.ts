@@ -33,7 +33,7 @@ async function open() {
 }
 
 describe('bank search', () => {
-  it('asks only for composed text; an older text\'s reply is dropped, not appended', async () => {
+  it("asks only for composed text; an older text's reply is dropped, not appended", async () => {
     const { w, type, input } = await open()
     await type('zhao', true)
     expect(calls()).toHaveLength(0)
@@ -41,9 +41,18 @@ describe('bank search', () => {
     await flush(10)
     await type('招')
     await type('招商')
-    expect(calls().map((c) => c.req.data)).toEqual([{ page: 1, bankName: 'zhao', pageSize: 20 }, { page: 1, bankName: '招', pageSize: 20 }, { page: 1, bankName: '招商', pageSize: 20 }])
+    expect(calls().map((c) => c.req.data)).toEqual([
+      { page: 1, bankName: 'zhao', pageSize: 20 },
+      { page: 1, bankName: '招', pageSize: 20 },
+      { page: 1, bankName: '招商', pageSize: 20 },
+    ])
     calls()[2].reply(ok([{ bankName: '招商银行', bankCode: '308' }]))
-    calls()[1].reply(ok([{ bankName: '招商银行', bankCode: '308' }, { bankName: '浙商银行', bankCode: '316' }]))
+    calls()[1].reply(
+      ok([
+        { bankName: '招商银行', bankCode: '308' },
+        { bankName: '浙商银行', bankCode: '316' },
+      ]),
+    )
     await flush(10)
     expect(w.findAll('[data-testid=bank-row]').map((r) => r.text())).toEqual(['招商银行'])
   })

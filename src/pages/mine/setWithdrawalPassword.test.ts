@@ -20,7 +20,12 @@ afterEach(() => {
 // Opened as the change flow opens it: settings, the change page, the SMS check, then this page.
 function open() {
   reLaunch('/pages/tabBar/mine')
-  for (const url of ['/pages/mine/withdrawalSetup', '/pages/mine/changePassword', '/pages/mine/resetWithdrawalePassword', '/pages/mine/setWithdrawalPassword']) {
+  for (const url of [
+    '/pages/mine/withdrawalSetup',
+    '/pages/mine/changePassword',
+    '/pages/mine/resetWithdrawalePassword',
+    '/pages/mine/setWithdrawalPassword',
+  ]) {
     navigateTo(url)
   }
   const page = topPage()!

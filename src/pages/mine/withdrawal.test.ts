@@ -26,11 +26,25 @@ afterEach(() => {
 })
 
 const CARD = {
-  id: 7002, auditStatus: 2, bankAccountName: '周小棠', personIdNum: '330102199509020048', bankCard: '6222021202041234567',
-  bank: '中国工商银行', bankName: '中国工商银行杭州文三路支行', bankAcctType: 2, accountNo: 'AC1', settlementAccountNo: 'SA1',
+  id: 7002,
+  auditStatus: 2,
+  bankAccountName: '周小棠',
+  personIdNum: '330102199509020048',
+  bankCard: '6222021202041234567',
+  bank: '中国工商银行',
+  bankName: '中国工商银行杭州文三路支行',
+  bankAcctType: 2,
+  accountNo: 'AC1',
+  settlementAccountNo: 'SA1',
 }
-const LATEST = { withdrawAmount: '128.50', onlineAmount: '64.25', offlineAmount: '0.00', wechatAmount: '64.25', bankName: '中国工商银行', bankCardNo: '6222021202041234567' }
-
+const LATEST = {
+  withdrawAmount: '128.50',
+  onlineAmount: '64.25',
+  offlineAmount: '0.00',
+  wechatAmount: '64.25',
+  bankName: '中国工商银行',
+  bankCardNo: '6222021202041234567',
+}
 
 /** The popups' code comes once the page's call has been answered and the browser is idle. */
 async function popupsLoaded() {
@@ -73,10 +87,31 @@ describe('withdrawal', () => {
     await pin()
     const body = r.calls('/applet/public/settlement/walletCreate')[0].req.data
     expect(Object.keys(body)).toEqual([
-      'tenantId', 'storeId', 'memberId', 'realName', 'idCardNo', 'withdrawAmount', 'accountName', 'bankName', 'bankBranch',
-      'bankCardNo', 'bankCardType', 'pass', 'isSupAdmin', 'accountNo', 'settlementAccountNo', 'adminId',
+      'tenantId',
+      'storeId',
+      'memberId',
+      'realName',
+      'idCardNo',
+      'withdrawAmount',
+      'accountName',
+      'bankName',
+      'bankBranch',
+      'bankCardNo',
+      'bankCardType',
+      'pass',
+      'isSupAdmin',
+      'accountNo',
+      'settlementAccountNo',
+      'adminId',
     ])
-    expect(body).toMatchObject({ withdrawAmount: '128.50', bankName: '中国工商银行', bankBranch: '中国工商银行杭州文三路支行', pass: '135790', storeId: 0, isSupAdmin: 0 })
+    expect(body).toMatchObject({
+      withdrawAmount: '128.50',
+      bankName: '中国工商银行',
+      bankBranch: '中国工商银行杭州文三路支行',
+      pass: '135790',
+      storeId: 0,
+      isSupAdmin: 0,
+    })
   })
 
   it('a fast success: the result waits for the count (5 … 0, closed on the sixth second)', async () => {

@@ -31,7 +31,10 @@ async function open(parentId: unknown, config: unknown) {
   return w
 }
 
-const cfg = (pwd: boolean, names: string[]) => ({ withdrawPwdStatus: pwd, supplierBindResponseList: names.map((n) => ({ bindAccountNmae: n })) })
+const cfg = (pwd: boolean, names: string[]) => ({
+  withdrawPwdStatus: pwd,
+  supplierBindResponseList: names.map((n) => ({ bindAccountNmae: n })),
+})
 
 describe('withdrawal settings', () => {
   it.each([
