@@ -39,12 +39,15 @@ function start() {
 // A sign-in reply stored by a fresh start of the app.
 const loginResult = (envelope: { code: number; data: unknown }) => start().signIn(envelope)
 
+// The reply read by field name, as the sign-in record's table names its fields.
+const replyFields: Readonly<Record<string, unknown>> = reply
+
 describe('signIn', () => {
   it('stores all 17 values with their types; the token with one blank after Bearer', () => {
     loginResult({ code: 200, data: reply })
     expect(getStorageSync(K.TOKEN)).toBe('Bearer tok123')
     for (const [key, field] of K.SIGN_IN_RECORD) {
-      if (key !== K.TOKEN) expect(getStorageSync(key)).toStrictEqual((reply as any)[field])
+      if (key !== K.TOKEN) expect(getStorageSync(key)).toStrictEqual(replyFields[field])
     }
     expect(K.SIGN_IN_RECORD).toHaveLength(17)
     expect(getStorageSync(K.IS_SUPER_ADMIN) === 1).toBe(true)
