@@ -1,32 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { installDoubles } from '@/test/setup'
-import { useSessionStore } from '@/store/session'
+import { signedIn } from '@/test/session'
 import { receiveRewardsBody, staffWithdrawalsRequest, walletCardsRequest, walletRequest, withdrawalBody } from './bodies'
 import { toSettlementAccounts } from './model'
 
-function signedIn(extra: Record<string, unknown> = {}) {
+const STAFF = { groupId: 2, dealerId: 1002, memberId: 880002, adminId: 9002, isSuperAdmin: 0, isGroup: 2, name: '周小棠' }
+
+function staff(over: Record<string, unknown> = {}) {
   installDoubles()
-  const s = useSessionStore()
-  s.signIn({
-    code: 200,
-    data: {
-      token: 't',
-      groupId: 2,
-      dealerId: 1002,
-      memberId: 880002,
-      adminId: 9002,
-      isSuperAdmin: 0,
-      isGroup: 2,
-      name: '周小棠',
-      ...extra,
-    },
-  })
-  return s
+  return signedIn({ ...STAFF, ...over })
 }
 
 describe('request bodies', () => {
   it('the withdrawal: sixteen keys in order, the payee card crosswise, stored values as stored', () => {
-    const s = signedIn()
+    const s = staff()
     const [card] = toSettlementAccounts([
       {
         bankAccountName: '周小棠',
@@ -85,14 +72,14 @@ describe('request bodies', () => {
     [1, 2, 2, 2, 2, { enterpriseId: 2 }],
     [1, 1, 1, 0, 0, { enterpriseId: 1002 }],
   ])('role %o, IS_GROUP %o, GROUP_ID %o', (isSuperAdmin, isGroup, groupId, walletStore, billStore, cards) => {
-    const s = signedIn({ isSuperAdmin, isGroup, groupId })
+    const s = staff({ isSuperAdmin, isGroup, groupId })
     expect(walletRequest(s)).toEqual({ status: 1, page: 1, tenantId: groupId, storeId: walletStore, memberId: 880002, bizCode: 266 })
     expect(staffWithdrawalsRequest(s, 3)).toEqual({ tenantId: groupId, storeId: billStore, memberId: 880002, page: 3 })
     expect(walletCardsRequest(s)).toEqual(cards)
   })
 
   it('the reward receive sends a copy of the chosen ids and the stored name', () => {
-    const s = signedIn()
+    const s = staff()
     const ids = [11, '12']
     const body = receiveRewardsBody(s, ids)
     expect(body).toEqual({

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, installDoubles } from '@/test/setup'
+import { signedIn } from '@/test/session'
 import { getCurrentPages, navigateTo } from '@/kit/nav/router'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/kit/storage'
 import { tabBadges } from '@/kit/nav/tabbar'
 import type { ReplyEnvelope } from '@/https/request'
 import { useSessionStore } from '@/store/session'
@@ -13,8 +14,7 @@ let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
   t = installDoubles()
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
-  setStorageSync(TOKEN, 'Bearer old')
-  setStorageSync(IMG_URL, '/old.png')
+  signedIn({ token: 'old', imgUrl: '/old.png' })
   // The request layer had pushed the sign-in page twice.
   navigateTo('/pages/login/accountLogin')
   navigateTo('/pages/login/accountLogin')

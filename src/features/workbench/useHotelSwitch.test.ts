@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { flush, installDoubles } from '@/test/setup'
 import { requestsOf } from '@/test/requests'
+import { signedIn } from '@/test/session'
 import { appService, createAppDouble } from '@/kit/device/app'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/kit/storage'
 import { useSessionStore } from '@/store/session'
-import { DEALER_NAME, IMG_URL, TOKEN } from '@/utils/storageKeys'
+import { DEALER_NAME, TOKEN } from '@/utils/storageKeys'
 import { useHotelSwitch } from './useHotelSwitch'
 
 const HOTEL = { dealerId: 1002, dealerName: '西溪花园酒店', dealerType: 1 }
@@ -21,8 +22,7 @@ beforeEach(() => {
   doubles = installDoubles()
   appControl = createAppDouble()
   appService.set(appControl)
-  setStorageSync(TOKEN, 'Bearer OLD')
-  setStorageSync(IMG_URL, '/old.png')
+  signedIn({ token: 'OLD', imgUrl: '/old.png' })
 })
 
 afterEach(() => {

@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flush, installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
+import { signedIn } from '@/test/session'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { setStorageSync } from '@/kit/storage'
 import AccountSafe from './accountSafe.vue'
 
 let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
   t = installDoubles()
-  setStorageSync('login_name', 'staff')
-  setStorageSync('member_id', 880002)
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 async function open(role: unknown) {
-  if (role !== undefined) setStorageSync('is_super_admin', role)
+  signedIn({ loginName: 'staff', memberId: 880002, isSuperAdmin: role })
   reLaunch('/pages/tabBar/mine')
   navigateTo('/pages/mine/accountSafe')
   const page = topPage()!

@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
+import { signedIn } from '@/test/session'
 import { getCurrentPages, navigateTo, topPage } from '@/kit/nav/router'
-import { setStorageSync } from '@/kit/storage'
 import Info from './accountUserInfo.vue'
 
 let t: ReturnType<typeof installDoubles>
@@ -13,7 +13,7 @@ beforeEach(() => {
   t = installDoubles()
   r = requestsOf(t.http)
   setActivePinia(createPinia())
-  setStorageSync('member_id', 880002)
+  signedIn({ memberId: 880002 })
 })
 
 const INFO = '/applet/api/account/queryInfo'

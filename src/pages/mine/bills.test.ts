@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
+import { signedIn } from '@/test/session'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { setStorageSync } from '@/kit/storage'
 import HotelBill from './hotelBill.vue'
 import StaffBill from './staffBill.vue'
 
@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 function open(route: string, component: typeof HotelBill, record: Record<string, unknown>) {
-  for (const [k, v] of Object.entries(record)) setStorageSync(k, v)
+  signedIn(record)
   reLaunch('/pages/tabBar/mine')
   navigateTo('/' + route)
   const page = topPage()!
@@ -40,7 +40,7 @@ const settlement = (no: string) => ({
 describe('hotel bill', () => {
   it('asks for page 1 with storeId 0 in the key order; an empty reply shows nothing', async () => {
     const r = requestsOf(t.http)
-    const w = open('pages/mine/hotelBill', HotelBill, { group_id: 2, member_id: 880001, is_super_admin: 1 })
+    const w = open('pages/mine/hotelBill', HotelBill, { groupId: 2, memberId: 880001, isSuperAdmin: 1 })
     await flush()
     expect(r.sent(WITHDRAWALS)).toEqual([{ tenantId: 2, storeId: 0, memberId: 880001, page: 1 }])
     expect(Object.keys(r.sent(WITHDRAWALS)[0])).toEqual(['tenantId', 'storeId', 'memberId', 'page'])
@@ -51,7 +51,7 @@ describe('hotel bill', () => {
 })
 
 describe('staff bill', () => {
-  const STAFF = { group_id: 2, dealer_id: 1002, member_id: 880002, is_super_admin: 0 }
+  const STAFF = { groupId: 2, dealerId: 1002, memberId: 880002, isSuperAdmin: 0 }
 
   it('each tab starts from page 1 with its own request; a reply of the tab left behind is set aside', async () => {
     const r = requestsOf(t.http)

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
+import { signedIn } from '@/test/session'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { setStorageSync } from '@/kit/storage'
 import MyWallet from './myWallet.vue'
 
 let t: ReturnType<typeof installDoubles>
@@ -26,7 +26,7 @@ const CONFIG = {
 }
 
 function open(record: Record<string, unknown>) {
-  for (const [k, v] of Object.entries(record)) setStorageSync(k, v)
+  signedIn(record)
   reLaunch('/pages/tabBar/mine')
   navigateTo('/pages/mine/myWallet')
   const page = topPage()!
@@ -50,7 +50,7 @@ describe('wallet requests by role', () => {
     [0, 2, 2, 1002, 0, { memberSubId: 880002 }],
     ['', 2, 2, 1002, 0, { memberSubId: 880002 }],
   ])('role %o, IS_GROUP %o, GROUP_ID %o', async (role, isGroup, groupId, dealerId, storeId, cardQuery) => {
-    open({ is_super_admin: role, is_group: isGroup, group_id: groupId, dealer_id: dealerId, member_id: 880002 })
+    open({ isSuperAdmin: role, isGroup: isGroup, groupId: groupId, dealerId: dealerId, memberId: 880002 })
     expect(r.calls('/applet/public/settlement/wallet')[0].req.data).toEqual({
       status: 1,
       page: 1,
@@ -69,7 +69,7 @@ describe('wallet requests by role', () => {
 
 describe('wallet page', () => {
   it('staff: both totals, the button, the gates; a tap before the replies does nothing; every show reads again', async () => {
-    const { w, page } = open({ is_super_admin: 0, group_id: 1, dealer_id: 1001, member_id: 880002, is_group: 1 })
+    const { w, page } = open({ isSuperAdmin: 0, groupId: 1, dealerId: 1001, memberId: 880002, isGroup: 1 })
     await flush()
     await w.get('[data-testid=wallet-withdraw]').trigger('click')
     expect(topPage()!.route.path).toBe('pages/mine/myWallet')
@@ -85,7 +85,7 @@ describe('wallet page', () => {
   })
 
   it('super administrator: no button, the withdrawn total alone, the hotel bill', async () => {
-    const { w } = open({ is_super_admin: 1, group_id: 1, dealer_id: 1001, member_id: 880001, is_group: 1 })
+    const { w } = open({ isSuperAdmin: 1, groupId: 1, dealerId: 1001, memberId: 880001, isGroup: 1 })
     await answer()
     expect(w.find('[data-testid=wallet-withdraw]').exists()).toBe(false)
     expect(w.get('[data-testid=wallet-totals]').text()).toBe('累计提现：¥864.20')
@@ -94,7 +94,7 @@ describe('wallet page', () => {
   })
 
   it('a failed wallet read keeps the totals and the circle hidden; a failed configuration asks no card list', async () => {
-    const { w } = open({ is_super_admin: 0, group_id: 1, dealer_id: 1001, member_id: 880002 })
+    const { w } = open({ isSuperAdmin: 0, groupId: 1, dealerId: 1001, memberId: 880002 })
     r.calls('/applet/public/settlement/wallet')[0].reply({ code: 500, msg: '服务繁忙' })
     r.calls('/app-api/withdraw/config/whetherCheckList')[0].reply({ code: 500, msg: '服务繁忙' })
     await flush(10)

@@ -3,13 +3,16 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { flush, installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
+import { signedIn } from '@/test/session'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/kit/storage'
 import { on } from '@/kit/events'
 import { createImagePickerDouble, imagePickerService } from '@/kit/device/imagePicker'
 import { useSessionStore } from '@/store/session'
 import UpdateEmail from './updateEmail.vue'
 import UserInfo from './userInfo.vue'
+
+const MEMBER = { email: 'old@demo.example', imgUrl: '/demo-static/avatar-staff.png' }
 
 let t: ReturnType<typeof installDoubles>
 let picker: ReturnType<typeof createImagePickerDouble>
@@ -19,8 +22,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   picker = createImagePickerDouble()
   imagePickerService.set(picker)
-  setStorageSync('email', 'old@demo.example')
-  setStorageSync('img_url', '/demo-static/avatar-staff.png')
+  signedIn(MEMBER)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -151,10 +153,7 @@ describe('avatar', () => {
 
 describe('personal information rows', () => {
   it('show the stored texts and numbers; a stored value of another kind shows empty, never [object Object]', async () => {
-    setStorageSync('login_name', 'staff')
-    setStorageSync('dept_name', { name: '前台' })
-    setStorageSync('phone', 13800000000)
-    setStorageSync('email', true)
+    signedIn({ ...MEMBER, loginName: 'staff', deptName: { name: '前台' }, phone: 13800000000, email: true })
     const { w } = mountAt('/pages/mine/userInfo', UserInfo)
     await flush(10)
     const text = (id: string) => w.get(`[data-testid=${id}]`).text()

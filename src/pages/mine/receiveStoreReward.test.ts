@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flush, installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
+import { signedIn } from '@/test/session'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { setStorageSync } from '@/kit/storage'
 import ReceiveStoreReward from './receiveStoreReward.vue'
 import ReceiveStoreRewardPop from '@/features/account/receiveStoreRewardPop.vue'
 
@@ -12,8 +12,6 @@ let r: ReturnType<typeof requestsOf>
 beforeEach(() => {
   t = installDoubles()
   r = requestsOf(t.http)
-  for (const [k, v] of Object.entries({ group_id: 1, dealer_id: 1001, member_id: 880002, admin_id: 9002, name: '周小棠' }))
-    setStorageSync(k, v)
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -32,8 +30,10 @@ const row = (id: number, status: number, settlementAmount: string | number) => (
 })
 const PAGE1 = [row(1, 1, '0.10'), row(2, 1, '0.20'), row(3, 2, '5.00'), row(4, 1, 12.5), row(5, 1, '7.50')]
 
+const MEMBER = { groupId: 1, dealerId: 1001, memberId: 880002, adminId: 9002, name: '周小棠' }
+
 async function open(role: unknown, list: unknown[] = PAGE1) {
-  setStorageSync('is_super_admin', role)
+  signedIn({ ...MEMBER, isSuperAdmin: role })
   reLaunch('/pages/tabBar/mine')
   navigateTo('/pages/mine/receiveStoreReward')
   const page = topPage()!

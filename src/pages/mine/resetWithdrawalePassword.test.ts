@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
+import { signedIn } from '@/test/session'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { setStorageSync } from '@/kit/storage'
 import ResetWithdrawalePassword from './resetWithdrawalePassword.vue'
 
 const SEND = '/app-api/withdraw/config/updateWithdrawPasswordSendMsg'
@@ -13,7 +13,7 @@ let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
   vi.useFakeTimers()
   t = installDoubles()
-  setStorageSync('phone', '13912345678')
+  signedIn({ phone: '13912345678' })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
+import { signedIn } from '@/test/session'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { setStorageSync } from '@/kit/storage'
 import Withdrawal from './withdrawal.vue'
 import WithdrawalInputPassword from '@/features/account/withdrawalInputPassword.vue'
 import WithdrawalLoading from '@/features/account/withdrawalLoading.vue'
@@ -15,10 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   t = installDoubles()
   r = requestsOf(t.http)
-  setStorageSync('group_id', 1)
-  setStorageSync('member_id', 880002)
-  setStorageSync('is_super_admin', 0)
-  setStorageSync('admin_id', 9002)
+  signedIn({ groupId: 1, memberId: 880002, isSuperAdmin: 0, adminId: 9002 })
 })
 afterEach(() => {
   vi.useRealTimers()

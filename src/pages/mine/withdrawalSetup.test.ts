@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flush, installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
+import { signedIn } from '@/test/session'
 import { navigateTo, reLaunch, topPage } from '@/kit/nav/router'
-import { setStorageSync } from '@/kit/storage'
 import { clearAllEvents, emit } from '@/kit/events'
 import { createShareDouble, shareService } from '@/kit/device/share'
 import WithdrawalSetup from './withdrawalSetup.vue'
@@ -14,14 +14,13 @@ beforeEach(() => {
   clearAllEvents()
   shares = createShareDouble()
   shareService.set(shares)
-  setStorageSync('dealer_id', 1002)
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 async function open(parentId: unknown, config: unknown) {
-  if (parentId !== undefined) setStorageSync('parent_id', parentId)
+  signedIn({ dealerId: 1002, parentId })
   reLaunch('/pages/tabBar/mine')
   navigateTo('/pages/mine/withdrawalSetup')
   const page = topPage()!

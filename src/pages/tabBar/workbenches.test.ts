@@ -4,12 +4,13 @@ import { Popup } from 'vant'
 import { installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
+import { signedIn } from '@/test/session'
 import { getCurrentPages } from '@/kit/nav/router'
 import { createScannerDouble, scannerService } from '@/kit/device/scanner'
 import { appService, createAppDouble } from '@/kit/device/app'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/kit/storage'
 import { useSessionStore } from '@/store/session'
-import { DEALER_NAME, IMG_URL, TOKEN, USER_INFO } from '@/utils/storageKeys'
+import { DEALER_NAME, TOKEN } from '@/utils/storageKeys'
 import Workbench from './workbenches.vue'
 
 let doubles: ReturnType<typeof installDoubles>
@@ -79,9 +80,7 @@ const section = (w: VueWrapper, key: string) => w.find(`[data-testid="section-${
 
 describe('load and show', () => {
   it('shows the stored hotel and user, keeps the date list app-wide and reads the permission menu with index 1', async () => {
-    setStorageSync(DEALER_NAME, '云栖湖畔酒店')
-    setStorageSync(USER_INFO, '林嘉言 | 超级管理员')
-    setStorageSync(IMG_URL, '/a.png')
+    signedIn({ dealerName: '云栖湖畔酒店', userInfo: '林嘉言 | 超级管理员', imgUrl: '/a.png' })
     const { wrapper } = await mountWorkbench()
     expect(wrapper.get('[data-testid="wb-hotel-name"]').text()).toBe('云栖湖畔酒店')
     expect(wrapper.get('[data-testid="wb-user-info"]').text()).toBe('林嘉言 | 超级管理员')
@@ -365,7 +364,7 @@ describe('hotel switch', () => {
   })
 
   it('a switch stores the new sign-in, takes the new avatar and restarts the app', async () => {
-    setStorageSync(TOKEN, 'Bearer OLD')
+    signedIn({ token: 'OLD' })
     const { wrapper } = await ready(menus())
     await openPop(wrapper)
     await answer('/admin/manage/new/dealer', HOTELS)
@@ -384,8 +383,7 @@ describe('hotel switch', () => {
   })
 
   it('a reply without a token, or a refused switch, changes nothing and does not restart', async () => {
-    setStorageSync(TOKEN, 'Bearer OLD')
-    setStorageSync(IMG_URL, '/old.png')
+    signedIn({ token: 'OLD', imgUrl: '/old.png' })
     const { wrapper } = await ready(menus())
     await openPop(wrapper)
     await answer('/admin/manage/new/dealer', HOTELS)
