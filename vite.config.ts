@@ -9,6 +9,7 @@ import { iconFontFile } from './build/iconFont.ts'
 import { startChunks } from './build/startChunks.ts'
 import { compileHints } from './build/compileHints.ts'
 import { storedImagePreload } from './build/storedImagePreload.ts'
+import { STACK_BUILD, VUE_FLAGS } from './build/stackSettings.ts'
 import { storedKey } from './src/kit/storage.ts'
 import { IMG_URL } from './src/utils/storageKeys.ts'
 
@@ -28,19 +29,14 @@ export default defineConfig({
     storedImagePreload(storedKey(IMG_URL)),
   ],
   publicDir: false,
-  // The app is written with the Composition API only (so is Vant): the runtime leaves out the
-  // Options API, which makes the entry smaller and quicker to start. Unit tests keep the full runtime.
-  define: process.env.VITEST
-    ? {}
-    : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  // Vue without the Options API (build/stackSettings.ts); unit tests keep the full runtime.
+  define: process.env.VITEST ? {} : VUE_FLAGS,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
-    target: 'es2020',
+    ...STACK_BUILD,
     chunkSizeWarningLimit: 800,
     manifest: true,
-    // The phones' browsers load the preloaded modules themselves: no polyfill in the entry.
-    modulePreload: { polyfill: false },
     // The modules the entry loads at once come as one chunk ("start"), and so do the entry page, the
     // sign-in page and the workbench's date tabs, each with what it alone needs (build/startChunks.ts).
     rolldownOptions: {

@@ -8,9 +8,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { build, type BuildOptions } from 'vite'
 import { createApp } from '../server/app.ts'
 import { staticDir } from '../build/staticDir.ts'
+import { STACK_BUILD, VUE_FLAGS } from '../build/stackSettings.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -41,15 +42,28 @@ export const FLOOR_PAGES = ['FirstScreen', 'SignedOut', 'PlainList', 'PagedList'
 export type FloorPage = (typeof FLOOR_PAGES)[number]
 
 export async function buildFloor(name: FloorPage): Promise<string> {
+  return buildPlain(name)
+}
+
+/**
+ * The plain first screen the app's entry size is judged against (bench/size.ts): the workbench's
+ * first screen as a plain Vue + Vant + Pinia app runs it, built with the app's stack settings.
+ */
+export async function buildSizeReference(): Promise<string> {
+  return buildPlain('EntryScreen', { define: VUE_FLAGS, build: STACK_BUILD })
+}
+
+async function buildPlain(name: string, settings: { define?: Record<string, string>; build?: BuildOptions } = {}): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), `hsapp-bench-floor-${name}-`))
   await build({
     configFile: false,
     root: join(here, 'floor'),
     logLevel: 'warn',
     resolve: { alias: { 'floor-page': join(here, 'floor', `${name}.vue`) } },
+    define: settings.define,
     // The app's static pictures, so the plain rows show the same icons.
     plugins: [vue(), staticDir(join(here, '..', 'src', 'static'))],
-    build: { outDir: out, emptyOutDir: true, target: 'es2020' },
+    build: { target: 'es2020', ...settings.build, manifest: true, outDir: out, emptyOutDir: true },
   })
   return out
 }

@@ -5,66 +5,84 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { printTable } from './table.ts'
+import { buildSizeReference } from './setup.ts'
 
 // The entry page must stay small: page tables, feedback controls, the sign-in page, the privacy
 // prompt and the scan reading load after the first render.
 const BUDGET_JS = 57.5 * 1024
 const SIGNED_OUT_RATIO = 1.1
+// At most the plain first screen of the same stack.
+const REFERENCE_RATIO = 1.4
 const dist = process.argv[2] ?? 'dist'
-const manifestFile = join(dist, '.vite', 'manifest.json')
-if (!existsSync(manifestFile)) {
-  console.error(`${manifestFile} is missing: run the build first`)
-  process.exit(1)
-}
 type Chunk = { file: string; name?: string; imports?: string[]; css?: string[]; isEntry?: boolean }
-const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, Chunk>
 
-// A page that the build groups into a chunk named after it (build/startChunks.ts) has no entry of its
-// own: its chunk is found by that name.
-function chunkOf(key: string): Chunk | undefined {
-  if (manifest[key]) return manifest[key]
-  const name = key
-    .split('/')
-    .pop()!
-    .replace(/\.vue$/, '')
-  return Object.values(manifest).find((c) => c.name === name && c.file.endsWith('.js'))
-}
-
-function filesOf(keys: string[]): Set<string> {
-  const files = new Set<string>()
-  const walk = (key: string) => {
-    const c = chunkOf(key)
-    if (!c) throw new Error(`${key} is not in the build manifest`)
-    if (files.has(c.file)) return
-    files.add(c.file)
-    for (const css of c.css ?? []) files.add(css)
-    for (const i of c.imports ?? []) walk(i)
+/** What a build's start loads at once: a chunk, its stylesheets and its static imports, gzip. */
+function buildSizes(dir: string) {
+  const manifestFile = join(dir, '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) {
+    console.error(`${manifestFile} is missing: run the build first`)
+    process.exit(1)
   }
-  keys.forEach(walk)
-  return files
-}
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, Chunk>
 
-const gz = new Map<string, number>()
-const sizeOf = (f: string) => gz.get(f) ?? gz.set(f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length).get(f)!
-
-function measure(keys: string[]) {
-  let js = 0
-  let css = 0
-  for (const f of filesOf(keys)) {
-    if (f.endsWith('.css')) css += sizeOf(f)
-    else js += sizeOf(f)
+  // A page that the build groups into a chunk named after it (build/startChunks.ts) has no entry
+  // of its own: its chunk is found by that name.
+  function chunkOf(key: string): Chunk | undefined {
+    if (manifest[key]) return manifest[key]
+    const name = key
+      .split('/')
+      .pop()!
+      .replace(/\.vue$/, '')
+    return Object.values(manifest).find((c) => c.name === name && c.file.endsWith('.js'))
   }
-  return { js, css }
+
+  function filesOf(keys: string[]): Set<string> {
+    const files = new Set<string>()
+    const walk = (key: string) => {
+      const c = chunkOf(key)
+      if (!c) throw new Error(`${key} is not in the build manifest`)
+      if (files.has(c.file)) return
+      files.add(c.file)
+      for (const css of c.css ?? []) files.add(css)
+      for (const i of c.imports ?? []) walk(i)
+    }
+    keys.forEach(walk)
+    return files
+  }
+
+  const gz = new Map<string, number>()
+  const sizeOf = (f: string) => gz.get(f) ?? gz.set(f, gzipSync(readFileSync(join(dir, f)), { level: 9 }).length).get(f)!
+
+  function measure(keys: string[]) {
+    let js = 0
+    let css = 0
+    for (const f of filesOf(keys)) {
+      if (f.endsWith('.css')) css += sizeOf(f)
+      else js += sizeOf(f)
+    }
+    return { js, css }
+  }
+  return { filesOf, sizeOf, measure }
 }
 
 const WORKBENCH = ['index.html', 'src/pages/tabBar/workbenches.vue']
-const signedIn = measure(WORKBENCH)
-const signedOut = measure([...WORKBENCH, 'src/pages/login/accountLogin.vue'])
-for (const f of filesOf(WORKBENCH)) console.log(`${(sizeOf(f) / 1024).toFixed(1).padStart(7)} KB  ${f}`)
+const app = buildSizes(dist)
+const signedIn = app.measure(WORKBENCH)
+const signedOut = app.measure([...WORKBENCH, 'src/pages/login/accountLogin.vue'])
+for (const f of app.filesOf(WORKBENCH)) console.log(`${(app.sizeOf(f) / 1024).toFixed(1).padStart(7)} KB  ${f}`)
+// The plain first screen of the same stack, built in this run (bench/floor/EntryScreen.vue).
+const reference = buildSizes(await buildSizeReference()).measure(['index.html'])
 const kb = (n: number) => n / 1024
 const failed = printTable(
   [
     { name: 'entry JavaScript, signed-in start (KB gzip)', value: kb(signedIn.js), budget: BUDGET_JS / 1024, unit: ' KB' },
+    {
+      name: 'entry JavaScript, signed-in start / plain first screen',
+      value: kb(signedIn.js),
+      base: kb(reference.js),
+      budget: REFERENCE_RATIO,
+      unit: ' KB',
+    },
     { name: '  entry CSS, signed-in start (KB gzip)', value: kb(signedIn.css), unit: ' KB', info: true },
     {
       name: 'entry JavaScript, signed-out / signed-in start',

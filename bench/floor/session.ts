@@ -2,12 +2,23 @@
 // app sends it, so the floor's calls are answered as the app's are.
 export const token = new URLSearchParams(location.hash.split('?')[1] ?? '').get('t') ?? ''
 
+/** Sees each call leave, with its reply to come (null when it failed). */
+export type CallWatcher = (path: string, reply: Promise<unknown>) => void
+const watchers: CallWatcher[] = []
+
+/** A page that shows what the calls do (a loading indicator, a failure's message) watches them. */
+export function watchCalls(w: CallWatcher) {
+  watchers.push(w)
+}
+
 export function call(path: string, init: { method?: string; body?: unknown } = {}): Promise<unknown> {
-  return fetch(path, {
+  const reply = fetch(path, {
     method: init.method ?? 'GET',
     headers: { 'Content-Type': 'application/json;charset=UTF-8', Authorization: token },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   })
     .then((r) => r.json())
     .catch(() => null)
+  for (const w of watchers) w(path, reply)
+  return reply
 }
