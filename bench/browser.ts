@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { AppDriver, PASSWORD } from '../e2e/fixtures.ts'
 import { signedInEntries } from '../e2e/support/session.ts'
 import { buildApp, chromiumPath, listen, serveFloors, type FloorPage } from './setup.ts'
+import { heapParts, takeHeapSnapshot } from './heap.ts'
 import { printTable, median, type Row } from './table.ts'
 
 const CI = process.argv.includes('--ci')
@@ -464,10 +465,10 @@ class Bench {
   }
 
   /**
-   * Opens a guest-room order's detail from its list and goes back, `rounds` times (after
-   * WARM_ROUNDS that load the code and let the engine settle its compiled code): the DOM nodes,
-   * event listeners and heap left after garbage collection, before and after. The CPU is not
-   * slowed: only what stays is read.
+   * Opens a guest-room order's detail from its list and goes back, `rounds` times (after a
+   * first round that loads the page's code): the DOM nodes, event listeners and heap left after
+   * garbage collection, before and after; the heap from a snapshot, the page's objects apart
+   * from the code V8 compiles for it. The CPU is not slowed: only what stays is read.
    */
   async detailRounds(rounds: number) {
     const { context, page, cdp } = await this.open(this.appUrl)
@@ -499,9 +500,12 @@ class Bench {
         for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
         const c = await cdp.send('Memory.getDOMCounters')
         const h = await cdp.send('Runtime.getHeapUsage')
-        return { nodes: c.nodes, listeners: c.jsEventListeners, heap: h.usedSize }
+        const parts = heapParts(await takeHeapSnapshot(cdp))
+        return { nodes: c.nodes, listeners: c.jsEventListeners, heap: h.usedSize, objects: parts.objects, code: parts.code }
       }
-      for (let i = 0; i < WARM_ROUNDS; i++) await round()
+      // The first round loads the detail page's code (its module texts stay as strings); the
+      // reading before is taken after it.
+      await round()
       await idle(page)
       const before = await left()
       for (let i = 0; i < rounds; i++) await round()
@@ -655,9 +659,6 @@ interface Opened {
 /** The room calendar's day: rooms and rate plans per room. */
 const ROOMS = 40
 const PLANS = 6
-
-/** Rounds of the leak row before its first reading. */
-const WARM_ROUNDS = 10
 
 const API = /^\/(app-api|api|applet)\//
 
@@ -940,13 +941,18 @@ async function main() {
         unit: '',
       })
       rows.push({ name: '  event listeners after / before', value: after.listeners, base: before.listeners, budget: 1.05, unit: '' })
+      const kb = (n: number) => n / 1024
       rows.push({
-        name: '  heap after garbage collection, after / before (MB)',
-        value: after.heap / 2 ** 20,
-        base: before.heap / 2 ** 20,
+        name: '  JS heap after garbage collection, compiled code apart, after / before',
+        value: kb(after.objects),
+        base: kb(before.objects),
         budget: 1.05,
-        unit: ' MB',
+        unit: ' KB',
       })
+      // For reference: V8 keeps compiling the functions that grow hot (optimised code, more of
+      // it for a few hundred rounds, then level); it is part of the whole heap V8 reports.
+      rows.push({ name: '  (compiled code, after / before)', value: kb(after.code), base: kb(before.code), unit: ' KB', info: true })
+      rows.push({ name: '  (whole V8 heap in use, after / before)', value: kb(after.heap), base: kb(before.heap), unit: ' KB', info: true })
     }
     if (on('pushed')) {
       // In turns; each plain run makes the calls of the app run just before it.
