@@ -913,20 +913,18 @@ async function main() {
         () => b.daySwitch(),
         () => b.floorDaySwitch(),
       )
-      // Reported, not yet failing the run.
+      // The plain list draws the same chips, rows and buttons.
       rows.push({
         name: `room calendar day switch (${ROOMS} rooms x ${PLANS} plans) / plain list`,
         value: median(d.map((x) => x.drawn)),
         base: median(fd.map((x) => x.drawn)),
         budget: 1.1,
-        reportOnly: true,
       })
       rows.push({
         name: '  main-thread work / plain list',
         value: median(d.map((x) => x.work)),
         base: median(fd.map((x) => x.work)),
         budget: 1.1,
-        reportOnly: true,
       })
     }
     if (on('leak')) {

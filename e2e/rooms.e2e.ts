@@ -194,6 +194,9 @@ test.describe('room calendar', () => {
     const token = await openCalendar(app)
     await backoffice.fault({ path: LIST, delayMs: 1500, times: 1 })
     await chips(app).nth(1).click()
+    // While the day's rooms are on their way, the cards of the day before are not shown.
+    await expect(cards(app).first()).toBeHidden()
+    await expect(cards(app).first().getByTestId('to-num')).toBeHidden()
     await chips(app).nth(2).click()
     const want = (await listOf(app, token, dateFromToday(2)))[0]
     await expect(app.top().getByTestId('room-list')).toHaveAttribute('data-date', dateFromToday(2))
