@@ -4,6 +4,7 @@ import type { FieldRule } from 'vant'
 import { isRecord } from '@/utils/record'
 import { toText } from '@/utils/text'
 import type { AreaRecord, Wire } from './model'
+import { isFilled, requiredRule } from './required'
 
 export interface AuditState {
   badge: string
@@ -83,10 +84,9 @@ export function initialBankCardForm(query: Readonly<Record<string, unknown>>, me
 export const BANK_REQUIRED = ['personIdNum', 'bankAccountName', 'bankCard', 'bank', 'bankName', 'proCod', 'areaCode', 'mobile'] as const
 
 type Required = (typeof BANK_REQUIRED)[number]
-const filled = (form: BankCardForm, k: Required) => toText(form[k]) !== ''
 
 export function bankCardFormComplete(form: BankCardForm): boolean {
-  return BANK_REQUIRED.every((k) => filled(form, k))
+  return BANK_REQUIRED.every((k) => isFilled(form, k))
 }
 
 /** The member's card as the detail reply gives it: the reply's record itself, every key and value kept. */
@@ -95,9 +95,7 @@ export function toBankCardForm(raw: unknown): BankCardForm | null {
 }
 
 /** The rule of a field: the form's values behind it are not empty (the location holds the two codes). */
-export function filledRule(form: () => BankCardForm, ...keys: Required[]): FieldRule[] {
-  return [{ validator: () => keys.every((k) => filled(form(), k)) }]
-}
+export const filledRule: (form: () => BankCardForm, ...keys: Required[]) => FieldRule[] = requiredRule
 
 export interface FormMode {
   /** The member's card is read from the server. */

@@ -5,6 +5,7 @@ import { formatDay, parseDay, startOfDay } from '@/utils/dates'
 import { isRecord } from '@/utils/record'
 import { shown, toText } from '@/utils/text'
 import { wire, type Wire } from './model'
+import { isFilled, requiredRule } from './required'
 
 export interface PersonalInformation {
   id: string
@@ -82,19 +83,16 @@ export const PERSONAL_REQUIRED = [
 ] as const satisfies readonly (keyof PersonalInformation)[]
 
 type Required = (typeof PERSONAL_REQUIRED)[number]
-const filled = (form: PersonalInformation, k: Required) => toText(form[k]) !== ''
 
 export function personalFormComplete(form: PersonalInformation): boolean {
-  return PERSONAL_REQUIRED.every((k) => filled(form, k))
+  return PERSONAL_REQUIRED.every((k) => isFilled(form, k))
 }
 
 /**
  * The rule of a required field: it holds a value when the form's value behind it does (the
  * gender field shows "男"/"女" but the code is what must be there).
  */
-export function filledRule(form: () => PersonalInformation, key: Required): FieldRule[] {
-  return [{ validator: () => filled(form(), key) }]
-}
+export const filledRule: (form: () => PersonalInformation, key: Required) => FieldRule[] = requiredRule
 
 /** The ID-card fields the recognition read from the photos, each as it is shown. */
 export interface IdRecognition {
