@@ -447,12 +447,17 @@ class Bench {
       const out: Opened[] = []
       for (const a of app) {
         const calls = a.calls.map((c) => ({ ...c, headers: { ...c.headers, Authorization: token } }))
+        const step = PUSHED.find((s) => s.name === a.name)
+        const query = step && 'push' in step.open ? (step.open.query ?? {}) : {}
         const t = await timedOpening(page, () =>
-          page.evaluate((cs) => {
-            const w = window as unknown as { __watch: { t0: number }; __open(c: unknown): void }
-            w.__watch.t0 = performance.now()
-            w.__open(cs)
-          }, calls),
+          page.evaluate(
+            ([cs, plain, q]) => {
+              const w = window as unknown as { __watch: { t0: number }; __open(c: unknown, plain?: string, query?: unknown): void }
+              w.__watch.t0 = performance.now()
+              w.__open(cs, plain, q)
+            },
+            [calls, step?.plain, query] as const,
+          ),
         )
         out.push({ name: a.name, ...t })
         await page.evaluate(() => (window as unknown as { __open(c: unknown): void }).__open(null))
@@ -621,24 +626,30 @@ interface PushedStep {
   measure?: boolean
   /** Pages to go back after it. */
   back?: number
+  /** The plain version of the page in bench/floor/pushed/ (without one the plain page draws the replies as cells). */
+  plain?: string
+  /** Reported, not yet failing the run: the page is still above its budget. */
+  reportOnly?: boolean
 }
 // Each measured page is opened from the page that opens it in the app, once that one is drawn
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
-  { name: 'wallet', open: { push: 'pages/mine/myWallet' } },
+  { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet', reportOnly: true },
   {
     name: 'withdrawal',
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
+    plain: 'withdrawal',
+    reportOnly: true,
   },
-  { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1 },
-  { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1 },
-  { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2 },
-  { name: 'guest-room list', open: { push: 'pages/order/guestRoom' } },
-  { name: 'guest-room detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2 },
+  { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill', reportOnly: true },
+  { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill', reportOnly: true },
+  { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards', reportOnly: true },
+  { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, reportOnly: true },
+  { name: 'guest-room detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2, reportOnly: true },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
-  { name: 'pre-sale detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2 },
-  { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, back: 1 },
+  { name: 'pre-sale detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2, reportOnly: true },
+  { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, back: 1, reportOnly: true },
 ]
 /** A call the app's page made; `after`: the calls whose replies it waited for (it left after they came). */
 interface FloorCall {
@@ -963,13 +974,12 @@ async function main() {
       }
       for (const { name } of apps[0] ?? []) {
         const pick = (runs: Opened[][], f: (o: Opened) => number) => median(runs.map((r) => f(r.find((o) => o.name === name)!)))
-        // Reported, not yet failing the run: several pages are still above the budget.
         rows.push({
           name: `open ${name}, tap to content drawn / plain page`,
           value: pick(apps, (o) => o.drawn),
           base: pick(plains, (o) => o.drawn),
           budget: 1.2,
-          reportOnly: true,
+          reportOnly: PUSHED.find((s) => s.name === name)?.reportOnly,
         })
       }
       const firstCalls = apps

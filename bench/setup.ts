@@ -61,8 +61,9 @@ async function buildPlain(name: string, settings: { define?: Record<string, stri
     logLevel: 'warn',
     resolve: { alias: { 'floor-page': join(here, 'floor', `${name}.vue`) } },
     define: settings.define,
-    // The app's static pictures, so the plain rows show the same icons.
-    plugins: [vue(), staticDir(join(here, '..', 'src', 'static'))],
+    // The app's static pictures, so the plain rows show the same icons; as in the app, an
+    // absolute /static/ address in a template stays an address.
+    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticDir(join(here, '..', 'src', 'static'))],
     build: { target: 'es2020', ...settings.build, manifest: true, outDir: out, emptyOutDir: true },
   })
   return out
