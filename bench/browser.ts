@@ -673,10 +673,21 @@ const PLANS = 6
 
 const API = /^\/(app-api|api|applet)\//
 
+/** What an opening watches in the page: document changes, frames and reply bodies read, from `t0`. */
+interface Watch {
+  t0: number
+  changes: number[]
+  frames: number[]
+  read: number[]
+  stop(): void
+}
+
 /**
  * Opens a page and times it: from the opening to the first frame after the first change of the
- * document that follows the last reply of its calls (the content drawn), and to its first call.
- * The calls are recorded for the plain page to make the same ones.
+ * document that follows the last reply of its calls, read by the page's script (the content
+ * drawn), and to its first call. A reply counts once its body has been read: one that arrives
+ * while the page is still busy setting itself up is drawn only after that, and the change the
+ * set-up makes is not its content. The calls are recorded for the plain page to make the same ones.
  */
 async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit<Opened, 'name'>> {
   const calls: FloorCall[] = []
@@ -709,10 +720,11 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
   page.on('request', onRequest)
   page.on('requestfinished', onDone)
   page.on('requestfailed', onDone)
-  await page.evaluate(() => {
-    const w = window as unknown as { __watch: { t0: number; changes: number[]; frames: number[]; stop(): void } }
+  await page.evaluate((api) => {
+    const w = window as unknown as { __watch: Watch }
     const changes: number[] = []
     const frames: number[] = []
+    const read: number[] = []
     const mo = new MutationObserver(() => changes.push(performance.now()))
     mo.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
     let on = true
@@ -721,8 +733,32 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
       if (on) requestAnimationFrame(loop)
     }
     requestAnimationFrame(loop)
-    w.__watch = { t0: 0, changes, frames, stop: () => ((on = false), mo.disconnect()) }
-  })
+    // The moment a call's body has been read, taken before the reader's own code goes on.
+    const re = new RegExp(api)
+    const proto = Response.prototype
+    type Reader = (this: Response) => Promise<unknown>
+    const text = Object.getOwnPropertyDescriptor(proto, 'text')!.value as Reader
+    const json = Object.getOwnPropertyDescriptor(proto, 'json')!.value as Reader
+    const timed = (own: Reader) =>
+      function (this: Response): Promise<unknown> {
+        const body = own.call(this)
+        if (re.test(new URL(this.url, location.href).pathname)) {
+          const mark = () => void read.push(performance.now())
+          body.then(mark, mark)
+        }
+        return body
+      }
+    const put = (name: 'text' | 'json', f: Reader) => Object.defineProperty(proto, name, { value: f, writable: true, configurable: true })
+    put('text', timed(text))
+    put('json', timed(json))
+    const stop = () => {
+      on = false
+      mo.disconnect()
+      put('text', text)
+      put('json', json)
+    }
+    w.__watch = { t0: 0, changes, frames, read, stop }
+  }, API.source)
   await open()
   // Settled: no call in flight for 500 ms.
   while (inFlight > 0 || Date.now() - lastChange < 500) await page.waitForTimeout(50)
@@ -730,14 +766,14 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
   page.off('requestfinished', onDone)
   page.off('requestfailed', onDone)
   const times = await page.evaluate((api) => {
-    const w = window as unknown as { __watch: { t0: number; changes: number[]; frames: number[]; stop(): void } }
+    const w = window as unknown as { __watch: Watch }
     w.__watch.stop()
-    const { t0, changes, frames } = w.__watch
+    const { t0, changes, frames, read } = w.__watch
     const re = new RegExp(api)
     const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (e) => e.startTime >= t0 && re.test(new URL(e.name).pathname),
     )
-    const lastReply = Math.max(t0, ...entries.map((e) => e.responseEnd))
+    const lastReply = Math.max(t0, ...entries.map((e) => e.responseEnd), ...read.filter((r) => r >= t0))
     const change = changes.find((c) => c >= lastReply) ?? lastReply
     const frame = frames.find((f) => f >= change) ?? change
     return { drawn: frame - t0, firstCall: entries.length ? Math.min(...entries.map((e) => e.startTime)) - t0 : NaN }
