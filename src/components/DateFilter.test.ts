@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { Calendar, Picker } from 'vant'
+import { Calendar, Picker, Popup } from 'vant'
 import DateFilter from './DateFilter.vue'
 import { daysBackBounds } from '@/utils/dates'
 
@@ -12,9 +12,16 @@ async function settle() {
   for (let i = 0; i < 3; i++) await nextTick()
 }
 
+/** The browser's idle moment after the page's calls (none are in flight here). */
+async function idle() {
+  for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0))
+  await settle()
+}
+
 describe('date filter', () => {
-  it('without entries draws only the calendar, between the given days, in range mode without year switching', () => {
+  it('without entries draws only the calendar, between the given days, in range mode without year switching', async () => {
     const w = mount(DateFilter, { props: { ...bounds } })
+    await idle()
     expect(w.find('[data-testid=date-filter]').exists()).toBe(false)
     const c = w.getComponent(Calendar)
     expect([c.props('type'), c.props('minDate'), c.props('maxDate'), c.props('switchMode'), c.props('allowSameDay')]).toEqual([
@@ -63,6 +70,30 @@ describe('date filter', () => {
     await w.get('[data-testid=order-filter]').trigger('click')
     await settle()
     expect(w.getComponent(Picker).props('modelValue')).toEqual([4])
+  })
+
+  it('sets the picker and the calendar up only once idle, or at once when one is opened before that', async () => {
+    const w = mount(DateFilter, { props: { ...bounds, entries, index: 1 } })
+    expect([w.findComponent(Popup).exists(), w.findComponent(Calendar).exists()]).toEqual([false, false])
+    await idle()
+    expect([w.findComponent(Popup).exists(), w.findComponent(Calendar).exists()]).toEqual([true, true])
+
+    for (const opened of [{ show: true }, { pickerShow: true }]) {
+      const early = mount(DateFilter, { props: { ...bounds, entries } })
+      await early.setProps(opened)
+      await settle()
+      expect([early.getComponent(Calendar).props('show'), early.getComponent(Popup).props('show')]).toEqual([
+        !!opened.show,
+        !!opened.pickerShow,
+      ])
+    }
+    // A tap on the trigger before the idle moment opens the picker on the current entry.
+    const tapped = mount(DateFilter, {
+      props: { ...bounds, entries, index: 3, 'onUpdate:pickerShow': (v: boolean) => tapped.setProps({ pickerShow: v }) },
+    })
+    await tapped.get('[data-testid=date-filter]').trigger('click')
+    await settle()
+    expect(tapped.getComponent(Picker).props('modelValue')).toEqual([3])
   })
 
   it('cancelling the picker reports nothing', async () => {

@@ -160,6 +160,8 @@ describe('message list paging', () => {
     open()
     await r.reply(r.last(LIST), { code: 200, data: { list: rows(1, 10) } })
     await w!.find('[data-testid="message-tab-1"]').trigger('click')
+    page.tapButton(1)
+    await nextTick()
     w!.findComponent(Calendar).vm.$emit('confirm', [new Date(2026, 2, 1), new Date(2026, 2, 1)])
     await r.reply(r.last(LIST), { code: 200, data: { list: rows(1, 10) } })
     page.fireReachBottom()
