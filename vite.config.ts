@@ -10,8 +10,44 @@ import { startChunks } from './build/startChunks.ts'
 import { compileHints } from './build/compileHints.ts'
 import { storedImagePreload } from './build/storedImagePreload.ts'
 import { STACK_BUILD, VUE_FLAGS } from './build/stackSettings.ts'
+import { lateVue, type LatePackage } from './build/lateVue.ts'
 import { storedKey } from './src/kit/storage.ts'
 import { IMG_URL } from './src/utils/storageKeys.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
+
+/**
+ * Vue's exports the first screen never uses, each group loaded apart with its first user: the
+ * transitions, the form directives, the key and event modifiers, keep-alive, suspense, teleport.
+ */
+const LATE_VUE: LatePackage[] = [
+  {
+    pkg: '@vue/runtime-dom',
+    groups: {
+      transitions: ['Transition', 'TransitionGroup'],
+      text: ['vModelText'],
+      models: ['vModelCheckbox', 'vModelDynamic', 'vModelRadio', 'vModelSelect', 'initDirectivesForSSR'],
+      modifiers: ['withKeys', 'withModifiers'],
+    },
+  },
+  {
+    pkg: '@vue/runtime-core',
+    groups: {
+      transitions: [
+        'BaseTransition',
+        'BaseTransitionPropsValidators',
+        'useTransitionState',
+        'resolveTransitionHooks',
+        'getTransitionRawChildren',
+      ],
+      keepAlive: ['KeepAlive', 'onActivated', 'onDeactivated'],
+      slots: ['renderSlot'],
+      models: ['useModel', 'mergeModels'],
+      suspense: ['Suspense'],
+      teleport: ['Teleport'],
+    },
+  },
+]
 
 export default defineConfig({
   plugins: [
@@ -27,6 +63,8 @@ export default defineConfig({
     iconFontFile(),
     // The stored avatar (the workbench's largest first picture) is fetched from the top of index.html.
     storedImagePreload(storedKey(IMG_URL)),
+    // The parts of Vue that only later pages' controls use load apart from the start.
+    lateVue(root, LATE_VUE, VUE_FLAGS),
   ],
   publicDir: false,
   // Vue without the Options API (build/stackSettings.ts); unit tests keep the full runtime.
@@ -44,7 +82,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             startChunks(
-              fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
+              root,
               '/src/main.ts',
               [
                 ['workbenches', '/src/pages/tabBar/workbenches.vue'],
