@@ -8,11 +8,13 @@ import { printTable } from './table.ts'
 import { buildSizeReference } from './setup.ts'
 
 // The entry page must stay small: page tables, feedback controls, the sign-in page, the privacy
-// prompt and the scan reading load after the first render.
-const BUDGET_JS = 57.5 * 1024
-const SIGNED_OUT_RATIO = 1.1
-// At most the plain first screen of the same stack.
-const REFERENCE_RATIO = 1.4
+// prompt, the scan reading and the parts of Vue only later pages use load after the first render.
+const BUDGET_JS = 50 * 1024
+// The aim is 1.05x; the sign-in page's own code (its fields, guard, pictures and the unread store)
+// keeps it above that.
+const SIGNED_OUT_RATIO = 1.12
+// The aim is at most the plain first screen of the same stack (bench/floor/EntryScreen.vue).
+const REFERENCE_RATIO = 1.2
 const dist = process.argv[2] ?? 'dist'
 type Chunk = { file: string; name?: string; imports?: string[]; css?: string[]; isEntry?: boolean }
 

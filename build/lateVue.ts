@@ -187,7 +187,7 @@ export function splitModule(
   const late = new Set(Object.values(groups).flat())
   for (const name of late) if (!exported.has(name)) throw new Error(`${self} does not export ${name}`)
   const localUnit = (exp: string) => unitOf.get(exported.get(exp)!)
-  let mainUnits = closure([
+  const mainUnits = closure([
     ...units.filter((u) => u.effect),
     ...[...exported.keys()].filter((e) => !late.has(e)).flatMap((e) => localUnit(e) ?? []),
   ])
