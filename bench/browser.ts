@@ -725,7 +725,16 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
     const changes: number[] = []
     const frames: number[] = []
     const read: number[] = []
-    const mo = new MutationObserver(() => changes.push(performance.now()))
+    // A change that draws something: not the comments and empty texts a component leaves where it
+    // draws nothing yet, nor an element added hidden (a popup shown only on a later tap, set up
+    // once the page is idle), nor the page host's clear layer that takes taps while a page arrives.
+    const draws = (n: Node) =>
+      n.nodeType === Node.TEXT_NODE
+        ? !!n.textContent?.trim()
+        : n instanceof Element && !n.classList.contains('kit-page-shield') && (!n.isConnected || n.getClientRects().length > 0)
+    const mo = new MutationObserver((records) => {
+      if (records.some((r) => r.type !== 'childList' || [...r.addedNodes, ...r.removedNodes].some(draws))) changes.push(performance.now())
+    })
     mo.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
     let on = true
     const loop = () => {
