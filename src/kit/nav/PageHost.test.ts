@@ -177,6 +177,39 @@ describe('page code loaded ahead', () => {
     w.unmount()
   })
 
+  it("a page set up in the push's render makes its calls before its title bar is built, which is there before the frame", async () => {
+    const barAtLoad: boolean[] = []
+    const withBar = defineComponent({
+      setup() {
+        onLoad(() => barAtLoad.push(!!document.querySelector('[data-route="pages/x/t"] [data-testid="title-bar"]')))
+        return () => h('div', { class: 'p-t' })
+      },
+    })
+    const c = navConfigWith()
+    configureNavigator({
+      ...c,
+      routes: [...c.routes, { ...route('pages/x/t'), titleBar: 'platform' }],
+      loadPage: (p) => (p === 'pages/x/t' ? Promise.resolve(withBar) : c.loadPage(p)),
+    })
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack, { attachTo: document.body })
+    await tasks(3)
+    // The code not there yet: the title bar is drawn at once, the page when its code comes.
+    navigateTo('/pages/x/t')
+    await nextTick()
+    expect(w.find('[data-route="pages/x/t"] [data-testid="title-bar"]').exists()).toBe(true)
+    await tasks(2)
+    await afterFrame()
+    navigateBack(1)
+    await nextTick()
+    // The code there: the page is set up first, the title bar right after in the same task.
+    navigateTo('/pages/x/t')
+    await nextTick()
+    expect(barAtLoad).toEqual([true, false])
+    expect(w.findAll('[data-route="pages/x/t"] [data-testid="title-bar"]')).toHaveLength(1)
+    w.unmount()
+  })
+
   it('a page with its code there opened while the pages are held still waits for the next frame', async () => {
     const w = await startStack(3)
     navigateTo('/pages/x/b')
