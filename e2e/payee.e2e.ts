@@ -95,6 +95,20 @@ async function swipe(cdp: CDPSession, target: Locator, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * Every row label of a form as laid out: the width the page gives it (in rpx, so of the 375 px
+ * frame: 220rpx is 110 px) and its text on one line.
+ */
+async function expectLabels(form: Locator, width: string, count: number) {
+  const labels = await form.locator('.van-field__label').evaluateAll((all) =>
+    all.map((l) => {
+      const style = getComputedStyle(l)
+      return { width: style.width, lines: Math.round(l.getBoundingClientRect().height / parseFloat(style.lineHeight)) }
+    }),
+  )
+  expect(labels).toEqual(Array(count).fill({ width, lines: 1 }))
+}
+
 /** Fills the card form; `area` picks a province and, unless null, a city. */
 async function fillCard(
   app: AppDriver,
@@ -163,6 +177,7 @@ test.describe('binding a card without verification', () => {
     await expect(form.getByTestId('pf-identifier').locator('input')).toHaveValue('330106199703150026')
     expect(recognitions).toHaveLength(1)
     expect(recognitions[0].positivePath).toMatch(/^\/uploads\//)
+    await expectLabels(form, '90px', 11)
 
     // the phone is missing: refused without a request
     const submits = record(page, '/applet/api/account/realAccount')
@@ -199,6 +214,7 @@ test.describe('binding a card without verification', () => {
       city: '杭州市',
     })
     await expect(app.top().getByTestId('bc-location').locator('input')).toHaveValue('浙江省杭州市')
+    await expectLabels(app.top(), '110px', 7)
     const cards = record(page, '/applet/public/bank/bankAuth')
     await app.top().getByTestId('bc-submit').click()
     await app.top().getByTestId('bc-submit').click()
@@ -420,6 +436,7 @@ test.describe('replacing a card', () => {
     await expect(view.getByTestId('bc-location').locator('input')).toHaveValue('浙江省杭州市')
     await expect(view.getByTestId('bc-holder').locator('input')).toHaveValue('周小棠')
     await expect(view.getByTestId('bc-holder').locator('input')).toBeDisabled()
+    await expectLabels(view, '110px', 7)
     await expect(view.getByTestId('card-steps')).toHaveCount(0)
     await expect(view.getByTestId('bc-submit')).toHaveCount(0)
     await view.getByTestId('bc-bank').click()
