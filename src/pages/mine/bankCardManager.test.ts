@@ -53,6 +53,18 @@ describe('bank card list', () => {
     expect(r.calls(DELETE)).toHaveLength(0)
   })
 
+  it.each([
+    ['an empty list', (c: { reply(d: unknown): void; fail(): void }) => c.reply(ok([]))],
+    ['a failed call', (c: { reply(d: unknown): void; fail(): void }) => c.fail()],
+  ])('draws the empty state only once the card list call has ended: %s', async (_, end) => {
+    const { w } = await open()
+    expect(w.find('[data-testid=card-notice]').exists()).toBe(false)
+    end(r.calls(LIST)[0])
+    await flush(10)
+    expect(w.get('[data-testid=card-notice]').text()).toBe('温馨提示：只有添加银行卡后才能正常提现')
+    expect(w.get('[data-testid=card-add]').text()).toBe('+ 使用新卡提现')
+  })
+
   it('a reply of an earlier show is dropped', async () => {
     const { w, page } = await open()
     page.setVisible(false)
