@@ -9,7 +9,7 @@ import { buildSizeReference } from './setup.ts'
 
 // The entry page must stay small: page tables, feedback controls, the sign-in page, the privacy
 // prompt, the scan reading and the parts of Vue only later pages use load after the first render.
-const BUDGET_JS = 50 * 1024
+const BUDGET_JS = 49 * 1024
 // The aim is 1.05x; the sign-in page's own code (its fields, guard, pictures and the unread store)
 // keeps it above that.
 const SIGNED_OUT_RATIO = 1.12

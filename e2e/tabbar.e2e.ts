@@ -34,3 +34,19 @@ for (const deviceScaleFactor of [1, 2.625]) {
     })
   })
 }
+
+test('choosing each tab draws its pictures inline: no tab-bar picture is ever fetched', async ({ app, page }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => new URL(r.url()).pathname.startsWith('/static/tabBarImage/') && fetched.push(r.url()))
+  await app.signInAs('admin')
+  await expect(page.getByTestId('tab-bar')).toBeVisible()
+  for (const tab of [1, 2, 3, 0]) {
+    await page.getByTestId(`tab-${tab}`).click()
+    await expect(page.getByTestId(`tab-${tab}`)).toHaveClass(/selected/)
+    const icons = await page
+      .locator('[data-testid="tab-bar"] img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.src.startsWith('data:image/') && i.naturalWidth > 0))
+    expect(icons).toEqual([true, true, true, true])
+  }
+  expect(fetched).toEqual([])
+})

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { runValues } from '@/store/session'
 import * as http from '@/kit/http'
 import * as system from '@/kit/device/system'
-import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, NETWORK_TIMEOUT_MS, VersionInfo } from '@/config/app'
+import { ENTRY_PAGE, MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL, NETWORK_TIMEOUT_MS, TAB_BAR, VersionInfo } from '@/config/app'
+import { byAddress } from '@/utils/pictures'
 import request, { setRequestSession } from '@/https/request'
 import { chatSettings, configureChat } from '@/kit/device/chatSettings'
 import { setStorageSync } from '@/kit/storage'
@@ -11,7 +12,15 @@ import { preloadFeedback } from '@/kit/feedback'
 import { installDoubles } from '@/test/setup'
 import { configureNavigator, nav, navConfig, navigateTo, reLaunch, topPage } from '@/kit/nav'
 import { defineComponent } from 'vue'
-import { SIGNED_OUT_HOLD_MS, SIGNED_OUT_WARM_UP_DELAY_MS, fillAppValues, holdPagesUnderSplash, warmUp } from './startup'
+import {
+  START_TAB_PICTURES,
+  SIGNED_OUT_HOLD_MS,
+  SIGNED_OUT_WARM_UP_DELAY_MS,
+  fillAppValues,
+  holdPagesUnderSplash,
+  preparePages,
+  warmUp,
+} from './startup'
 
 vi.mock('@/kit/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/feedback')>()),
@@ -127,5 +136,25 @@ describe('a start without a token keeps its pages under the splash', () => {
     // Once shown it stays shown: a later push does not hide the pages again.
     navigateTo('/pages/login/accountLogin')
     expect(shown()).toEqual([true, true, true])
+  })
+})
+
+describe('the tab bar pictures', () => {
+  const dataAddress = /^data:image\/png;base64,/
+  it('the start has inline what it draws (the entry tab chosen, the others not), the page-file table the rest, each once', async () => {
+    const { LATER_TAB_PICTURES } = await import('@/config/pageFiles')
+    const entryTab = (t: (typeof TAB_BAR.items)[number]) => t.path === ENTRY_PAGE
+    const drawn = TAB_BAR.items.map((t) => (entryTab(t) ? t.selectedIconPath : t.iconPath))
+    const later = TAB_BAR.items.map((t) => (entryTab(t) ? t.iconPath : t.selectedIconPath))
+    expect(Object.keys(START_TAB_PICTURES).sort()).toEqual(drawn.sort())
+    expect(Object.keys(byAddress(LATER_TAB_PICTURES)).sort()).toEqual(later.sort())
+    for (const data of [...Object.values(START_TAB_PICTURES), ...Object.values(LATER_TAB_PICTURES)]) expect(data).toMatch(dataAddress)
+  })
+
+  it('once a page comes through the page-file table, every picture of the bar is inline', async () => {
+    void preparePages()
+    const bar = () => navConfig().tabBar.items.flatMap((t) => [t.iconPath, t.selectedIconPath])
+    await navConfig().loadPage('pages/tabBar/order')
+    expect(bar().filter((p) => !dataAddress.test(p))).toEqual([])
   })
 })

@@ -27,22 +27,40 @@ const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT_VERSION}`
 // The entry page comes from its own chunk. Every other page goes through the page-file table,
 // which grows with the page count: it is fetched after the first render, never part of the entry.
 // The entry page's file must match ENTRY_PAGE ("pages/tabBar/workbenches").
-const pageFiles = () => import('@/config/pageFiles')
+const pageFiles = () =>
+  import('@/config/pageFiles').then((m) => {
+    inlineTabPictures(byAddress(m.LATER_TAB_PICTURES))
+    return m
+  })
 // The sign-in page has an import of its own too, so that a start without a token fetches it
 // at once, not after the page-file table.
 const SIGN_IN_PAGE = 'pages/login/accountLogin'
 
-// The tab bar's pictures come inline with the entry: the first screen fetches none of them.
-const TAB_BAR_PICTURES = byAddress(
-  import.meta.glob<string>('./static/tabBarImage/*.png', { query: '?inline', import: 'default', eager: true }),
+// The tab bar's pictures a start draws (the entry tab's chosen one, the other tabs' unchosen ones)
+// come inline with the entry: the first screen fetches none of them. The other four come inline
+// with the page-file table (LATER_TAB_PICTURES), which any other tab's page waits for, so they are
+// in place before another tab can be chosen. The patterns follow ENTRY_PAGE.
+export const START_TAB_PICTURES = byAddress(
+  import.meta.glob<string>(
+    ['./static/tabBarImage/*_un.png', './static/tabBarImage/workbenches_is.png', '!./static/tabBarImage/workbenches_un.png'],
+    { query: '?inline', import: 'default', eager: true },
+  ),
 )
 const tabBar = {
   ...TAB_BAR,
   items: TAB_BAR.items.map((t) => ({
     ...t,
-    iconPath: pictureOf(TAB_BAR_PICTURES, t.iconPath),
-    selectedIconPath: pictureOf(TAB_BAR_PICTURES, t.selectedIconPath),
+    iconPath: pictureOf(START_TAB_PICTURES, t.iconPath),
+    selectedIconPath: pictureOf(START_TAB_PICTURES, t.selectedIconPath),
   })),
+}
+
+/** Writes the pictures that came later into the tab bar's items; the bar reads them when it next draws. */
+function inlineTabPictures(pictures: Record<string, string>) {
+  for (const t of tabBar.items) {
+    t.iconPath = pictureOf(pictures, t.iconPath)
+    t.selectedIconPath = pictureOf(pictures, t.selectedIconPath)
+  }
 }
 
 function loadPage(path: string) {
