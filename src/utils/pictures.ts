@@ -14,3 +14,14 @@ export function byAddress(files: Pictures): Pictures {
 export function pictureOf(pictures: Pictures, address: string): string {
   return pictures[address.replace(/^\//, '')] ?? address
 }
+
+/**
+ * An SVG file's markup (a `?raw` import) drawn in place of an `<img>` of it: an image of an SVG
+ * file costs a picture document of its own to load and lay out, before the page's replies are
+ * handled. The root element fills the box it is put in (`v-html` on a sized element), as a block.
+ */
+export function filling(svg: string): string {
+  const end = svg.indexOf('>')
+  const root = svg.slice(0, end).replace(/\s(width|height)="[^"]*"/g, '')
+  return root + ' width="100%" height="100%" style="display:block"' + svg.slice(end)
+}
