@@ -645,10 +645,22 @@ const PUSHED: PushedStep[] = [
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill', reportOnly: true },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill', reportOnly: true },
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards', reportOnly: true },
-  { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, reportOnly: true },
-  { name: 'guest-room detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2, reportOnly: true },
+  { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom', reportOnly: true },
+  {
+    name: 'guest-room detail',
+    open: { tap: 'section.kit-page [data-testid="order-row"]' },
+    back: 2,
+    plain: 'guestRoomDetail',
+    reportOnly: true,
+  },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
-  { name: 'pre-sale detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2, reportOnly: true },
+  {
+    name: 'pre-sale detail',
+    open: { tap: 'section.kit-page [data-testid="order-row"]' },
+    back: 2,
+    plain: 'presaleDetail',
+    reportOnly: true,
+  },
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, back: 1, reportOnly: true },
 ]
 /** A call the app's page made; `after`: the calls whose replies it waited for (it left after they came). */
