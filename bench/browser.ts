@@ -661,7 +661,14 @@ const PUSHED: PushedStep[] = [
     plain: 'presaleDetail',
     reportOnly: true,
   },
-  { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, back: 1, reportOnly: true },
+  { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar', reportOnly: true },
+  {
+    name: 'room single day (states)',
+    open: { tap: 'section.kit-page [data-testid="to-state"]' },
+    back: 2,
+    plain: 'roomSet',
+    reportOnly: true,
+  },
 ]
 /** A call the app's page made; `after`: the calls whose replies it waited for (it left after they came). */
 interface FloorCall {
