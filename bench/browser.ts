@@ -661,7 +661,7 @@ const PUSHED: PushedStep[] = [
     plain: 'presaleDetail',
     reportOnly: true,
   },
-  { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar', reportOnly: true },
+  { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
   {
     name: 'room single day (states)',
     open: { tap: 'section.kit-page [data-testid="to-state"]' },
