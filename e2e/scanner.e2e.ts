@@ -48,9 +48,19 @@ test.describe('scanning printed codes of any kind', () => {
       const page = app.page
       await page.route(/\.wasm(\?|$)/, (route) => route.abort('failed'))
       const refused = page.waitForEvent('requestfailed', (r) => /\.wasm(\?|$)/.test(r.url()))
+      // The overlay may come and go between two of the test's polls on a loaded machine, so the
+      // page itself records that it was shown.
+      await page.evaluate(() => {
+        const w = window as unknown as { __scannerShown?: boolean }
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('.kit-scanner')) return
+          w.__scannerShown = true
+          observer.disconnect()
+        }).observe(document.body, { childList: true, subtree: true })
+      })
       await page.getByTestId('wb-scan').click()
-      await expect(page.locator('.kit-scanner')).toBeVisible()
       await refused
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __scannerShown?: boolean }).__scannerShown)).toBe(true)
       await expect(page.locator('.kit-scanner')).toHaveCount(0)
       await app.expectRoute(WORKBENCH)
       expect(await page.evaluate(() => (window as any).__kitNav.getCurrentPages().length)).toBe(1)
