@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { configureNavigator, holdPages, loadPageOnce, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
@@ -6,6 +6,10 @@ import { ARRIVAL_MS } from './arrival'
 import { onLoad, onReady, onShow, usePageDrawn } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
+import { loadTitleBar } from './titleBarCode'
+
+// The title bar's code is there, as it is once a start has fetched the code of the pages it can open.
+beforeAll(() => loadTitleBar())
 
 const log: string[] = []
 

@@ -17,6 +17,7 @@ import {
 import { onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel } from './hooks'
 import PageStack from './PageStack.vue'
 import { addressOf } from './history'
+import { titleBarComponent } from './titleBarCode'
 import type { RouteEntry } from './types'
 
 const log: string[] = []
@@ -182,5 +183,22 @@ describe('page code', () => {
     const [one, two] = await Promise.all([loadPageOnce('pages/x/b'), loadPageOnce('pages/x/b')])
     expect([one, two, loadedPage('pages/x/b')]).toEqual([B, B, B])
     expect(loaded).toEqual(['pages/x/b', 'pages/x/b'])
+  })
+
+  it("of a page drawn under the platform title bar counts as loaded only with the title bar's code", async () => {
+    const P = page('p')
+    configureNavigator({
+      routes: [route('pages/x/b'), { ...route('pages/x/p'), titleBar: 'platform' }],
+      tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
+      entry: 'pages/x/b',
+      defaultTitle: 'T',
+      loadPage: async () => P,
+    })
+    await loadPageOnce('pages/x/b')
+    expect(titleBarComponent.value).toBeNull()
+    const load = loadPageOnce('pages/x/p')
+    expect(loadedPage('pages/x/p')).toBeUndefined()
+    expect(await load).toBe(P)
+    expect(titleBarComponent.value).not.toBeNull()
   })
 })

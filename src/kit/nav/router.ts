@@ -34,16 +34,25 @@ export function configureNavigator(c: NavConfig) {
 const pageLoads = new Map<string, Promise<Component>>()
 const pagesLoaded = new Map<string, Component>()
 
+/** What else a route's page needs loaded before its code counts as loaded (null: nothing more). */
+export type PageNeed = (route: RouteEntry | undefined) => Promise<unknown> | null
+const pageNeeds: PageNeed[] = []
+
+/** Adds a part of the page frame that the pages of some routes wait for (the title bar's code). */
+export function addPageNeed(need: PageNeed): void {
+  pageNeeds.push(need)
+}
+
 /** Loads a route's page component once; a failed load is tried again by the next call. */
 export function loadPageOnce(path: string): Promise<Component> {
   let load = pageLoads.get(path)
   if (!load) {
-    load = navConfig()
-      .loadPage(path)
-      .then((c) => {
-        pagesLoaded.set(path, c)
-        return c
-      })
+    const code = navConfig().loadPage(path)
+    const needs = pageNeeds.map((need) => need(routeMap.get(path))).filter((n) => n !== null)
+    load = (needs.length ? Promise.all([code, ...needs]).then(([c]) => c) : code).then((c) => {
+      pagesLoaded.set(path, c)
+      return c
+    })
     load.catch(() => pageLoads.delete(path))
     pageLoads.set(path, load)
   }
