@@ -634,7 +634,7 @@ interface PushedStep {
 // Each measured page is opened from the page that opens it in the app, once that one is drawn
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
-  { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet', reportOnly: true },
+  { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
   {
     name: 'withdrawal',
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
@@ -643,8 +643,8 @@ const PUSHED: PushedStep[] = [
     reportOnly: true,
   },
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill', reportOnly: true },
-  { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill', reportOnly: true },
-  { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards', reportOnly: true },
+  { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
+  { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom', reportOnly: true },
   {
     name: 'guest-room detail',
