@@ -6,6 +6,7 @@ import { TAB_BAR, ENTRY_PAGE } from '@/config/app'
 import { configureNavigator, navigateTo, reLaunch, topPage } from './router'
 import { onNavigationBarButtonTap, useTitle } from './hooks'
 import PageStack from './PageStack.vue'
+import { loadTitleBar } from './titleBarCode'
 
 const taps: number[] = []
 let setTitle: (t: string) => void = () => {}
@@ -17,9 +18,12 @@ const Page = defineComponent({
   },
 })
 
-beforeEach(() => {
+beforeEach(async () => {
   taps.length = 0
   configureNavigator({ routes: ROUTES, tabBar: TAB_BAR, entry: ENTRY_PAGE, defaultTitle: 'RozazudErozave', loadPage: async () => Page })
+  // The title bar's own code, which a page with one waits for, is there as in a warm app: the
+  // first import of it in a test run can take longer than the rounds these cases wait.
+  await loadTitleBar()
 })
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
