@@ -645,7 +645,7 @@ const PUSHED: PushedStep[] = [
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill', reportOnly: true },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
-  { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom', reportOnly: true },
+  { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
   {
     name: 'guest-room detail',
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
