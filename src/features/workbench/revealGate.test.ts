@@ -61,6 +61,7 @@ describe('reveal gate', () => {
     expect(gate.open.value).toBe(false)
     await vi.advanceTimersByTimeAsync(5)
     expect(gate.open.value).toBe(true)
+    await expect(gate.opened).resolves.toBeUndefined()
     gate.hold(new Promise(() => {}))
     await settle()
     expect(gate.open.value).toBe(true)

@@ -7,6 +7,8 @@ export const REVEAL_BOUND_MS = 2000
 export interface RevealGate {
   /** True once every held call was handled, or the bound has passed. It never closes again. */
   readonly open: Readonly<Ref<boolean>>
+  /** Resolves when the gate opens. */
+  readonly opened: Promise<void>
   /**
    * Holds the gate until `call` is handled (answered, failed, or left pending for good by the
    * request layer). A call held from the handler of another held call keeps the gate shut too.
@@ -21,9 +23,12 @@ export interface RevealGate {
 export function createRevealGate(boundMs = REVEAL_BOUND_MS): RevealGate {
   const open = ref(false)
   let waiting = 0
+  let opened!: () => void
+  const whenOpen = new Promise<void>((resolve) => (opened = resolve))
   const reveal = () => {
     clearTimeout(timer)
     open.value = true
+    opened()
   }
   const timer = setTimeout(reveal, boundMs)
   // Released a task later, so calls held from the reply's own handlers are counted first.
@@ -34,6 +39,7 @@ export function createRevealGate(boundMs = REVEAL_BOUND_MS): RevealGate {
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
   return {
     open: readonly(open),
+    opened: whenOpen,
     hold(call) {
       if (open.value) return
       waiting++

@@ -1,5 +1,5 @@
 import { shallowReactive, shallowRef } from 'vue'
-import type { Endpoint } from '@/https/request'
+import { whenHandled, type Endpoint } from '@/https/request'
 import { useLatest, type Latest } from '@/composables/useLatest'
 import { useSessionStore } from '@/store/session'
 import type { WorkDate } from '@/features/frame/workbenchModel'
@@ -98,15 +98,20 @@ export function useDashboard(gate: RevealGate) {
     gate.hold(call)
   }
 
-  /** The permission menus, at every show: each granted section loads its period (today's until a tab was tapped). */
-  function loadGranted() {
+  /**
+   * The permission menus, at every show: each granted section loads its period (today's until a
+   * tab was tapped). Resolves once the granted sections' calls have left, or the permission call
+   * failed or was ended by its reply code.
+   */
+  function loadGranted(): Promise<void> {
     const call = fetchPermissionMenuList({ index: 1 })
-    call
+    const switched = call
       .then((reply) => {
         for (const key of grantedSections(reply.data)) switchOn.get(key)!()
       })
       .catch(() => {})
     gate.hold(call)
+    return whenHandled(call).then((how) => (how === 'ended' ? undefined : switched))
   }
 
   return { dates, foundation, tops, choose, loadDates, loadGranted }

@@ -163,6 +163,19 @@ describe('first screen', () => {
     expect(wrapper.get('[data-testid="wb-body"]').classes()).not.toContain('held')
   })
 
+  it.each([
+    ['granting sections', 200, menus('基础数据', '自营数据'), 2],
+    ['failed', 500, null, 0],
+    ['refused for the sign-in', 10220008, null, 0],
+  ])('the tools are drawn only once the first permission reply (%s) has sent its sections’ calls', async (_l, code, granted, calls) => {
+    const { wrapper } = await mountWorkbench()
+    await answer('/menus/app/menus/tool', [tool('记录', 1, '{}')])
+    expect(wrapper.findAll('[data-testid="wb-tool"]')).toHaveLength(0)
+    await answer('/menus/app/permisstion', granted, code)
+    expect(sentTo('/workbench/base/data').length + sentTo('/workbench/mall/static/list').length).toBe(calls)
+    expect(wrapper.findAll('[data-testid="wb-tool"]')).toHaveLength(1)
+  })
+
   it('without granted sections, the tools show once the permission reply is in; a later tab return holds nothing', async () => {
     const { wrapper, page } = await ready(menus())
     await aTaskLater()
