@@ -87,10 +87,19 @@ test.describe('workbench first screen', () => {
     await expect(tools.first()).toBeVisible()
     await settle(page)
     expect(pictures).toEqual([])
-    // Every tool and tab picture is there and drawn (a data address the browser decoded).
-    const drawn = await page
-      .locator('[data-testid="wb-tool"] img, [data-testid="tab-bar"] img')
+    // Every tool picture is there and drawn from markup in the page's own document, every tab
+    // picture from a data address the browser decoded.
+    const toolPictures = await page
+      .getByTestId('wb-tool-picture')
+      .evaluateAll((els) =>
+        els.map((e) => ({ markup: e.querySelector('svg path, svg rect, svg circle') !== null, width: e.getBoundingClientRect().width })),
+      )
+    expect(toolPictures).toHaveLength(await tools.count())
+    const tabPictures = await page
+      .locator('[data-testid="tab-bar"] img')
       .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => ({ inline: i.src.startsWith('data:image/'), width: i.naturalWidth })))
+    expect(tabPictures).toHaveLength(4)
+    const drawn = [...toolPictures.map((p) => ({ inline: p.markup, width: p.width })), ...tabPictures]
     expect(drawn.length).toBeGreaterThanOrEqual(8)
     for (const d of drawn) expect(d).toEqual({ inline: true, width: expect.any(Number) })
     expect(drawn.every((d) => d.width > 0)).toBe(true)

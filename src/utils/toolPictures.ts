@@ -1,9 +1,12 @@
-import { byAddress, pictureOf } from './pictures'
+import { byAddress, filling, inlineOf } from './pictures'
 
-// The workbench tools' pictures, inlined into the workbench's code: its first screen fetches none.
-const TOOL_PICTURES = byAddress(
-  import.meta.glob<string>('../static/workbench/tool_*.svg', { query: '?inline', import: 'default', eager: true }),
+// The workbench tools' pictures, written into the workbench's code as SVG markup and drawn into
+// the page's own document: its first screen fetches none, and none is a picture document of its
+// own for the browser to set up while the start is busy.
+const TOOL_MARKUP = byAddress(
+  import.meta.glob<string>('../static/workbench/tool_*.svg', { query: '?raw', import: 'default', eager: true }),
+  (markup) => filling(markup.trim()),
 )
 
-/** The tool picture to draw: inline when the app has it, else the address the back office gave. */
-export const toolPicture = (address: string) => pictureOf(TOOL_PICTURES, address)
+/** The SVG markup of the tool picture at `address` when the app has it, else undefined (the address is drawn as given). */
+export const toolMarkup = (address: string): string | undefined => inlineOf(TOOL_MARKUP, address)

@@ -302,6 +302,21 @@ describe('tools and scanning', () => {
     await flushPromises()
   }
 
+  it('a picture the app has is drawn from its own markup (with or without a leading slash), any other from its address', async () => {
+    const pictured = (img: string) => ({ ...tool('记录', 1, '{}'), img })
+    const { wrapper } = await ready(menus(), [
+      pictured('/static/workbench/tool_card.svg'),
+      pictured('static/workbench/tool_room.svg'),
+      pictured('/elsewhere/tool_card.svg'),
+    ])
+    const pictures = wrapper.findAll('[data-testid="wb-tool-picture"]')
+    expect(pictures.map((p) => [p.element.tagName, p.find('svg').exists(), p.attributes('src')])).toEqual([
+      ['SPAN', true, undefined],
+      ['SPAN', true, undefined],
+      ['IMG', false, '/elsewhere/tool_card.svg'],
+    ])
+  })
+
   it('a tile opens its route only when the app knows it; a tile of type "6" scans', async () => {
     const { wrapper } = await ready(menus(), tools)
     const tiles = wrapper.findAll('[data-testid="wb-tool"]')
