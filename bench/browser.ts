@@ -6,7 +6,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { AppDriver, PASSWORD } from '../e2e/fixtures.ts'
 import { signedInEntries } from '../e2e/support/session.ts'
-import { buildApp, chromiumPath, listen, serveFloors, type FloorPage } from './setup.ts'
+import { buildApp, chromiumPath, firstScreenAddress, listen, serveFloors, type FloorPage } from './setup.ts'
 import { heapParts, takeHeapSnapshot } from './heap.ts'
 import { printTable, median, type Row } from './table.ts'
 
@@ -25,10 +25,12 @@ function observePerformance() {
   w.__perf = { lcp: 0, cls: 0, longTasks: [], figures: 0 }
   // A long run asks for more than the 250 entries the browser keeps by default.
   performance.setResourceTimingBufferSize(100_000)
-  // The frame in which the first figure from the server (a workbench base figure) is drawn.
+  // The frame in which the first figure from the server (a workbench base figure) is drawn: in the
+  // document, on screen (not held out of sight, nor under the splash).
   const figures = new MutationObserver(() => {
+    if (document.getElementById('splash')) return
     const cell = [...document.querySelectorAll('[data-testid="base-value"]')].find(
-      (e) => /\d/.test(e.textContent ?? '') && e.getClientRects().length > 0,
+      (e) => /\d/.test(e.textContent ?? '') && e.checkVisibility({ visibilityProperty: true }),
     )
     if (!cell) return
     figures.disconnect()
@@ -145,8 +147,7 @@ class Bench {
   async floorFirstScreen(latency: number): Promise<Perf> {
     const { context, page } = await this.open(this.floors.FirstScreen, latency)
     try {
-      const token = 'Bearer ' + String((await this.signInReply(page, this.floors.FirstScreen)).token ?? '')
-      await this.firstScreen(page, '/#first?t=' + encodeURIComponent(token), 'floor-tile')
+      await this.firstScreen(page, firstScreenAddress(await this.signInReply(page, this.floors.FirstScreen)), 'floor-tile')
       return await readPerf(page)
     } finally {
       await context.close()

@@ -6,7 +6,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { AppDriver, PASSWORD } from '../e2e/fixtures.ts'
-import { buildApp, chromiumPath, listen, serveFloors } from './setup.ts'
+import { buildApp, chromiumPath, firstScreenAddress, listen, serveFloors } from './setup.ts'
 import { printTable, type Row } from './table.ts'
 
 const PORT = Number(process.env.LH_PORT ?? 9333)
@@ -162,8 +162,8 @@ try {
   const res = await page.request.post(floors.urls.FirstScreen + '/app-api/login', {
     data: { loginName: 'admin', password: PASSWORD, loginType: 1 },
   })
-  const token = 'Bearer ' + String(((await res.json()) as { data?: { token?: unknown } }).data?.token ?? '')
-  const first = await audit('plain first screen', floors.urls.FirstScreen + '/#first?t=' + encodeURIComponent(token))
+  const signIn = ((await res.json()) as { data?: Record<string, unknown> }).data ?? {}
+  const first = await audit('plain first screen', floors.urls.FirstScreen + firstScreenAddress(signIn))
   rows.push(
     { name: 'workbench performance score (at least 0.98)', value: workbench.score, unit: '' },
     { name: '  (plain first screen score)', value: first.score, unit: '', info: true },

@@ -81,6 +81,21 @@ export async function serveFloors(names: readonly FloorPage[] = FLOOR_PAGES): Pr
   return { urls, close: () => servers.forEach((s) => s.close()) }
 }
 
+/**
+ * The plain first screen's address for a sign-in at its back office (the reply's `data`): the
+ * token for its calls, and the hotel, user line and avatar its header shows, as the app's does.
+ */
+export function firstScreenAddress(signIn: Record<string, unknown>): string {
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  const q = new URLSearchParams({
+    t: 'Bearer ' + text(signIn.token),
+    hotel: text(signIn.dealerName),
+    user: text(signIn.userInfo),
+    avatar: text(signIn.imgUrl),
+  })
+  return '/#first?' + q.toString()
+}
+
 export async function listen(distDir: string): Promise<{ url: string; server: ServerType }> {
   let origin = 'http://127.0.0.1'
   const app = createApp({ faults: true, distDir, log: () => {}, publicOrigin: () => origin })

@@ -1,6 +1,9 @@
-// The sign-in token the bench hands a floor page in its address (#page?t=…), sent the way the
-// app sends it, so the floor's calls are answered as the app's are.
-export const token = new URLSearchParams(location.hash.split('?')[1] ?? '').get('t') ?? ''
+// What the bench hands a floor page in its address (#page?t=…&hotel=…): the sign-in token, sent
+// the way the app sends it so the floor's calls are answered as the app's are, and the signed-in
+// user's hotel, line and avatar that a first screen shows.
+const params = new URLSearchParams(location.hash.split('?')[1] ?? '')
+export const token = params.get('t') ?? ''
+export const signedIn = { hotel: params.get('hotel') ?? '', user: params.get('user') ?? '', avatar: params.get('avatar') ?? '' }
 
 /** Sees each call leave, with its reply to come (null when it failed). */
 export type CallWatcher = (path: string, reply: Promise<unknown>) => void
