@@ -95,7 +95,7 @@ function printFindings(name: string, audits: Audits): void {
 
 let audited = 0
 let clearCache = async () => {}
-async function audit(name: string, url: string): Promise<Figures> {
+async function lighthouseRun(name: string, url: string, settings: object): Promise<{ audits: Audits; score: number }> {
   await clearCache()
   const r = await lighthouse(url, {
     port: PORT,
@@ -103,26 +103,49 @@ async function audit(name: string, url: string): Promise<Figures> {
     logLevel: 'error',
     onlyCategories: ['performance'],
     disableStorageReset: true,
-    ...cpuFlags,
+    ...settings,
   })
   if (!r) throw new Error(`Lighthouse gave no result for ${url}`)
-  const a = r.lhr.audits as Audits
   writeFileSync(join(OUT, `${++audited}-${name.replace(/\W+/g, '-')}.json`), JSON.stringify(r.lhr))
-  printFindings(`${name} (${url}): score ${r.lhr.categories.performance.score}`, a)
-  const lcp = a['largest-contentful-paint']?.numericValue ?? NaN
-  // The requests as observed (the LCP figure above is simulated): those sent before the observed LCP.
-  const observedLcp = (itemsOf(a['metrics'])[0]?.observedLargestContentfulPaint as number | undefined) ?? lcp
+  return { audits: r.lhr.audits, score: r.lhr.categories.performance.score ?? 0 }
+}
+
+/**
+ * The requests sent before the LCP, read from a second load with the mobile network and CPU
+ * applied to the browser itself (Lighthouse's devtools throttling at its mobile defaults). The
+ * scored load runs at full speed and only simulates the network afterwards, so on its own
+ * timeline a reply comes a few milliseconds after its call, and what the replies set off (code
+ * they load, later calls) would be counted before an LCP that on a phone's network precedes it.
+ */
+async function requestsBeforeLcp(name: string, url: string): Promise<number> {
+  const { audits: a } = await lighthouseRun(`${name} (throttled)`, url, { throttlingMethod: 'devtools', ...cpuFlags })
+  const observed = itemsOf(a['metrics'])[0] ?? {}
+  const lcp = (observed.observedLargestContentfulPaint as number | undefined) ?? NaN
+  const fcp = (observed.observedFirstContentfulPaint as number | undefined) ?? NaN
+  const lcpEl = itemsOf(a['largest-contentful-paint-element'])
+  const node = (lcpEl[0]?.items as Record<string, unknown>[] | undefined)?.[0]?.node as { snippet?: string } | undefined
   // Pictures written into the code as data addresses are listed too, but cost no request.
   const requests = (itemsOf(a['network-requests']) as { url?: string; networkRequestTime?: number; startTime?: number }[]).filter(
     (q) => !q.url?.startsWith('data:'),
   )
-  const beforeLcp = requests.filter((q) => (q.networkRequestTime ?? q.startTime ?? Infinity) < observedLcp).length
-  console.log(`  requests started before the LCP: ${beforeLcp} of ${requests.length}`)
+  const sentBefore = (t: number) => requests.filter((q) => (q.networkRequestTime ?? q.startTime ?? Infinity) < t)
+  const before = sentBefore(lcp)
+  // The largest paint is the splash when the page is drawn after it, else a picture or text of
+  // the page: the first paint's count is the splash's case, the LCP's the page's.
+  console.log(`  on the throttled network: LCP ${ms(lcp)} on ${node?.snippet?.slice(0, 100) ?? '?'}`)
+  console.log(`  requests started before it: ${before.length} of ${requests.length}: ${before.map((q) => short(q.url)).join(' ')}`)
+  console.log(`  requests started before the first paint (${ms(fcp)}): ${sentBefore(fcp).length}`)
+  return before.length
+}
+
+async function audit(name: string, url: string): Promise<Figures> {
+  const { audits: a, score } = await lighthouseRun(name, url, cpuFlags)
+  printFindings(`${name} (${url}): score ${score}`, a)
   return {
-    score: r.lhr.categories.performance.score ?? 0,
-    lcp,
+    score,
+    lcp: a['largest-contentful-paint']?.numericValue ?? NaN,
     cls: a['cumulative-layout-shift']?.numericValue ?? NaN,
-    beforeLcp,
+    beforeLcp: await requestsBeforeLcp(name, url),
   }
 }
 
