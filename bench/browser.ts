@@ -145,9 +145,9 @@ class Bench {
 
   /** The plain workbench first screen, with a token of its own for the same calls. */
   async floorFirstScreen(latency: number): Promise<Perf> {
-    const { context, page } = await this.open(this.floors.FirstScreen, latency)
+    const { context, page } = await this.open(this.floors.EntryScreen, latency)
     try {
-      await this.firstScreen(page, firstScreenAddress(await this.signInReply(page, this.floors.FirstScreen)), 'floor-tile')
+      await this.firstScreen(page, firstScreenAddress(await this.signInReply(page, this.floors.EntryScreen)), 'floor-tile')
       return await readPerf(page)
     } finally {
       await context.close()

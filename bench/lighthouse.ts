@@ -150,7 +150,7 @@ async function audit(name: string, url: string): Promise<Figures> {
 }
 
 const app = await listen(await buildApp())
-const floors = await serveFloors(['FirstScreen', 'SignedOut'])
+const floors = await serveFloors(['EntryScreen', 'SignedOut'])
 const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'hsapp-lh-')), {
   baseURL: app.url,
   executablePath: chromiumPath(),
@@ -182,11 +182,11 @@ try {
   await new AppDriver(page).signInAs('admin')
   const workbench = await audit('signed-in workbench', app.url + '/')
   // The plain first screen makes the same calls, under a sign-in at its own back office.
-  const res = await page.request.post(floors.urls.FirstScreen + '/app-api/login', {
+  const res = await page.request.post(floors.urls.EntryScreen + '/app-api/login', {
     data: { loginName: 'admin', password: PASSWORD, loginType: 1 },
   })
   const signIn = ((await res.json()) as { data?: Record<string, unknown> }).data ?? {}
-  const first = await audit('plain first screen', floors.urls.FirstScreen + firstScreenAddress(signIn))
+  const first = await audit('plain first screen', floors.urls.EntryScreen + firstScreenAddress(signIn))
   rows.push(
     { name: 'workbench performance score (at least 0.98)', value: workbench.score, unit: '' },
     { name: '  (plain first screen score)', value: first.score, unit: '', info: true },

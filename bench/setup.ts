@@ -38,7 +38,7 @@ export async function buildApp(): Promise<string> {
 }
 
 /** The plain pages of bench/floor, each a build of its own with only what it imports. */
-export const FLOOR_PAGES = ['FirstScreen', 'SignedOut', 'PlainList', 'PagedList', 'ToastAfterCalls', 'PushedPage', 'DayRows'] as const
+export const FLOOR_PAGES = ['EntryScreen', 'SignedOut', 'PlainList', 'PagedList', 'ToastAfterCalls', 'PushedPage', 'DayRows'] as const
 export type FloorPage = (typeof FLOOR_PAGES)[number]
 
 export async function buildFloor(name: FloorPage): Promise<string> {
