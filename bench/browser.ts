@@ -887,15 +887,13 @@ async function main() {
         base: median(first.map((p) => p.lcp)),
         budget: 1.2,
       })
-      // The plain first screen makes the same calls: the figures are drawn once the replies are in.
-      // Reported, not judged: over its budget, and between 1.15x and 1.9x from run to run on a
-      // shared machine.
+      // The plain first screen makes the same calls and draws the same content: each part as its
+      // reply comes, the figures once theirs is in.
       rows.push({
         name: 'workbench first figures drawn / plain first screen',
         value: median(wb.map((p) => p.figures)),
         base: median(first.map((p) => p.figures)),
         budget: 1.2,
-        reportOnly: true,
       })
     }
     if (on('signIn')) {
