@@ -1,10 +1,10 @@
-// Debug lines "label === value at file:line". Secrets are masked (src/utils/masks) before a
+// Debug lines "label === value at file:line". Secrets are masked (src/utils/logMasks) before a
 // line is built. Lines are built in development builds and tests only: a production build
 // builds none, so its entry carries neither the masks nor the line building.
 
-import { maskSecrets } from './masks'
+import { maskSecrets } from './logMasks'
 
-export { MASK, maskSecrets } from './masks'
+export { MASK, maskSecrets } from './logMasks'
 
 export type LogSink = (line: string) => void
 const devSink: LogSink = (line) => console.log(line)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { MASK, hideInsurantName, judgeBankCard, judgeCard, judgePhone, maskSecrets } from './masks'
+import { hideInsurantName, judgeBankCard, judgeCard, judgePhone } from './masks'
+import { MASK, maskSecrets } from './logMasks'
 
 // 𠀀 and 𡈽 lie outside the basic plane: two UTF-16 units, one character each.
 const table: [fn: (v: unknown) => string, input: unknown, out: string][] = [
