@@ -14,7 +14,7 @@ const BUDGET_JS = 49 * 1024
 // keeps it above that.
 const SIGNED_OUT_RATIO = 1.12
 // The aim is at most the plain first screen of the same stack (bench/floor/EntryScreen.vue).
-const REFERENCE_RATIO = 1.2
+const REFERENCE_RATIO = 1.1
 const dist = process.argv[2] ?? 'dist'
 type Chunk = { file: string; name?: string; imports?: string[]; css?: string[]; isEntry?: boolean }
 
