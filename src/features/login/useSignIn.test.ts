@@ -8,7 +8,11 @@ import type { ReplyEnvelope } from '@/https/request'
 import { useSessionStore } from '@/store/session'
 import { useMessageUnReadStore } from '@/features/messages/messageUnRead'
 import { DEALER_NAME, IMG_URL, TOKEN } from '@/utils/storageKeys'
-import { finishSignIn } from './useSignIn'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/test/page'
+import { requestsOf } from '@/test/requests'
+import { accountSignIn } from './loginApi'
+import { finishSignIn, useSignIn } from './useSignIn'
 
 let t: ReturnType<typeof installDoubles>
 beforeEach(() => {
@@ -63,5 +67,69 @@ describe('finishing a sign-in', () => {
     expect(getStorageSync(IMG_URL)).toBe('/old.png')
     expect(routes()).toEqual(['pages/login/accountLogin', 'pages/login/accountLogin'])
     expect(t.http.calls).toHaveLength(0)
+  })
+})
+
+describe('what runs after a sign-in, its code fetched once the page is drawn', () => {
+  /** A sign-in page whose after-sign-in code loads as `loads` say, one per try; it records what it sees when run. */
+  function pageWith(loads: Array<'ok' | 'fail' | 'late'>) {
+    const seen: string[] = []
+    let tries = 0
+    let arrive!: () => void
+    const load = () => {
+      const how = loads[tries++]
+      const run = () =>
+        void seen.push(
+          `after: ${routes().join()} / ${t.feedback
+            .toasts()
+            .map((x) => x.title)
+            .join()}`,
+        )
+      if (how === 'fail') return Promise.reject(new Error('offline'))
+      if (how === 'late') return new Promise<() => void>((r) => (arrive = () => r(run)))
+      return Promise.resolve(run)
+    }
+    let signIn!: ReturnType<typeof useSignIn>
+    const Page = defineComponent({
+      setup() {
+        signIn = useSignIn(load)
+        return () => h('div')
+      },
+    })
+    mountPage(Page, { page: getCurrentPages().at(-1)! })
+    return { seen, tries: () => tries, arrive: () => arrive(), signIn: () => signIn(accountSignIn('admin', 'pw')) }
+  }
+  const idle = () => new Promise((r) => setTimeout(r, 30))
+  const LOGIN = '/app-api/login'
+
+  it('a reply that comes before the code waits for it: the toast, relaunch and badge call come together', async () => {
+    const p = pageWith(['late'])
+    const http = requestsOf(t.http)
+    p.signIn()
+    await http.ok(LOGIN, data)
+    expect(t.feedback.toasts()).toEqual([])
+    expect(routes()).toEqual(['pages/login/accountLogin', 'pages/login/accountLogin'])
+    p.arrive()
+    await flush(10)
+    expect(p.seen).toEqual(['after: pages/tabBar/workbenches / 登录成功'])
+    expect(p.tries()).toBe(1)
+  })
+
+  it.each([
+    ['loaded when idle', ['ok'], 1, ['after: pages/tabBar/workbenches / 登录成功']],
+    ['failed when idle, loaded by the reply', ['fail', 'ok'], 2, ['after: pages/tabBar/workbenches / 登录成功']],
+    ['failed both times: the sign-in still finishes', ['fail', 'fail'], 2, []],
+  ] as const)('code %s', async (_name, loads, tries, seen) => {
+    const p = pageWith([...loads])
+    await idle()
+    expect(p.tries()).toBe(1)
+    const http = requestsOf(t.http)
+    p.signIn()
+    await http.ok(LOGIN, data)
+    await flush(10)
+    expect(p.tries()).toBe(tries)
+    expect(p.seen).toEqual(seen)
+    expect(routes()).toEqual(['pages/tabBar/workbenches'])
+    expect(t.feedback.toasts()).toEqual([{ title: '登录成功', icon: 'none' }])
   })
 })

@@ -1,6 +1,8 @@
-import { replyText, type ReplyEnvelope } from '@/https/request'
+import { andThen, replyText, type ReplyEnvelope } from '@/https/request'
 import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/nav/router'
+import { onReady } from '@/kit/nav/hooks'
+import { whenIdle } from '@/kit/nav/prefetch'
 import { useSessionStore } from '@/store/session'
 import { useActionGuard } from '@/composables/useActionGuard'
 import { submitLogin, type SignInData } from './loginApi'
@@ -25,17 +27,33 @@ export function finishSignIn(res: ReplyEnvelope, afterSignIn: () => void): boole
   return true
 }
 
+const nothing = () => {}
+
 /**
  * The sign-in of one page, an "again" action of the action guard: one request in flight, so a
  * password tapped in five times is tried once, not five times towards the account's lock. The
  * guard lets go after any ending, also after a 301 or 401 that leaves the call pending for good,
  * so the page stays usable.
+ *
+ * `loadAfterSignIn` brings the code of what runs after a sign-in (the unread badge's store), which
+ * the page's first render does without: it is fetched once the page has been drawn and the
+ * browser is idle, and a reply waits for it, so what it sends still leaves right after the
+ * relaunch, in the same task. A load that failed is tried again by the reply; failing again, the
+ * sign-in finishes without it.
  */
-export function useSignIn(afterSignIn: () => void): (data: SignInData) => void {
+export function useSignIn(loadAfterSignIn: () => Promise<() => void>): (data: SignInData) => void {
   const guard = useActionGuard('again')
+  let after: (() => void) | undefined
+  let loading: Promise<void> | undefined
+  const load = () =>
+    (loading ??= loadAfterSignIn().then(
+      (run) => void (after = run),
+      () => void (loading = undefined),
+    ))
+  onReady(() => whenIdle(() => void load()))
   return (data) =>
     void guard.run(
-      () => submitLogin(data),
-      (res) => finishSignIn(res, afterSignIn),
+      () => andThen(submitLogin(data), (res) => load().then(() => res)),
+      (res) => finishSignIn(res, after ?? nothing),
     )
 }

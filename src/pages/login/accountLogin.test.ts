@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/test/setup'
 import { mountPage } from '@/test/page'
 import { requestsOf } from '@/test/requests'
@@ -51,7 +51,8 @@ describe('account sign-in page', () => {
     expect(http.calls(SIGN_IN)).toHaveLength(2)
 
     await http.ok(http.calls(SIGN_IN)[1], { token: 'tok-1', imgUrl: '/a.png' })
-    expect(t.feedback.toasts().map((x) => x.title)).toEqual([ending.msg, '登录成功'])
+    // The reply is handled once the unread store's code is there (fetched when the page is idle).
+    await vi.waitFor(() => expect(t.feedback.toasts().map((x) => x.title)).toEqual([ending.msg, '登录成功']))
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches'])
     expect(http.calls('/app-api/system/message/red')).toHaveLength(1)
   })
@@ -63,12 +64,12 @@ describe('account sign-in page', () => {
     const btn = w.get('[data-testid=login-btn]')
     await btn.trigger('click')
     await http.ok(http.calls(SIGN_IN)[0], null)
-    expect(t.feedback.toasts().map((x) => x.title)).toEqual(['登录失败'])
+    await vi.waitFor(() => expect(t.feedback.toasts().map((x) => x.title)).toEqual(['登录失败']))
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/login/accountLogin'])
 
     await btn.trigger('click')
     await http.ok(http.calls(SIGN_IN)[1], { token: 'tok-1' })
-    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches'])
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabBar/workbenches']))
   })
 
   it('the eye shows with text and flips the masking; clearing hides it and keeps the masking state', async () => {
