@@ -31,6 +31,51 @@ async function startWithdrawal(app: AppDriver, pin: string) {
   await typePin(app.page, pin)
 }
 
+test.describe('pictures drawn as markup', () => {
+  /** The account pages' picture files asked for from now on. */
+  function picturesAsked(page: Page) {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/^\/static\/(mine|payee)\//.test(path)) asked.push(path)
+    })
+    return asked
+  }
+  /** The pictures the page on top draws as markup: whether each has shapes, and its width. */
+  const drawn = (app: AppDriver) =>
+    app
+      .top()
+      .locator('svg')
+      .evaluateAll((els) =>
+        els.map((e) => ({ shapes: e.querySelector('path, rect, circle') !== null, w: Math.round(e.getBoundingClientRect().width) })),
+      )
+
+  test('the wallet and the bank-card list fetch none of their pictures and draw each one', async ({ app, page }) => {
+    await app.signInAs('staff')
+    await page.getByTestId('tab-3').click()
+    await expect(app.top().getByTestId('mine-item').first()).toBeVisible()
+    const asked = picturesAsked(page)
+    await app.top().getByTestId('mine-item').filter({ hasText: '我的钱包' }).click()
+    await app.expectRoute('pages/mine/myWallet')
+    await expect(app.top().getByTestId('wallet-balance')).toBeVisible()
+    // The head, back, settings, ring, bill and arrow pictures, each at its size.
+    await expect(app.top().locator('img')).toHaveCount(0)
+    const wallet = await drawn(app)
+    expect(wallet).toHaveLength(6)
+    expect(wallet.every((p) => p.shapes && p.w > 0)).toBe(true)
+
+    await app.push('pages/mine/bankCardManager')
+    await expect(app.top().getByTestId('bank-card').first()).toBeVisible()
+    await expect(app.top().locator('img')).toHaveCount(0)
+    // Each card's face and bank picture (the title bar's back arrow is the kit's own).
+    const cards = await app.top().getByTestId('bank-card').count()
+    const list = await drawn(app)
+    expect(list.length).toBe(2 * cards + 1)
+    expect(list.every((p) => p.shapes && p.w > 0)).toBe(true)
+    expect(asked).toEqual([])
+  })
+})
+
 test.describe('wallet gates', () => {
   test('no balance: grey button, a tap shows and opens nothing', async ({ app, page }) => {
     await openWallet(app, 'cardpending')
