@@ -331,6 +331,56 @@ const centre = async (l: import('@playwright/test').Locator) => {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
 }
 
+test.describe('order pictures drawn as markup', () => {
+  /** The order pages' picture files asked for from now on. */
+  function picturesAsked(page: Page) {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/static/order/')) asked.push(path)
+    })
+    return asked
+  }
+  /** The pictures the page on top draws as markup: whether each has shapes, and its size. */
+  const drawn = (app: AppDriver) =>
+    app
+      .top()
+      .locator('i > svg')
+      .evaluateAll((els) =>
+        els.map((e) => {
+          const b = e.getBoundingClientRect()
+          return e.querySelector('path, rect, circle') !== null && b.width > 0 && b.height > 0
+        }),
+      )
+
+  test('the guest-room list and detail and the pre-sale detail fetch none of their pictures and draw each one', async ({ app }) => {
+    const asked = picturesAsked(app.page)
+    await openList(app)
+    // The search icon and the filter arrow, then per row the copy, guest and phone pictures, the
+    // corner tag of a special order and the receipt hint of an unconfirmed receipt.
+    const extra = await app.top().locator('[data-testid="special-tag"], [data-testid="btn-right-icon"]').count()
+    expect(extra).toBeGreaterThan(0)
+    const list = await drawn(app)
+    expect(list).toHaveLength(2 + 3 * 10 + extra)
+    expect(list.every(Boolean)).toBe(true)
+    await expect(app.top().locator('img')).toHaveCount(0)
+
+    await rows(app).first().click()
+    await app.expectRoute(DETAIL)
+    await expect(app.top().getByTestId('detail-order-no')).not.toHaveText('订单号：')
+    expect((await drawn(app)).filter(Boolean).length).toBeGreaterThanOrEqual(3)
+    await expect(app.top().locator('img')).toHaveCount(0)
+
+    await app.push('pages/order/preSaleConpon')
+    await expect(rows(app).first()).toBeVisible()
+    await rows(app).first().click()
+    await app.expectRoute('pages/order/preSaleConponDetail')
+    await expect(app.top().getByTestId('code-line').first()).toBeVisible()
+    expect((await drawn(app)).filter(Boolean).length).toBeGreaterThanOrEqual(1)
+    expect(asked).toEqual([])
+  })
+})
+
 test.describe('guest-room detail', () => {
   test('an operation from a detail opened from the list reloads the detail and the list beneath', async ({ app, page }) => {
     const token = await openList(app)
