@@ -231,6 +231,42 @@ describe('page code loaded ahead', () => {
   })
 })
 
+describe('the tab bar', () => {
+  it('is hidden under pushed pages and not drawn again by a push or a return between them', async () => {
+    let draws = 0
+    const c = navConfigWith()
+    const items = [{ path: 'pages/tab/a', text: 'A', iconPath: 'a.png', selectedIconPath: 'a-on.png' }]
+    configureNavigator({
+      ...c,
+      tabBar: {
+        ...c.tabBar,
+        get items() {
+          draws++
+          return items
+        },
+      },
+    })
+    const w = await startStack(3)
+    const hidden = () => (w.get('[data-testid="tab-bar"]').attributes('style') ?? '').includes('display: none')
+    expect(hidden()).toBe(false)
+    navigateTo('/pages/x/b')
+    await tasks(2)
+    await afterFrame()
+    expect(hidden()).toBe(true)
+    const before = draws
+    navigateTo('/pages/x/c')
+    await tasks(2)
+    await afterFrame()
+    navigateBack(1)
+    await tasks(2)
+    expect(draws).toBe(before)
+    navigateBack(1)
+    await tasks(2)
+    expect(hidden()).toBe(false)
+    w.unmount()
+  })
+})
+
 describe('pages pushed while no frame is drawn (a hidden document)', () => {
   it('are still set up, the top one first, after a short stand-in delay', async () => {
     const w = await startThenPushTwo()
