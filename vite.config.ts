@@ -13,6 +13,9 @@ import { STACK_BUILD, VUE_FLAGS } from './build/stackSettings.ts'
 import { lateVue, type LatePackage } from './build/lateVue.ts'
 import { storedKey } from './src/kit/storage.ts'
 import { IMG_URL } from './src/utils/storageKeys.ts'
+import { ROUTES } from './src/config/routes.ts'
+import { ENTRY_PAGE } from './src/config/app.ts'
+import { routeIndex } from './build/routeIndex.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 
@@ -68,7 +71,12 @@ export default defineConfig({
   ],
   publicDir: false,
   // Vue without the Options API (build/stackSettings.ts); unit tests keep the full runtime.
-  define: process.env.VITEST ? {} : VUE_FLAGS,
+  // The start carries every route's path but the whole entry only of the pages it draws, the entry
+  // page and the sign-in page (build/routeIndex.ts); the page-file table brings the rest.
+  define: {
+    ...(process.env.VITEST ? {} : VUE_FLAGS),
+    __ROUTE_INDEX__: JSON.stringify(routeIndex(ROUTES, [ENTRY_PAGE, 'pages/login/accountLogin'])),
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -28,3 +28,42 @@ test("the first screen loads none of Vue's transition code; the hotel popup then
   await page.getByTestId('wb-hotel').click()
   await expect(pop.getByTestId('hotel-row')).toHaveText(['云栖湖畔酒店', '西溪花园酒店'])
 })
+
+// The start carries every route's path, and the titles, colours and buttons only of the pages it
+// draws: the rest come with the page-file table, which a page opened early waits for.
+test.describe('a page opened before the page-file table has come', () => {
+  const TABLE = /\/assets\/pageFiles-[\w-]+\.js$/
+  const open = (page: import('@playwright/test').Page, r: string) =>
+    page.evaluate((url) => (window as any).__kitNav.navigateTo({ url }), '/' + r)
+
+  test('is drawn with its own title, title bar and background once the table is in', async ({ app, page }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(TABLE, async (r) => {
+      await held
+      await r.continue()
+    })
+    await app.signInAs('admin')
+    await expect(page.getByTestId('wb-tool').first()).toBeVisible()
+    await open(page, 'pages/mine/bankCardManager')
+    const top = page.locator('section.kit-page[data-route="pages/mine/bankCardManager"]')
+    await expect(top).toBeAttached()
+    await expect(top.getByTestId('title-bar')).toHaveCount(0)
+    release()
+    await expect(top.getByTestId('title-bar')).toContainText('银行卡管理')
+    await expect(top).toHaveCSS('background-color', 'rgb(249, 249, 249)')
+    // The title bar's background is the route's gradient.
+    await expect(top.getByTestId('title-bar')).toHaveAttribute('style', /gradient/)
+  })
+
+  test('whose table cannot be fetched says so under a title bar that goes back', async ({ app, page }) => {
+    await page.route(TABLE, (r) => r.abort())
+    await app.signInAs('admin')
+    await expect(page.getByTestId('wb-tool').first()).toBeVisible()
+    await open(page, 'pages/mine/bankCardManager')
+    const top = page.locator('section.kit-page[data-route="pages/mine/bankCardManager"]')
+    await expect(top.getByText('页面加载失败')).toBeVisible()
+    await top.getByRole('button', { name: '返回' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/tabBar/workbenches')
+  })
+})

@@ -8,9 +8,19 @@ import {
   VersionInfo,
   WINDOW_DEFAULTS,
 } from '@/config/app'
-import { ROUTES } from '@/config/routes'
+import { START_ROUTES } from '@/config/routeIndex'
 import * as navigator from '@/kit/nav'
-import { configureNavigator, holdPages, installHistorySync, loadPageOnce, onStackChange, reLaunch, topPage, whenIdle } from '@/kit/nav'
+import {
+  completeRoutes,
+  configureNavigator,
+  holdPages,
+  installHistorySync,
+  loadPageOnce,
+  onStackChange,
+  reLaunch,
+  topPage,
+  whenIdle,
+} from '@/kit/nav'
 import { getSystemInfoSync, setAppResourceVersion } from '@/kit/device/system'
 import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -30,6 +40,7 @@ const PRIVACY_KEY = `privacy_accepted_${PRIVACY_PROMPT_VERSION}`
 const pageFiles = () =>
   import('@/config/pageFiles').then((m) => {
     inlineTabPictures(byAddress(m.LATER_TAB_PICTURES))
+    completeRoutes(m.ROUTES)
     return m
   })
 // The sign-in page has an import of its own too, so that a start without a token fetches it
@@ -164,7 +175,7 @@ export function holdPagesUnderSplash(app: HTMLElement) {
  */
 export function preparePages(): Promise<unknown> {
   configureNavigator({
-    routes: ROUTES,
+    routes: START_ROUTES,
     tabBar,
     entry: ENTRY_PAGE,
     defaultTitle: WINDOW_DEFAULTS.title,

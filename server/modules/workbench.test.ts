@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { call, signIn, testApp } from '../testkit.ts'
 import { dateTabs } from './workbench.ts'
 import { yuanText as yuan } from '../lib/cents.ts'
-import { routeOf } from '../../src/config/routes.ts'
+import { routeOf } from '../../src/config/routeIndex.ts'
 
 const post = (app: ReturnType<typeof testApp>['app'], path: string, token: string, json: unknown) =>
   call(app, 'POST', path, { token, json })

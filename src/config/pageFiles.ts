@@ -1,6 +1,8 @@
 import type { Component } from 'vue'
 
 export { linksOf } from './pageLinks'
+// The routes' titles, colours and buttons, which the start carries only for the pages it draws.
+export { ROUTES } from './routes'
 
 // The page components, one file per route; kept apart from the route table so that the table
 // itself is plain data that the browser tests can import too.

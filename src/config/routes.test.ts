@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { ROUTES, routeOf } from './routes'
+import { ROUTES } from './routes'
+import { START_ROUTES, routeOf } from './routeIndex'
 import { TAB_BAR, ENTRY_PAGE } from './app'
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
@@ -75,5 +76,25 @@ describe('route table', () => {
     [null, null],
   ])('routeOf(%j) = %j', (sent, want) => {
     expect(routeOf(sent)).toBe(want)
+  })
+})
+
+describe("the start's route table", () => {
+  it('has every route in order, with what navigation decides at once; whole entries for the pages a start draws', () => {
+    expect(START_ROUTES.map((r) => r.path)).toEqual(ROUTES.map((r) => r.path))
+    for (const [i, r] of START_ROUTES.entries()) {
+      const full = ROUTES[i]
+      const drawnAtStart = full.path === ENTRY_PAGE || full.path === 'pages/login/accountLogin'
+      if (drawnAtStart) expect(r, r.path).toEqual(full)
+      else {
+        expect(r.pending, r.path).toBe(true)
+        expect([r.titleBar, !!r.tab, !!r.transparent, !!r.noAnimation], r.path).toEqual([
+          full.titleBar,
+          !!full.tab,
+          !!full.transparent,
+          !!full.noAnimation,
+        ])
+      }
+    }
   })
 })

@@ -87,12 +87,3 @@ export const ROUTES: RouteEntry[] = [
   { ...r('pages/update/updateApp', undefined, 'page', 'transparent'), transparent: true, noAnimation: true },
   { ...r(UPGRADE_POPUP_ROUTE, undefined, 'page', 'transparent'), transparent: true },
 ]
-
-const known = new Set(ROUTES.map((x) => x.path))
-
-/** A server-sent route opens a page only when, without a leading "/" and a query, it is in the table. */
-export function routeOf(sent: unknown): string | null {
-  if (typeof sent !== 'string') return null
-  const path = sent.trim().split('?')[0].replace(/^\/+/, '')
-  return known.has(path) ? path : null
-}

@@ -1,7 +1,7 @@
 // The workbench's models: the dashboard's figures, the granted tools and the managed hotels,
 // read once from the replies. Display fields are texts (`shown`: a text or a finite number as
 // it came); values that go back to the back office keep what it sent (`WireValue`).
-import { routeOf } from '@/config/routes'
+import { routeOf } from '@/config/routeIndex'
 import { asList, asNumber, asRecord, asWire, type WireValue } from '@/utils/record'
 import { shown, toText } from '@/utils/text'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   configureNavigator,
@@ -13,6 +13,8 @@ import {
   resolvePath,
   switchTab,
   getCurrentPages,
+  completeRoutes,
+  findRoute,
 } from './router'
 import { onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel } from './hooks'
 import PageStack from './PageStack.vue'
@@ -200,5 +202,38 @@ describe('page code', () => {
     expect(loadedPage('pages/x/p')).toBeUndefined()
     expect(await load).toBe(P)
     expect(titleBarComponent.value).not.toBeNull()
+  })
+})
+
+describe('routes known in part at first', () => {
+  it("a pending route's page gets its platform title bar only with the whole entry; a whole entry is kept", async () => {
+    let arrive!: (c: Component) => void
+    const detail = { ...route('pages/x/p'), titleBar: 'platform' as const }
+    configureNavigator({
+      routes: [route('pages/tab/a', true), { ...detail, pending: true }],
+      tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
+      entry: 'pages/tab/a',
+      defaultTitle: 'T',
+      loadPage: (p) => (p.endsWith('/a') ? Promise.resolve(page('a')) : new Promise<Component>((r) => (arrive = r))),
+    })
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await settle()
+    navigateTo('/pages/x/p')
+    await settle()
+    // The title bar's code is there; the page's code and its route's details are not.
+    expect(titleBarComponent.value).not.toBeNull()
+    expect(w.find('[data-route="pages/x/p"] [data-testid=title-bar]').exists()).toBe(false)
+
+    completeRoutes([
+      { ...detail, title: '详情' },
+      { ...route('pages/tab/a', true), pageBackground: '#000' },
+    ])
+    arrive(page('p'))
+    await settle()
+    expect(w.get('[data-route="pages/x/p"] [data-testid=title-bar]').text()).toContain('详情')
+    expect(findRoute('pages/x/p')).toMatchObject({ title: '详情', pending: undefined })
+    expect(findRoute('pages/tab/a')?.pageBackground).toBe('#fff')
+    w.unmount()
   })
 })

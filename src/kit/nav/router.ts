@@ -85,6 +85,17 @@ export function onStackChange(fn: () => void): () => void {
   return () => listeners.delete(fn)
 }
 
+/**
+ * Writes the whole entries of routes the navigator was configured with in part (`pending`) into
+ * them: the pages opened already see them too.
+ */
+export function completeRoutes(routes: readonly RouteEntry[]): void {
+  for (const r of routes) {
+    const known = routeMap.get(r.path)
+    if (known?.pending) Object.assign(known, r, { pending: undefined })
+  }
+}
+
 export function findRoute(path: string): RouteEntry | undefined {
   return routeMap.get(path)
 }

@@ -23,6 +23,8 @@ export interface RouteEntry {
   tab?: boolean
   transparent?: boolean
   noAnimation?: boolean
+  /** Title, colours and buttons still to come (`completeRoutes`): no platform title bar is drawn yet. */
+  pending?: boolean
 }
 
 export interface TabBarItem {
