@@ -361,16 +361,26 @@ test('a start without a token fetches the sign-in page before the first refused 
   await page.goto('/')
   await expect(page.getByTestId('account-login').last()).toBeVisible()
   expect(asked.page).toBeLessThan(firstReply)
-  // Its first-screen pictures come inlined in its code: none is fetched on its own.
+  // Its first-screen pictures come inlined in its stylesheet: none is fetched on its own, and
+  // each is drawn at its size.
   for (const pic of ['logo', 'account', 'password', 'other_login']) expect(asked[`/static/login/${pic}.png`], pic).toBeUndefined()
-  await expect
-    .poll(() =>
-      page
-        .locator('.account-logo')
-        .last()
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    )
-    .toBeGreaterThan(0)
+  const top = page.getByTestId('account-login').last()
+  for (const cls of ['.account-logo', '.account-icon', '.password-icon', '.account-other-icon']) {
+    await expect
+      .poll(
+        () =>
+          top.locator(cls).evaluate(async (el) => {
+            const m = /^url\("(data:image\/png[^"]+)"\)$/.exec(getComputedStyle(el).backgroundImage)
+            if (!m || el.getBoundingClientRect().width === 0) return 0
+            const img = new Image()
+            img.src = m[1]
+            await img.decode()
+            return img.naturalWidth
+          }),
+        { message: cls },
+      )
+      .toBeGreaterThan(0)
+  }
 })
 
 test.describe('a start without a token', () => {
