@@ -659,7 +659,6 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    reportOnly: true,
   },
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
   {
