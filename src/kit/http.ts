@@ -1,5 +1,5 @@
 import { service } from './service'
-import { getLocalFile } from './files'
+import { failure, timed } from './timed'
 
 // HTTP client of the platform layer: fetch with one AbortController per call and a time-out.
 
@@ -73,13 +73,6 @@ export function latin1Safe(text: string): string {
   return text.replace(/[^\x20-\x7e]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'))
 }
 
-function failure(e: unknown, timedOut: boolean, aborted: boolean): HttpFailure {
-  if (timedOut) return { errMsg: 'request:fail timeout' }
-  if (aborted) return { errMsg: 'request:fail abort' }
-  const msg = e instanceof Error ? e.message : ''
-  return { errMsg: msg ? `request:fail ${msg}` : 'request:fail' }
-}
-
 async function readBody(res: Response): Promise<unknown> {
   const text = await res.text()
   if (!text) return ''
@@ -96,24 +89,16 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>, ctrl = new AbortController()) {
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, timeout)
-  const promise = run(ctrl.signal)
-    .catch((e) => {
-      throw failure(e, timedOut, ctrl.signal.aborted)
-    })
-    .finally(() => clearTimeout(timer))
-  return { promise, ctrl }
-}
-
 /** Runs a fetch under the network time-out: past it the fetch is aborted and fails as "request:fail timeout". */
 export function withNetworkTimeout<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   return timed(NETWORK_TIMEOUT_MS, run).promise
 }
+
+/** The uploads' and downloads' code; a failed fetch of it fails the call as a network failure does. */
+const transfers = () =>
+  import('./transfers').catch((e: unknown) => {
+    throw failure(e, false, false)
+  })
 
 function browserHttp(): Http {
   return {
@@ -135,26 +120,9 @@ function browserHttp(): Http {
       )
       return { promise, abort: () => ctrl.abort() }
     },
-    async upload(req) {
-      const file = getLocalFile(req.filePath)
-      if (!file) throw { errMsg: 'uploadFile:fail file not found' } satisfies HttpFailure
-      const fd = new FormData()
-      for (const [k, v] of Object.entries(req.formData ?? {})) fd.append(k, v)
-      const name = file instanceof File ? file.name : 'image'
-      fd.append(req.name, file, name)
-      const { promise } = timed(req.timeout ?? NETWORK_TIMEOUT_MS, async (signal) => {
-        const res = await fetch(req.url, { method: 'POST', headers: req.header, body: fd, signal })
-        return { statusCode: res.status, data: await res.text() }
-      })
-      return promise
-    },
-    async download(url, timeout) {
-      const { promise } = timed(timeout ?? NETWORK_TIMEOUT_MS, async (signal) => {
-        const res = await fetch(url, { signal })
-        return { statusCode: res.status, blob: await res.blob() }
-      })
-      return promise
-    },
+    // Uploads and downloads come with later pages: their code is fetched with the first one.
+    upload: (req) => transfers().then((m) => m.upload(req, req.timeout ?? NETWORK_TIMEOUT_MS)),
+    download: (url, timeout) => transfers().then((m) => m.download(url, timeout ?? NETWORK_TIMEOUT_MS)),
   }
 }
 
