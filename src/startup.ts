@@ -83,8 +83,8 @@ function loadPage(path: string) {
 /**
  * Fetches, once the first page has rendered, what must be ready early but not for that render.
  * Without a token the first reply opens the sign-in page: its code (its first-screen pictures are
- * inlined in its stylesheet) is fetched at once, the page-file table and the toast once it has had time to be
- * drawn. With one, all of it waits until the first page's calls are answered and the browser is
+ * inlined in its stylesheet) is fetched at once, the page-file table and the toast once it has had
+ * time to be drawn. With one, all of it waits until the first page's calls are answered and the browser is
  * idle (a refused token opens the sign-in page), so none of it competes with the first screen.
  */
 export function warmUp() {

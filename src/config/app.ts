@@ -3,6 +3,8 @@
 // Outside a Vite build (a browser test reading the route table) there are no settings: defaults hold.
 const env: Record<string, unknown> = import.meta.env ?? {}
 
+// Reading a setting has no side effects: one that nothing reads is left out of the build.
+/* @__NO_SIDE_EFFECTS__ */
 function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`]
   return typeof v === 'string' ? v : fallback
