@@ -382,6 +382,32 @@ test.describe('order pictures drawn as markup', () => {
 })
 
 test.describe('guest-room detail', () => {
+  test('nothing drawn moves when a detail opened from the list fills in from a late reply', async ({ app, page, backoffice }) => {
+    const token = await openList(app)
+    const o = await pick(app, token, (x) => x.isSpecial !== 0 && x.isSpecial !== 1)
+    await openTab(app, 0)
+    // Every shift inside the detail, also those right after the tap: a late reply must move nothing.
+    await page.evaluate(() => {
+      const w = window as unknown as { __shifts: { value: number; sources: string[] }[] }
+      w.__shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number; sources?: { node?: Node }[] }[]) {
+          const nodes = (e.sources ?? []).map((s) => s.node).filter((n): n is Element => n instanceof Element)
+          if (!nodes.some((n) => n.closest('[data-route="pages/order/guestRoomDetail"]'))) continue
+          w.__shifts.push({ value: e.value, sources: nodes.map((n) => n.getAttribute('class') || n.tagName) })
+        }
+      }).observe({ type: 'layout-shift' })
+    })
+    await backoffice.fault({ path: DETAIL_PATH, delayMs: 400, times: 1 })
+    await row(app, o.orderNo).locator('.body').click()
+    await app.expectRoute(DETAIL)
+    await expect(app.top().getByTestId('detail-order-no')).toHaveText(`订单号：${o.orderNo}`)
+    await expect(app.top().getByTestId('block-pay')).toBeVisible()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: { value: number; sources: string[] }[] }).__shifts)
+    expect(shifts).toEqual([])
+  })
+
   test('an operation from a detail opened from the list reloads the detail and the list beneath', async ({ app, page }) => {
     const token = await openList(app)
     const o = await pick(app, token, plain(15))
