@@ -16,6 +16,7 @@ import { IMG_URL } from './src/utils/storageKeys.ts'
 import { ROUTES } from './src/config/routes.ts'
 import { ENTRY_PAGE } from './src/config/app.ts'
 import { routeIndex } from './build/routeIndex.ts'
+import { svgMarkup } from './build/svgMarkup.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 
@@ -57,6 +58,8 @@ export default defineConfig({
     // Absolute /static/ addresses in templates stay addresses: the static folder is served as is.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    // `….svg?markup`: an SVG file's markup, drawn in place by v-picture (build/svgMarkup.ts).
+    svgMarkup(),
     demoBackOffice(),
     // The entry page (ENTRY_PAGE in src/config/app.ts) is fetched alongside the entry script.
     entryPagePreload('/src/pages/tabBar/workbenches.vue'),

@@ -5,3 +5,7 @@ declare module '*.vue' {
   export default component
 }
 declare module '@vant/touch-emulator'
+declare module '*.svg?markup' {
+  const markup: string
+  export default markup
+}

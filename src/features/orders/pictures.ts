@@ -1,23 +1,21 @@
-import { filling } from '@/utils/pictures'
-import COPY from '@/static/order/copy.svg?raw'
-import CORNER from '@/static/order/corner_tag.svg?raw'
-import GUEST from '@/static/order/guest.svg?raw'
-import PHONE from '@/static/order/phone.svg?raw'
-import RECEIPT_HINT from '@/static/order/receipt_hint.svg?raw'
-import SEARCH from '@/static/order/search.svg?raw'
-import ARROW from '@/static/order/filter_arrow.svg?raw'
-import TAG from '@/static/order/tag.svg?raw'
+import COPY from '@/static/order/copy.svg?markup'
+import CORNER from '@/static/order/corner_tag.svg?markup'
+import GUEST from '@/static/order/guest.svg?markup'
+import PHONE from '@/static/order/phone.svg?markup'
+import RECEIPT_HINT from '@/static/order/receipt_hint.svg?markup'
+import SEARCH from '@/static/order/search.svg?markup'
+import ARROW from '@/static/order/filter_arrow.svg?markup'
+import TAG from '@/static/order/tag.svg?markup'
 
-// The small pictures of the order lists and details, drawn in place as markup (v-html on a sized
-// element): each <img> of an SVG file would cost a picture document of its own while the page
-// opens and its rows come in.
+// The small pictures of the order lists and details, drawn in place by v-picture
+// (src/components/vPicture.ts) on a sized element.
 export const ORDER_PICTURES = {
-  copy: filling(COPY),
-  corner: filling(CORNER),
-  guest: filling(GUEST),
-  phone: filling(PHONE),
-  receiptHint: filling(RECEIPT_HINT),
-  search: filling(SEARCH),
-  arrow: filling(ARROW),
-  tag: filling(TAG),
+  copy: COPY,
+  corner: CORNER,
+  guest: GUEST,
+  phone: PHONE,
+  receiptHint: RECEIPT_HINT,
+  search: SEARCH,
+  arrow: ARROW,
+  tag: TAG,
 } as const
