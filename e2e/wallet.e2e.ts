@@ -74,6 +74,32 @@ test.describe('pictures drawn as markup', () => {
     expect(list.every((p) => p.shapes && p.w > 0)).toBe(true)
     expect(asked).toEqual([])
   })
+
+  test('each card face drawn on the list fills from a gradient of its own, no id twice in the page', async ({ app, backoffice }) => {
+    const card = (id: number, auditStatus: number) => ({
+      id,
+      bankCard: `62220212020498765${40 + id}`,
+      bankName: '中国工商银行',
+      auditStatus,
+    })
+    await backoffice.fault({ path: '/applet/public/bank/settlementAccountList', data: [card(1, 2), card(2, 3), card(3, 1)] })
+    await app.signInAs('staff')
+    await app.push('pages/mine/bankCardManager')
+    await expect(app.top().getByTestId('bank-card')).toHaveCount(3)
+    const ids = await app.page.locator('[id]').evaluateAll((els) => els.map((e) => e.id))
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([])
+    // The face's fill names a gradient inside the same card.
+    const own = await app
+      .top()
+      .getByTestId('bank-card')
+      .evaluateAll((cards) =>
+        cards.map((c) => {
+          const id = /url\(#(.+)\)/.exec(c.querySelector('svg rect[fill^="url("]')?.getAttribute('fill') ?? '')?.[1]
+          return id !== undefined && c.querySelector(`linearGradient[id="${id}"]`) !== null
+        }),
+      )
+    expect(own).toEqual([true, true, true])
+  })
 })
 
 test.describe('wallet gates', () => {
