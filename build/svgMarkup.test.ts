@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { markupOf } from './svgMarkup'
+import { markupOf, moduleOf } from './svgMarkup'
 
 describe('markupOf', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('markupOf', () => {
 
   it('refuses a file that does not begin with its <svg> element', () => {
     expect(() => markupOf('<?xml version="1.0"?><svg viewBox="0 0 1 1"></svg>')).toThrow('begins with its <svg> element')
+  })
+})
+
+describe('moduleOf', () => {
+  it.each([
+    ['a picture without ids is the markup itself', '<svg><path d="M0 0h4"/></svg>', 'export default "<svg><path d=\\"M0 0h4\\"/></svg>"'],
+    [
+      'a picture with ids comes through withOwnIds',
+      '<svg><linearGradient id="g"/><rect fill="url(#g)"/></svg>',
+      `import { withOwnIds } from '@/components/pictureIds'\nexport default withOwnIds("<svg><linearGradient id=\\"g\\"/><rect fill=\\"url(#g)\\"/></svg>")`,
+    ],
+  ])('%s', (_name, markup, out) => {
+    expect(moduleOf(markup)).toBe(out)
   })
 })

@@ -17,6 +17,14 @@ export function markupOf(svg: string): string {
   return `<svg${attrs} width="100%" height="100%">${text.slice(root.length)}`
 }
 
+/** The module of a file's markup: a picture with ids is handed over through `withOwnIds`. */
+export function moduleOf(markup: string): string {
+  const text = JSON.stringify(markup)
+  return / id="/.test(markup)
+    ? `import { withOwnIds } from '@/components/pictureIds'\nexport default withOwnIds(${text})`
+    : `export default ${text}`
+}
+
 export function svgMarkup(): Plugin {
   return {
     name: 'app-svg-markup',
@@ -25,7 +33,7 @@ export function svgMarkup(): Plugin {
       const [file = '', query] = id.split('?')
       if (query !== 'markup' || !file.endsWith('.svg')) return null
       this.addWatchFile(file)
-      return `export default ${JSON.stringify(markupOf(readFileSync(file, 'utf8')))}`
+      return moduleOf(markupOf(readFileSync(file, 'utf8')))
     },
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { vPicture } from './vPicture'
+import { withOwnIds } from './pictureIds'
 
 /** Mounts one <i v-picture> per markup given by `pictures`, into the document. */
 function draw(pictures: () => (string | undefined)[]) {
@@ -68,12 +69,12 @@ describe('v-picture', () => {
     expect(drawn()[0].childNodes).toHaveLength(0)
   })
 
-  it('gives each copy of a picture with ids its own ids, and its references point at them', () => {
+  it('gives each copy of a picture with ids (as the build hands it) its own ids, and its references point at them', () => {
     // "fill" is the start of "fill-edge": a reference to either must keep its own; a colour stays.
     const markup =
       '<svg viewBox="0 0 8 8"><defs><linearGradient id="fill"><stop stop-color="#2f7bff"></stop></linearGradient><clipPath id="fill-edge"><rect width="8" height="8"></rect></clipPath></defs>' +
       '<rect id="face" width="8" height="8" fill="url(#fill)" clip-path="url(#fill-edge)"></rect><use href="#face"></use></svg>'
-    const { drawn } = draw(() => [markup, markup, markup])
+    const { drawn } = draw(() => [withOwnIds(markup), markup, markup])
 
     const ids = [...document.querySelectorAll('[id]')].map((e) => e.id)
     expect(ids).toHaveLength(9)

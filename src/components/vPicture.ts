@@ -6,13 +6,16 @@ import type { Directive } from 'vue'
 // of the file: an image of an SVG file costs a picture document of its own to load and lay out
 // while the page opens. Each markup is parsed once; every element that shows it gets a copy of the
 // parsed nodes before it is put into the page, far cheaper than parsing it again for each of a
-// list's rows. In a picture whose gradients or clips have ids, each copy gets ids of its own and
-// its references (`url(#id)`, `href="#id"`) follow: drawn twice on a page, each copy still finds
-// its own. Markup without an element draws nothing.
+// list's rows. A picture with ids is handed over through ./pictureIds.ts, which gives each copy
+// ids of its own. Markup without an element draws nothing.
 
 const parsed = new Map<string, DocumentFragment | null>()
-const REF = /#([\w.:-]+)/g
-let copies = 0
+const fixes = new Map<string, (copy: DocumentFragment) => void>()
+
+/** Has `fix` change every copy of `markup` before it is drawn (see ./pictureIds.ts). */
+export function onCopy(markup: string, fix: (copy: DocumentFragment) => void) {
+  fixes.set(markup, fix)
+}
 
 function parse(markup: string): DocumentFragment | null {
   const t = document.createElement('template')
@@ -20,22 +23,16 @@ function parse(markup: string): DocumentFragment | null {
   return t.content.firstElementChild ? t.content : null
 }
 
-function copyOf(nodes: DocumentFragment): DocumentFragment {
+function copyOf(nodes: DocumentFragment, markup: string): DocumentFragment {
   const copy = nodes.cloneNode(true) as DocumentFragment
-  const ids = [...copy.querySelectorAll('[id]')].map((e) => e.id)
-  if (ids.length) {
-    const n = ++copies
-    for (const el of copy.querySelectorAll('*'))
-      for (const a of el.attributes)
-        a.value = a.name === 'id' ? `${a.value}-${n}` : a.value.replace(REF, (ref, id: string) => (ids.includes(id) ? `${ref}-${n}` : ref))
-  }
+  fixes.get(markup)?.(copy)
   return copy
 }
 
 function draw(el: Element, markup: string | undefined) {
   let p = markup ? parsed.get(markup) : null
   if (p === undefined) parsed.set(markup!, (p = parse(markup!)))
-  if (p) el.replaceChildren(copyOf(p))
+  if (p) el.replaceChildren(copyOf(p, markup!))
   else el.replaceChildren()
 }
 
