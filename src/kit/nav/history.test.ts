@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { configureNavigator, getCurrentPages, navigateTo, reLaunch } from './router'
-import { installHistorySync } from './history'
+import { installHistorySync, WRITE_LATEST_MS } from './history'
 import type { RouteEntry } from './types'
 
 // A browser history of one document: entries with states, and popstate fired a task later,
@@ -52,8 +52,8 @@ const route = (path: string, tab = false): RouteEntry => ({
 const paths = () => getCurrentPages().map((p) => p.route.path.split('/').pop())
 // Rounds of timers, not a fixed delay: each round lets the next step of a chain of popstate and
 // history.go() timers run, however late a loaded machine fires them.
-// The address is written once the push's render has run, in the same task: a microtask later.
-const inThisTask = () => Promise.resolve()
+// The address is written after the pushed page's first frame, at the latest WRITE_LATEST_MS later.
+const written = () => new Promise((r) => setTimeout(r, WRITE_LATEST_MS + 10))
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
 }
@@ -78,7 +78,7 @@ describe('browser history', () => {
   it('one entry per page above the first; the back button closes one page', async () => {
     navigateTo('/pages/x/b')
     navigateTo({ url: '/pages/x/c', query: { k: 'a&b' } })
-    await inThisTask()
+    await written()
     expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c?k=a%26b', length: 3 })
     h.user(-1)
     await settle()
@@ -89,7 +89,7 @@ describe('browser history', () => {
   it('the forward button opens no closed page and closes no open one', async () => {
     navigateTo('/pages/x/b')
     navigateTo('/pages/x/c')
-    await inThisTask()
+    await written()
     h.user(-1)
     await settle()
     h.user(1)
@@ -105,11 +105,35 @@ describe('browser history', () => {
     navigateTo('/pages/x/b')
     navigateTo('/pages/x/c')
     navigateTo('/pages/x/d')
-    await inThisTask()
+    await written()
     h.user(-3)
     await settle()
     expect(paths()).toEqual(['a'])
     expect(h.at()).toMatchObject({ index: 0, url: '#/pages/tab/a' })
+  })
+
+  it('a push from the first page is written at once, later ones after their task as one; a back button pressed before that closes the top page', async () => {
+    navigateTo('/pages/x/b')
+    expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
+    navigateTo('/pages/x/c')
+    navigateTo('/pages/x/d')
+    await Promise.resolve()
+    expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
+    await written()
+    expect(h.at()).toEqual({ index: 3, url: '#/pages/x/d', length: 4 })
+    h.user(-2)
+    await settle()
+    expect(paths()).toEqual(['a', 'b'])
+    navigateTo('/pages/x/c')
+    navigateTo('/pages/x/d')
+    h.user(-1)
+    await settle()
+    expect(paths()).toEqual(['a', 'b', 'c'])
+    await written()
+    expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c', length: 3 })
+    h.user(-1)
+    await settle()
+    expect(paths()).toEqual(['a', 'b'])
   })
 
   it('a relaunch returns to the first entry and keeps the address in step', async () => {
@@ -119,7 +143,7 @@ describe('browser history', () => {
     await settle()
     expect(h.at()).toMatchObject({ index: 0, url: '#/pages/x/d' })
     navigateTo('/pages/x/b')
-    await inThisTask()
+    await written()
     expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
   })
 })
