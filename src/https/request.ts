@@ -175,7 +175,7 @@ function installChannel(): string {
 }
 
 /** The app-info header: keys in this order; absent values left out by JSON. */
-export function appInfo(): string {
+export function appInfo(token: unknown = session.token()): string {
   const app = session.app()
   const sys = app.sysInfo
   return JSON.stringify({
@@ -188,7 +188,7 @@ export function appInfo(): string {
     model: sys.model,
     uuid: sys.model,
     brand: sys.brand,
-    token: session.token(),
+    token,
     dealerId: session.dealerId(),
     groupId: session.groupId(),
     channel: installChannel(),
@@ -266,10 +266,12 @@ export function request(
     interrupt: !!options?.interrupt,
   }
   const base = baseOf(baseKind)
+  // The stored token is read once for both headers: each read parses its storage record.
+  const token = session.token()
   const header: Record<string, string> = {
     'Content-Type': o.ct ? 'application/x-www-form-urlencoded' : 'application/json;charset=UTF-8',
-    'app-info': appInfo(),
-    Authorization: String(session.token() ?? ''),
+    'app-info': appInfo(token),
+    Authorization: String(token ?? ''),
   }
   const body = (data ?? {}) as Data
   startLoading(o)
