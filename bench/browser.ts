@@ -597,7 +597,13 @@ class Bench {
       await app.signInAs('admin')
       await page.getByTestId('wb-tool').first().waitFor()
       await this.settle(page)
-      await app.push('pages/workbenches/Express/express')
+      // Opened through the navigator without the driver's wait for the page's tap shield: that
+      // wait's selector queries walk the 500 rows while they are drawn, work the plain list has not.
+      await page.evaluate(() =>
+        (window as unknown as { __kitNav: { navigateTo(x: unknown): void } }).__kitNav.navigateTo({
+          url: '/pages/workbenches/Express/express',
+        }),
+      )
       const r = await this.listAndKeys(page, '[data-testid="goods-row"]', 'section.kit-page:visible [data-testid="express-keyword"]')
       return { ...r, pictures: pictures() }
     } finally {
