@@ -352,14 +352,17 @@ class Bench {
   private async goods(page: Page): Promise<() => number> {
     let pictures = 0
     await page.route('**/app-api/message/sale/goodsList**', (route) => {
+      // The rows as the back office sends them, so both lists draw names, prices and rewards.
       const list = Array.from({ length: 500 }, (_, i) => ({
-        id: i + 1,
-        goodsId: i + 1,
-        goodsName: `豪华大床房 含双早 套餐 ${i + 1}`,
-        price: '399.00',
-        salePrice: '399.00',
-        saleCount: i,
+        mallCouponId: i + 1,
         imgUrl: `/bench-img/${i + 1}.png`,
+        mallCouponName: `豪华大床房 含双早 套餐 ${i + 1}`,
+        sellAmount: '399.00',
+        isSku: i % 2,
+        usedQuantity: i,
+        staffCommissionAmount: '20.00',
+        classification: 1,
+        createTime: '2027-01-01 10:00:00',
       }))
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: { list, total: 500 } }) })
     })
