@@ -260,6 +260,14 @@ describe('goods tools', () => {
     expect(topPage()!.query).toEqual({ id: 1 })
   })
 
+  it('a tap on a row outside its buttons opens nothing', async () => {
+    const w = await opened()
+    const row = w.findAll('[data-testid=goods-row]')[1]
+    for (const part of ['[data-testid=goods-name]', 'img', '.goods-buttons']) await row.get(part).trigger('click')
+    await w.get('[data-testid=goods-list]').trigger('click')
+    expect(topPage()!.route.path).toBe('pages/workbenches/Express/express')
+  })
+
   it('"短信卖货" makes the applet link first and opens the SMS page only on success, once per pending tap', async () => {
     const w = await opened()
     const sms = w.findAll('[data-testid=tool-sms]')[0]
