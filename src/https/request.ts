@@ -175,7 +175,7 @@ function installChannel(): string {
 }
 
 /** The app-info header: keys in this order; absent values left out by JSON. */
-export function appInfo(token: unknown = session.token()): string {
+export function appInfo(): string {
   const app = session.app()
   const sys = app.sysInfo
   return JSON.stringify({
@@ -188,7 +188,7 @@ export function appInfo(token: unknown = session.token()): string {
     model: sys.model,
     uuid: sys.model,
     brand: sys.brand,
-    token,
+    token: session.token(),
     dealerId: session.dealerId(),
     groupId: session.groupId(),
     channel: installChannel(),
@@ -266,12 +266,10 @@ export function request(
     interrupt: !!options?.interrupt,
   }
   const base = baseOf(baseKind)
-  // The stored token is read once for both headers: each read parses its storage record.
-  const token = session.token()
   const header: Record<string, string> = {
     'Content-Type': o.ct ? 'application/x-www-form-urlencoded' : 'application/json;charset=UTF-8',
-    'app-info': appInfo(token),
-    Authorization: String(token ?? ''),
+    'app-info': appInfo(),
+    Authorization: String(session.token() ?? ''),
   }
   const body = (data ?? {}) as Data
   startLoading(o)

@@ -1,15 +1,9 @@
 import { navigateBack, nav, onStackChange, topPage } from './router'
 import type { Query } from './types'
-import { encodeForm, whenNetworkQuiet } from '../http'
+import { encodeForm } from '../http'
 
 /** A change of pages is in the browser's history and address at the latest this long after it. */
 export const WRITE_LATEST_MS = 300
-
-/** Runs `fn` once the next frame has been drawn (at once where frames are not drawn). */
-function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return fn()
-  requestAnimationFrame(() => setTimeout(fn, 0))
-}
 
 // Keeps the browser history one entry per page above the first, so the browser's
 // back button goes back one page; the address shows the top page's route and query, encoded.
@@ -71,29 +65,24 @@ export function installHistorySync(win: Window = window): () => void {
     sync()
   }
 
-  // A stack change is written to the history once the page it opens has what it waits for: its
-  // calls answered and a frame drawn, or WRITE_LATEST_MS after the change, whichever comes first.
-  // Each history call costs a round trip to the browser (a few milliseconds on a slow phone) that
-  // would otherwise hold up the page's first drawing and the handling of its replies. Changes in
-  // the meantime are written as one. A back button pressed before the write closes the top page
-  // as it would after it. Only a push from the first page is written at once: until then the
-  // entry below is not the app's, and a back button would leave the app.
+  // A stack change is written to the history once the frame it starts has been drawn, or
+  // WRITE_LATEST_MS after it where no frame comes (a hidden page). Each history call costs a round
+  // trip to the browser (a few milliseconds on a slow phone) that would otherwise hold up the
+  // pushed page's first drawing. Changes in the meantime are written as one. A back button pressed
+  // before the write closes the top page as it would after it. Only a push from the first page is
+  // written at once: until then the entry below is not the app's, and a back button would leave it.
   let queued = false
   function syncSoon() {
-    if (depth === 0 && !queued) return sync()
     if (queued) return
+    if (depth === 0) return sync()
     queued = true
-    let written = false
     const write = () => {
-      if (written) return
-      written = true
-      clearTimeout(latest)
+      if (!queued) return
       queued = false
       sync()
     }
-    const latest = setTimeout(write, WRITE_LATEST_MS)
-    // The page's calls leave in its first render: they are looked for once that frame is drawn.
-    afterFrame(() => void whenNetworkQuiet().then(() => afterFrame(write)))
+    setTimeout(write, WRITE_LATEST_MS)
+    requestAnimationFrame(() => setTimeout(write))
   }
 
   win.history.replaceState({ kitDepth: 0 }, '', address())
