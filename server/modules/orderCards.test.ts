@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { call, signIn, testApp } from '../testkit.ts'
+import { onItsDay } from './orderCards.ts'
 
 async function setup() {
   const { app } = testApp()
@@ -85,5 +86,24 @@ describe('stored-value card records', () => {
     expect(new Set(details.map((d) => d.rechargeType))).toEqual(new Set([2, 5]))
     expect(details.filter((d) => d.rechargeType === 5).every((d) => d.outletsName !== '')).toBe(true)
     expect(await page({ startDate: 'x' })).toMatchObject({ code: 400 })
+  })
+})
+
+describe('seeded record times', () => {
+  const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime()
+  it.each([
+    ['mid-day: minutes before now', at(2027, 1, 3, 12, 0), 0, 98 * 60_000, 2, 4, new Date(2027, 0, 3, 10, 22)],
+    ['just past midnight: kept on its own day', at(2027, 1, 3, 0, 20), 0, 98 * 60_000, 2, 4, new Date(2027, 0, 3, 0, 0, 2)],
+    ['a day back, just past midnight', at(2027, 1, 3, 0, 20), 1, 98 * 60_000, 2, 4, new Date(2027, 0, 2, 0, 0, 2)],
+  ])('%s', (_, now, day, back, j, perDay, want) => {
+    expect(onItsDay(now, day, back, j, perDay)).toEqual(want)
+  })
+
+  it('keeps a day newest first when its records are held at midnight', () => {
+    const now = at(2027, 1, 3, 0, 5)
+    const times = [0, 1, 2, 3].map((j) => onItsDay(now, 0, j * 47 * 60_000 + 4 * 60_000, j, 4).getTime())
+    expect([...times].sort((a, b) => b - a)).toEqual(times)
+    expect(new Set(times).size).toBe(4)
+    for (const t of times) expect(new Date(t).getDate()).toBe(3)
   })
 })

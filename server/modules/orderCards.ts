@@ -75,11 +75,24 @@ const BUYERS: [string, string][] = [
 const DAY = 24 * 3600 * 1000
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
+/**
+ * The time of the j-th of a day's `perDay` records, `back` ms before the same clock time `day`
+ * days ago, but never before that day's midnight: shortly after midnight the day's records
+ * would otherwise fall on the day before, and "today" would hold fewer kinds than by day.
+ */
+export function onItsDay(now: number, day: number, back: number, j: number, perDay: number): Date {
+  const base = now - day * DAY
+  const midnight = new Date(base)
+  midnight.setHours(0, 0, 0, 0)
+  const at = new Date(Math.max(base - back, midnight.getTime() + (perDay - j) * 1000))
+  at.setMilliseconds(0)
+  return at
+}
+
 function seedCoupons(state: State, dealerId: number, count: number, prefix: string, now: number): CouponOrder[] {
   const messageNos = state.messages.filter((m) => m.dealerId === dealerId && m.orderType === 21).map((m) => m.dataId)
   return Array.from({ length: count }, (_, i) => {
-    const at = new Date(now - Math.floor(i / 3) * DAY - (i % 3) * 53 * 60 * 1000 - 3 * 60 * 1000)
-    at.setMilliseconds(0)
+    const at = onItsDay(now, Math.floor(i / 3), (i % 3) * 53 * 60 * 1000 + 3 * 60 * 1000, i % 3, 3)
     const [couponName, unitPriceStr, businessLine, applicableProduct, fullAmountStr, prefAmountStr] = COUPONS[i % COUPONS.length]
     const [nickName, mobile] = BUYERS[i % BUYERS.length]
     const orderStatus = [20, 10, 20, 30][i % 4]
@@ -106,8 +119,7 @@ function seedCoupons(state: State, dealerId: number, count: number, prefix: stri
 
 function seedRecords(dealerId: number, count: number, prefix: string, now: number): RechargeRecord[] {
   return Array.from({ length: count }, (_, i) => {
-    const at = new Date(now - Math.floor(i / 4) * DAY - (i % 4) * 47 * 60 * 1000 - 4 * 60 * 1000)
-    at.setMilliseconds(0)
+    const at = onItsDay(now, Math.floor(i / 4), (i % 4) * 47 * 60 * 1000 + 4 * 60 * 1000, i % 4, 4)
     const refund = i % 4 === 2
     const [nickName, mobile] = BUYERS[i % BUYERS.length]
     const amount = (50 + (i % 7) * 25).toFixed(2)
