@@ -76,31 +76,35 @@ test.describe('workbench first screen', () => {
     expect(await cls(page), JSON.stringify(await shifts(page))).toBeLessThanOrEqual(0.02)
   })
 
-  test('the first screen makes no request for a tool or tab-bar picture, and draws them all', async ({ app, page }) => {
+  test('the first screen makes no request for a header, tool or tab-bar picture, and draws them all', async ({ app, page }) => {
     const pictures: string[] = []
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname
-      if (/^\/static\/(workbench\/tool_|tabBarImage\/)/.test(path)) pictures.push(path)
+      if (/^\/static\/(workbench\/(tool_|scan|arrow_down)|tabBarImage\/)/.test(path)) pictures.push(path)
     })
     await app.signInAs('admin')
     const tools = page.getByTestId('wb-tool')
     await expect(tools.first()).toBeVisible()
     await settle(page)
     expect(pictures).toEqual([])
-    // Every tool picture is there and drawn from markup in the page's own document, every tab
-    // picture from a data address the browser decoded.
-    const toolPictures = await page
-      .getByTestId('wb-tool-picture')
-      .evaluateAll((els) =>
-        els.map((e) => ({ markup: e.querySelector('svg path, svg rect, svg circle') !== null, width: e.getBoundingClientRect().width })),
-      )
+    // Every tool picture and the header's two icons are there and drawn from markup in the page's
+    // own document, every tab picture from a data address the browser decoded.
+    const markupPictures = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .evaluateAll((els) =>
+          els.map((e) => ({ markup: e.querySelector('svg path, svg rect, svg circle') !== null, width: e.getBoundingClientRect().width })),
+        )
+    const toolPictures = await markupPictures('wb-tool-picture')
     expect(toolPictures).toHaveLength(await tools.count())
+    const headerPictures = await markupPictures('wb-header-picture')
+    expect(headerPictures).toHaveLength(2)
     const tabPictures = await page
       .locator('[data-testid="tab-bar"] img')
       .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => ({ inline: i.src.startsWith('data:image/'), width: i.naturalWidth })))
     expect(tabPictures).toHaveLength(4)
-    const drawn = [...toolPictures.map((p) => ({ inline: p.markup, width: p.width })), ...tabPictures]
-    expect(drawn.length).toBeGreaterThanOrEqual(8)
+    const drawn = [...[...headerPictures, ...toolPictures].map((p) => ({ inline: p.markup, width: p.width })), ...tabPictures]
+    expect(drawn.length).toBeGreaterThanOrEqual(10)
     for (const d of drawn) expect(d).toEqual({ inline: true, width: expect.any(Number) })
     expect(drawn.every((d) => d.width > 0)).toBe(true)
   })
