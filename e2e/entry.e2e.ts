@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { holdIdleWork } from './support/idle'
 
 // What a start loads: the parts of Vue that only later pages use are in none of the scripts the
 // first screen loads, and they come, and work, once a page uses them: here the transitions of
@@ -12,11 +13,15 @@ test("the first screen loads none of Vue's transition code; the hotel popup then
     if (r.request().resourceType() === 'script')
       scripts.push(r.text().then((text) => ({ url: new URL(r.url()).pathname, transitions: text.includes(TRANSITION_CODE) })))
   })
+  // What the start leaves for an idle moment comes after the first screen, by design (and may
+  // carry the transitions): it waits until the first screen's scripts have been taken.
+  const idle = await holdIdleWork(page)
   await app.signInAs('admin')
   await expect(page.getByTestId('wb-tool').first()).toBeVisible()
   const firstScreen = await Promise.all(scripts.slice())
   expect(firstScreen.length).toBeGreaterThan(0)
   expect(firstScreen.filter((s) => s.transitions)).toEqual([])
+  await idle.release()
 
   await page.getByTestId('wb-hotel').click()
   const pop = page.getByTestId('hotel-pop')
