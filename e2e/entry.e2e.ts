@@ -34,6 +34,37 @@ test("the first screen loads none of Vue's transition code; the hotel popup then
   await expect(pop.getByTestId('hotel-row')).toHaveText(['云栖湖畔酒店', '西溪花园酒店'])
 })
 
+// Once the first replies are in, the workbench still holds its content until its date tabs' code
+// has come (or for 2 s): what the start leaves for an idle moment waits for that content too, so
+// it never competes with the first screen's own code.
+test('the code fetched when idle is asked for only once the held first screen is shown', async ({ app, page }) => {
+  const IDLE_WORK = ['accountLogin', 'pageFiles', 'feedbackBrowser', 'couponValidate']
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/DateTabs-[\w-]+\.js$/, async (r) => {
+    await held
+    await r.continue()
+  })
+  await page.addInitScript(() => {
+    const w = window as any
+    new MutationObserver(() => {
+      if (w.__shownAt === undefined && document.querySelector('[data-testid="wb-body"][data-held="0"]')) w.__shownAt = performance.now()
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-held'] })
+  })
+  await app.signInAs('admin')
+  // The tabs' code never comes: the content shows at its bound.
+  await expect(page.getByTestId('wb-body')).toHaveAttribute('data-held', '0', { timeout: 10_000 })
+  release()
+  const started = () =>
+    page.evaluate((names) => {
+      const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'))
+      return names.map((n) => scripts.find((e) => new URL(e.name).pathname.startsWith(`/assets/${n}-`))?.startTime ?? null)
+    }, IDLE_WORK)
+  await expect.poll(async () => (await started()).every((t) => t !== null)).toBe(true)
+  const shownAt = (await page.evaluate(() => (window as any).__shownAt)) as number
+  expect((await started()).map((t, i) => [IDLE_WORK[i], t! > shownAt])).toEqual(IDLE_WORK.map((n) => [n, true]))
+})
+
 // The start carries every route's path, and the titles, colours and buttons only of the pages it
 // draws: the rest come with the page-file table, which a page opened early waits for.
 test.describe('a page opened before the page-file table has come', () => {

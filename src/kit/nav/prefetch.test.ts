@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createHttpDouble, httpRequest, httpService } from '../http'
 import { configureNavigator, loadedPage, reLaunch } from './router'
 import { deferredPart } from './deferredPart'
+import { holdIdleWork, whenIdle } from './prefetch'
 import { onLoad } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
@@ -50,6 +51,31 @@ describe('the code of the pages a page can open', () => {
     expect(asked).toEqual(['pages/tab/a', 'pages/x/b', 'pages/x/c'])
     expect(loadedPage('pages/x/c')).toBeDefined()
     w.unmount()
+  })
+})
+
+describe('idle work', () => {
+  // A first screen can still be coming once its calls are answered (its code on the way, content
+  // held): what waits for an idle moment waits for both.
+  it.each([
+    ['the call is answered before the screen is shown', ['call', 'screen']],
+    ['the screen is shown before the call is answered', ['screen', 'call']],
+  ])('waits for the calls in flight and a held first screen: %s', async (_, order) => {
+    const http = createHttpDouble()
+    httpService.set(http)
+    void httpRequest({ url: '/first', method: 'GET', header: {}, data: {} }).promise.catch(() => {})
+    let shown!: () => void
+    holdIdleWork(new Promise<void>((r) => (shown = r)))
+    let ran = false
+    whenIdle(() => (ran = true))
+    for (const step of order) {
+      await new Promise((r) => setTimeout(r, 50))
+      expect(ran).toBe(false)
+      if (step === 'call') http.calls[0].reply({ code: 200 })
+      else shown()
+    }
+    await new Promise((r) => setTimeout(r, 50))
+    expect(ran).toBe(true)
   })
 })
 

@@ -2,15 +2,40 @@ import { whenNetworkQuiet } from '../http'
 import { loadPageOnce, pageLinks } from './router'
 
 // The code of the pages a page can open is fetched once that page is drawn, its calls have been
-// answered and the browser is idle: the tap that opens one then finds its code there and sets the
+// answered, its first screen is shown and the browser is idle: the tap that opens one then finds its code there and sets the
 // page up in the tap's own task. Nothing of it competes with a page's first screen.
 
 /** How long an idle moment is waited for at most once the network is quiet. */
 const IDLE_TIMEOUT_MS = 1500
 
-/** Runs `run` once no request is in flight and the browser is idle (or IDLE_TIMEOUT_MS has passed). */
+// What a first screen still waits for besides its calls (its own code, content held back until
+// its parts are in). The network is quiet then, but the screen is not drawn yet.
+const screensPending = new Set<Promise<unknown>>()
+
+/** Idle work also waits until `drawn` settles: a page's first screen that is still being completed. */
+export function holdIdleWork(drawn: Promise<unknown>): void {
+  const held = drawn.then(
+    () => {},
+    () => {},
+  )
+  screensPending.add(held)
+  void held.then(() => screensPending.delete(held))
+}
+
+async function settled(): Promise<void> {
+  for (;;) {
+    await whenNetworkQuiet()
+    if (screensPending.size === 0) return
+    await Promise.all(screensPending)
+  }
+}
+
+/**
+ * Runs `run` once no request is in flight, no first screen is held (holdIdleWork) and the browser
+ * is idle (or IDLE_TIMEOUT_MS has passed).
+ */
 export function whenIdle(run: () => void): void {
-  void whenNetworkQuiet().then(() => {
+  void settled().then(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
     else setTimeout(run, 0)
   })
