@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from 'vue'
+import { lazyPart } from '@/kit/nav/deferredPart'
 
 // The date tabs draw on Vant's tab strip, whose code is too large for the workbench's start: it
 // loads once the date list has come (the reveal gate waits for it, so the sections show with
@@ -15,4 +15,4 @@ export function loadDateTabs(): ReturnType<typeof importTabs> {
   return loading
 }
 
-export const DateTabs = defineAsyncComponent(loadDateTabs)
+export const DateTabs = lazyPart(loadDateTabs)
