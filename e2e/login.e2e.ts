@@ -164,6 +164,30 @@ test.describe('account sign-in', () => {
     await expect(top.getByTestId('password-eye')).toHaveCount(0)
     await expect(top.getByTestId('password-clear')).toHaveCount(0)
   })
+
+  test('text typed through an input method counts once committed, in both fields, and signs in', async ({ app, page, backoffice }) => {
+    await openSignIn(app, page)
+    const top = app.top()
+    const ime = await page.context().newCDPSession(page)
+    for (const [field, composing, committed] of [
+      ['account', 'adm', 'admin'],
+      ['password', PASSWORD.slice(0, 2), PASSWORD],
+    ]) {
+      const input = top.getByTestId(`${field}-input`)
+      await input.tap()
+      await ime.send('Input.imeSetComposition', { text: composing, selectionStart: composing.length, selectionEnd: composing.length })
+      // While composing the field shows the text, which is not the field's value yet (no clear icon).
+      await expect(input).toHaveValue(composing)
+      await expect(top.getByTestId(`${field}-clear`)).toHaveCount(0)
+      await ime.send('Input.insertText', { text: committed })
+      await expect(input).toHaveValue(committed)
+      await expect(top.getByTestId(`${field}-clear`)).toBeVisible()
+    }
+    await expect(top.getByTestId('login-btn')).toHaveClass(/login-btn-true/)
+    await top.getByTestId('login-btn').click()
+    await expectToast(app, '登录成功')
+    await expectSignedIn(app, page, backoffice)
+  })
 })
 
 test.describe('phone sign-in', () => {
