@@ -3,7 +3,7 @@ import request, { appInfo, collapse, endpoint, parsed, plainEndpoint, whenHandle
 import { flush, installDoubles } from '@/test/setup'
 import { nav } from '@/kit/nav/router'
 import { runValues } from '@/store/session'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync, setStorageSync, storageService, storedKey } from '@/kit/storage'
 import { DEALER_ID, DEALER_NAME, GROUP_ID, TOKEN } from '@/utils/storageKeys'
 import { useSessionStore } from '@/store/session'
 import { setLogSink } from '@/utils/log'
@@ -342,10 +342,33 @@ describe('headers', () => {
     expect(getStorageSync(DEALER_NAME)).toBe('云栖湖畔酒店')
   })
 
+  // Each change starts after a signed-in call, so a value kept from that call would show.
+  const otherTab = () => storageService.get()
+  it.each<[string, () => void, { token: string; dealerId: unknown }]>([
+    ['sign-out', () => useSessionStore().signOut(), { token: '', dealerId: 12 }],
+    [
+      'a hotel switch',
+      () => useSessionStore().signIn({ code: 200, data: { token: 'def', dealerId: 30, groupId: 2 } }),
+      { token: 'Bearer def', dealerId: 30 },
+    ],
+    ['another tab signing in', () => otherTab().setItem(storedKey(TOKEN), '{"v":"Bearer tab"}'), { token: 'Bearer tab', dealerId: 12 }],
+    ['another tab dropping the token', () => otherTab().removeItem(storedKey(TOKEN)), { token: '', dealerId: 12 }],
+    ['another tab switching hotel', () => otherTab().setItem(storedKey(DEALER_ID), '{"v":"41"}'), { token: 'Bearer abc', dealerId: '41' }],
+  ])('after %s the next call sends what storage holds', (_name, change, want) => {
+    useSessionStore().signIn({ code: 200, data: { token: 'abc', dealerId: 12, groupId: 2 } })
+    void request.get('/p')
+    expect(t.http.last().req.header.Authorization).toBe('Bearer abc')
+    change()
+    void request.get('/p')
+    const h = t.http.last().req.header
+    expect(h.Authorization).toBe(want.token)
+    expect(JSON.parse(h['app-info'])).toMatchObject(want)
+  })
+
   it('app-info keys in order with their value types', () => {
     setStorageSync(DEALER_ID, '88')
     setStorageSync(GROUP_ID, 1)
-    const info = JSON.parse(appInfo())
+    const info = JSON.parse(appInfo(''))
     expect(Object.keys(info)).toEqual([
       'appName',
       'clientType',
@@ -383,7 +406,7 @@ describe('headers', () => {
     ['harmony', 'android'],
   ])('platform %s gives systemType %s', (platform, want) => {
     runValues.sysInfo.platform = platform
-    expect(JSON.parse(appInfo()).systemType).toBe(want)
+    expect(JSON.parse(appInfo('')).systemType).toBe(want)
   })
 })
 

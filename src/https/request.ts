@@ -175,7 +175,7 @@ function installChannel(): string {
 }
 
 /** The app-info header: keys in this order; absent values left out by JSON. */
-export function appInfo(): string {
+export function appInfo(token: unknown): string {
   const app = session.app()
   const sys = app.sysInfo
   return JSON.stringify({
@@ -188,7 +188,7 @@ export function appInfo(): string {
     model: sys.model,
     uuid: sys.model,
     brand: sys.brand,
-    token: session.token(),
+    token,
     dealerId: session.dealerId(),
     groupId: session.groupId(),
     channel: installChannel(),
@@ -212,7 +212,8 @@ function startLoading(o: RequestOptions) {
   }
   if (delayTimer) clearTimeout(delayTimer)
   delayTimer = null
-  if (o.showLoading) {
+  // The delayed indicator is on unless the call turns it off.
+  if (o.showLoading ?? true) {
     delayTimer = setTimeout(() => {
       delayTimer = null
       showLoading({ title: '加载中', mask: true })
@@ -259,17 +260,14 @@ export function request(
   options?: RequestOptions,
   baseKind?: number,
 ): Promise<ReplyEnvelope> {
-  const o = {
-    ct: !!options?.ct,
-    showLoading: options?.showLoading === undefined ? true : !!options.showLoading,
-    showLoadingNow: !!options?.showLoadingNow,
-    interrupt: !!options?.interrupt,
-  }
+  const o = options ?? {}
   const base = baseOf(baseKind)
+  // The token is read once: the app-info and Authorization headers carry the same one.
+  const token = session.token()
   const header: Record<string, string> = {
     'Content-Type': o.ct ? 'application/x-www-form-urlencoded' : 'application/json;charset=UTF-8',
-    'app-info': appInfo(),
-    Authorization: String(session.token() ?? ''),
+    'app-info': appInfo(token),
+    Authorization: String(token ?? ''),
   }
   const body = (data ?? {}) as Data
   startLoading(o)
