@@ -17,6 +17,7 @@ import { ROUTES } from './src/config/routes.ts'
 import { ENTRY_PAGE } from './src/config/app.ts'
 import { routeIndex } from './build/routeIndex.ts'
 import { svgMarkup } from './build/svgMarkup.ts'
+import { preloadHelper } from './build/preloadHelper.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 
@@ -71,6 +72,8 @@ export default defineConfig({
     storedImagePreload(storedKey(IMG_URL)),
     // The parts of Vue that only later pages' controls use load apart from the start.
     lateVue(root, LATE_VUE, VUE_FLAGS),
+    // Dynamic imports load a chunk's stylesheets and imports through the app's own helper.
+    preloadHelper(fileURLToPath(new URL('./src/kit/preload.ts', import.meta.url))),
   ],
   publicDir: false,
   // Vue without the Options API (build/stackSettings.ts); unit tests keep the full runtime.
