@@ -73,6 +73,19 @@ function record(page: Page, path: string) {
 
 const toast = (app: AppDriver, text: string) => app.toast().filter({ hasText: text })
 
+/**
+ * Resolves once both reads of the card list's next show (verification state, cards) are answered
+ * and handled: its add button does nothing before, so a tap right after the page opens could land
+ * before the replies on a busy machine. Ask before the action that shows the list.
+ */
+function listReadsAnswered(page: Page): Promise<void> {
+  const answered = (path: string) => page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === path)
+  return Promise.all([answered('/applet/public/kyc/queryResults'), answered('/applet/public/bank/settlementAccountList')]).then(
+    // a task in the page after the replies: their handlers have run
+    () => page.evaluate(() => new Promise<void>((r) => setTimeout(r, 0))),
+  )
+}
+
 async function pickPhoto(app: AppDriver, slot: 'id-front' | 'id-back', file: Buffer) {
   const chooser = app.page.waitForEvent('filechooser')
   await app.top().getByTestId(slot).click()
@@ -151,7 +164,9 @@ async function pickArea(app: AppDriver, province: string, city: string | null) {
 test.describe('binding a card without verification', () => {
   test('from the card list through the photos, the form and the result to a submitted card', async ({ app, page }) => {
     await signIn(app, 'newstaff')
+    const reads = listReadsAnswered(page)
     await app.push(LIST)
+    await reads
     const list = app.top()
     await expect(list.getByTestId('card-notice')).toHaveText('温馨提示：只有添加银行卡后才能正常提现')
     await expect(list.getByTestId('card-add')).toHaveText('+ 使用新卡提现')
@@ -399,7 +414,9 @@ test.describe('verification from account safety', () => {
 test.describe('pending verification', () => {
   test('a pending verification offers no card form; "返回" ends at the first page', async ({ app, page }) => {
     await signIn(app, 'kycpending')
+    const reads = listReadsAnswered(page)
     await app.push(LIST)
+    await reads
     await app.top().getByTestId('card-add').click()
     await app.expectRoute(PHOTOS)
     await app.top().getByTestId('photos-skip').click()
@@ -417,7 +434,9 @@ test.describe('pending verification', () => {
     await app.top().getByTestId('result-button').click()
     await app.expectRoute(WORKBENCH)
     // the list knows the member is not verified: the photos again
+    const readsAgain = listReadsAnswered(page)
     await app.push(LIST)
+    await readsAgain
     await app.top().getByTestId('card-add').click()
     await app.expectRoute(PHOTOS)
   })
@@ -443,8 +462,11 @@ test.describe('replacing a card', () => {
     await view.getByTestId('bc-location').click()
     await app.expectRoute(CARD_FORM)
     await expect(page.getByTestId('city-select')).toBeHidden()
+    // shown again, the list reads both anew
+    const reads = listReadsAnswered(page)
     await page.goBack()
     await app.expectRoute(LIST)
+    await reads
 
     const unbinds = record(page, '/applet/public/bank/delBankCard')
     await backoffice.fault({ path: '/applet/public/bank/delBankCard', code: 400, msg: '解绑失败，请稍后再试', times: 1 })
