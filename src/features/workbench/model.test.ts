@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { toBaseRows, toManagedHotels, toToolMenus, toTopRows } from './model'
+import { toBaseRows, toToolMenus, toTopRows } from './model'
+import { toManagedHotels } from './hotelModel'
 
 const jump = (routerPath: unknown) => ({ uniapp: JSON.stringify({ routerPath }) })
 

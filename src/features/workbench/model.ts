@@ -1,8 +1,9 @@
-// The workbench's models: the dashboard's figures, the granted tools and the managed hotels,
-// read once from the replies. Display fields are texts (`shown`: a text or a finite number as
-// it came); values that go back to the back office keep what it sent (`WireValue`).
+// The workbench's models: the dashboard's figures and the granted tools, read once from the
+// replies (the managed hotels are in ./hotelModel.ts). Display fields are texts (`shown`: a text
+// or a finite number as it came); values that go back to the back office keep what it sent
+// (`WireValue`).
 import { routeOf } from '@/config/routeIndex'
-import { asList, asNumber, asRecord, asWire, type WireValue } from '@/utils/record'
+import { asList, asNumber, asRecord, type WireValue } from '@/utils/record'
 import { shown, toText } from '@/utils/text'
 
 /** A period of the dashboard, its times sent as the date list gave them. */
@@ -84,15 +85,3 @@ export const toToolMenus = (raw: unknown): ToolMenu[] =>
   asList(raw)
     .map(asRecord)
     .map((t) => ({ name: shown(t.name), img: shown(t.img), scans: asNumber(t.type) === 6, route: toolRoute(asRecord(t.jump)) }))
-
-/** A hotel the account manages. */
-export interface ManagedHotel {
-  dealerId: WireValue
-  dealerName: string
-  dealerType: WireValue
-}
-
-export const toManagedHotels = (raw: unknown): ManagedHotel[] =>
-  asList(raw)
-    .map(asRecord)
-    .map((h) => ({ dealerId: asWire(h.dealerId), dealerName: shown(h.dealerName), dealerType: asWire(h.dealerType) }))

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import type { ManagedHotel } from './model'
-import { fetchManagedDealerList } from './workbenchApi'
+import type { ManagedHotel } from './hotelModel'
+import { fetchManagedDealerList } from './hotelApi'
 
 /**
  * The hotel switch's list: the managed hotels, fetched when the popup is first asked for (again

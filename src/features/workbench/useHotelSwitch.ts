@@ -4,8 +4,8 @@ import { replyText } from '@/https/request'
 import { useActionGuard } from '@/composables/useActionGuard'
 import { useSessionStore } from '@/store/session'
 import { asRecord } from '@/utils/record'
-import type { ManagedHotel } from './model'
-import { changeDealer } from './workbenchApi'
+import type { ManagedHotel } from './hotelModel'
+import { changeDealer } from './hotelApi'
 
 /**
  * Switching to a managed hotel: signs in again for it, stores the new sign-in record and the

@@ -1,8 +1,9 @@
-import { endpoint, plainEndpoint } from '@/https/request'
+import { endpoint } from '@/https/request'
 import type { WireValue } from '@/utils/record'
-import { toBaseRows, toManagedHotels, toToolMenus, toTopRows, type BaseCell, type ManagedHotel, type ToolMenu, type TopRow } from './model'
+import { toBaseRows, toToolMenus, toTopRows, type BaseCell, type ToolMenu, type TopRow } from './model'
 
-// The workbench's part of the workbench unit: its dashboard and tools, and the hotel switch.
+// The workbench's part of the workbench unit: its dashboard and tools (the hotel popup's calls are
+// in ./hotelApi.ts).
 // The granted menus and the date list are the frame's calls (other areas make them too).
 export { fetchPermissionMenuList, fetchWorkbenchDateList } from '@/features/frame/workbenchApi'
 
@@ -11,21 +12,9 @@ export interface PeriodRequest {
   startTime: WireValue
   endTime: WireValue
 }
-export interface ChangeDealerRequest {
-  dealerId: WireValue
-  type: WireValue
-}
 
 export const fetchToolMenuList = endpoint<Record<string, never>, ToolMenu[]>('get', '/app-api/menus/app/menus/tool', toToolMenus)
 export const fetchWorkbenchBaseData = endpoint<PeriodRequest, BaseCell[][]>('post', '/app-api/workbench/base/data', toBaseRows)
 export const fetchRoomTop = endpoint<PeriodRequest, TopRow[]>('post', '/app-api/workbench/room/top', toTopRows('room'))
 export const fetchMallCouponTop = endpoint<PeriodRequest, TopRow[]>('post', '/app-api/workbench/mallCoupon/top', toTopRows('presale'))
 export const fetchSelfOperatedTop = endpoint<PeriodRequest, TopRow[]>('post', '/app-api/workbench/mall/static/list', toTopRows('self'))
-
-export const fetchManagedDealerList = endpoint<Record<string, never>, ManagedHotel[]>(
-  'get',
-  '/app-api/admin/manage/new/dealer',
-  toManagedHotels,
-)
-/** The reply is a sign-in record, handed to the session as it came. */
-export const changeDealer = plainEndpoint<ChangeDealerRequest>('get', '/app-api/admin/change/new/dealer')

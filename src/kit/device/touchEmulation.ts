@@ -2,32 +2,12 @@
 // A device without a touch screen gets them from the mouse through Vant's touch emulator, which
 // is fetched only there: a phone loads nothing for it.
 //
-// A touch screen makes no click of a touch whose end a control cancelled (the stepper cancels
-// the end of a hold, which has already stepped); the emulated touch cannot stop the mouse's
-// click, so that click is cancelled here instead.
+// A touch screen makes no click of a touch whose end a control cancelled; the emulated touch
+// cannot stop the mouse's click, so such clicks are cancelled (./cancelledClicks.ts, fetched with
+// the emulator).
 
 export function hasTouchScreen(): boolean {
   return 'ontouchstart' in window
-}
-
-function cancelClicksOfCancelledTouches(w: EventTarget) {
-  let armed = false
-  // Registered on the window in the bubbling phase: it sees the end after every control did.
-  w.addEventListener('touchend', (e: Event) => {
-    armed = e.defaultPrevented
-  })
-  w.addEventListener('mousedown', () => (armed = false), true)
-  w.addEventListener(
-    'click',
-    (e: Event) => {
-      // Only the mouse's own click (a key's click on a focused button has no count).
-      if (!armed || (e as MouseEvent).detail < 1) return
-      armed = false
-      e.preventDefault()
-      e.stopPropagation()
-    },
-    true,
-  )
 }
 
 export interface TouchEmulationOptions {
@@ -44,8 +24,8 @@ export function emulateTouchWithMouse({
   load = () => import('@vant/touch-emulator'),
 }: TouchEmulationOptions = {}): Promise<void> {
   if (touchScreen) return Promise.resolve()
-  return load().then(
-    () => cancelClicksOfCancelledTouches(root),
+  return Promise.all([load(), import('./cancelledClicks')]).then(
+    ([, clicks]) => clicks.cancelClicksOfCancelledTouches(root),
     () => {},
   )
 }
