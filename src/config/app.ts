@@ -5,7 +5,7 @@ const env: Record<string, unknown> = import.meta.env ?? {}
 
 // Reading a setting has no side effects: one that nothing reads is left out of the build.
 /* @__NO_SIDE_EFFECTS__ */
-function setting(name: string, fallback: string): string {
+export function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`]
   return typeof v === 'string' ? v : fallback
 }
@@ -16,13 +16,9 @@ export const VersionInfo = { versionName: '1.1.0.5', versionCode: 1105 } as cons
 
 export const HTTP_PHP_URL = setting('HTTP_PHP_URL', '')
 export const HTTP_JAVA_URL = setting('HTTP_JAVA_URL', '')
-export const UPLOAD_URL = setting('UPLOAD_URL', '/upload')
 
 export const MINI_PROGRAM_ID = setting('MINI_PROGRAM_ID', 'gh_demo_mini_program')
 export const MINI_PROGRAM_WEB_URL = setting('MINI_PROGRAM_WEB_URL', '')
-export const SERVICE_HOTLINE = setting('SERVICE_HOTLINE', '400-000-0000')
-export const PRIVACY_POLICY_URL = setting('PRIVACY_POLICY_URL', '/demo-static/privacy.html')
-export const APP_DOWNLOAD_URL = setting('APP_DOWNLOAD_URL', '/demo-static/download.html')
 
 // The kit's statistics, splash advertising and cloud-function client: configuration only,
 // nothing in the app calls them. The cloud space's client secret has no default.

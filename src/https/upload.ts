@@ -1,4 +1,4 @@
-import { UPLOAD_URL } from '@/config/app'
+import { UPLOAD_URL } from '@/config/laterSettings'
 import { NETWORK_TIMEOUT_MS, uploadFile } from '@/kit/http'
 import { debug } from '@/utils/log'
 import { asRecord } from '@/utils/record'

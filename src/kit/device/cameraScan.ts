@@ -1,7 +1,11 @@
 // The camera part of the scanner: the overlay, the camera stream and the detector loop. It is a
 // chunk of its own, loaded when the first scan starts; the polyfill detector and its WebAssembly
 // load later still, and only where the browser has no detector of its own.
-import { SCAN_CANCEL, SCAN_CANCEL_TEXT, SCAN_HINT, SCAN_NO_CAMERA, SCAN_NO_DETECTOR, type ScanResult } from './scanTypes'
+import { SCAN_CANCEL, SCAN_NO_CAMERA, SCAN_NO_DETECTOR, type ScanResult } from './scanTypes'
+
+// The overlay's texts.
+export const SCAN_HINT = '将二维码放入框内，即可自动扫描'
+export const SCAN_CANCEL_TEXT = '取消'
 
 /** Above every layer the app or the control kit draws. */
 const OVERLAY_Z_INDEX = '2147483000'

@@ -1,4 +1,4 @@
-// The scanner's results, failures and texts, shared by the scanner service and its camera overlay.
+// The scanner's results and failures, shared by the scanner service and its camera overlay.
 export interface ScanResult {
   result: string
 }
@@ -14,5 +14,3 @@ export interface Scanner {
 export const SCAN_CANCEL = 'scanCode:fail cancel'
 export const SCAN_NO_CAMERA = 'scanCode:fail camera unavailable'
 export const SCAN_NO_DETECTOR = 'scanCode:fail detector unavailable'
-export const SCAN_HINT = '将二维码放入框内，即可自动扫描'
-export const SCAN_CANCEL_TEXT = '取消'

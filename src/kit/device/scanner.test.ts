@@ -19,7 +19,8 @@ vi.mock('./zxingDetector', () => {
   }
 })
 
-import { createScannerDouble, scanCode, scannerService, SCAN_HINT } from './scanner'
+import { createScannerDouble, scanCode, scannerService } from './scanner'
+import { SCAN_HINT } from './cameraScan'
 
 type Codes = { rawValue: string }[]
 
