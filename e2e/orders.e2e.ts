@@ -454,8 +454,11 @@ test.describe('guest-room detail', () => {
     await expect(cards.nth(marked)).toContainText(`备注：${d.histories[marked].remark}`)
     await page.goBack()
 
-    // A detail whose read is still on its way hands over an empty list.
-    await backoffice.fault({ path: DETAIL_PATH, delayMs: 3000, times: 1 })
+    // A detail whose read is still on its way hands over an empty list, though the same order's
+    // earlier read had entries. The read fails at the end: a tap that comes only after the loading
+    // mask is up (half a second into the read, on a busy machine) waits for the reply, which then
+    // brings no entries either.
+    await backoffice.fault({ path: DETAIL_PATH, delayMs: 3000, code: 500, msg: '订单查询失败', times: 1 })
     await app.push(DETAIL, { orderNo: o.orderNo })
     await app.top().getByTestId('title-bar').getByText('操作记录').click()
     await app.expectRoute('pages/order/guestRoomOperateHostory')
