@@ -1,16 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/test/setup'
-import {
-  accountSignIn,
-  codeCheck,
-  passwordReset,
-  phoneSignIn,
-  resetLoginPassword,
-  sendLoginCode,
-  sendPasswordResetCode,
-  submitLogin,
-  verifyPasswordResetCode,
-} from './loginApi'
+import { accountSignIn, phoneSignIn, sendLoginCode, submitLogin } from './loginApi'
+import { codeCheck, passwordReset, resetLoginPassword, sendPasswordResetCode, verifyPasswordResetCode } from './passwordResetApi'
 
 let t: ReturnType<typeof installDoubles>
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { toText } from '@/utils/text'
-import type { CodeCheckData } from './loginApi'
+import type { CodeCheckData } from './passwordResetApi'
 
 // What the password reset's first step hands the second: the phone and the code the server
 // checked, in the second page's query (`mobile`, `code`) as they were typed.
