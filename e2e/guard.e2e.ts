@@ -53,15 +53,32 @@ test.describe('a guarded button after a reply that ends the call', () => {
     const sms = await openSms(app)
     await sms.getByTestId('sms-phone').fill('13700001111')
     await backoffice.fault({ path: '/app-api/message/sale/goods', delayMs: 800 })
+    // Taps in the short wait (200 ms) before the page goes back send nothing either: from the first
+    // tap on, the page taps the button itself every 20 ms until the page has left (a tap from the
+    // test after it saw the toast could come too late).
+    await page.evaluate((route) => {
+      const w = window as any
+      w.__tapsAfterSuccess = 0
+      const button = () => document.querySelector<HTMLElement>(`section.kit-page[data-route="${route}"] [data-testid="sms-send"]`)
+      const tap = () => {
+        const b = button()
+        if (!b) return
+        if ([...document.querySelectorAll('.kit-toast')].some((t) => t.textContent?.includes('发送成功'))) w.__tapsAfterSuccess++
+        b.click()
+        setTimeout(tap, 20)
+      }
+      const first = (e: Event) => {
+        if (!e.isTrusted || !button()?.contains(e.target as Node)) return
+        document.removeEventListener('click', first, true)
+        setTimeout(tap, 20)
+      }
+      document.addEventListener('click', first, true)
+    }, SMS)
     await sms.getByTestId('sms-send').click()
     await sms.getByTestId('sms-send').click({ force: true })
     await expect(toast(page, '发送成功')).toBeVisible()
-    // Taps in the short wait before the page goes back send nothing either.
-    await sms
-      .getByTestId('sms-send')
-      .click({ force: true })
-      .catch(() => {})
     await app.expectRoute(EXPRESS)
+    expect(await page.evaluate(() => (window as any).__tapsAfterSuccess)).toBeGreaterThan(0)
     expect(sends()).toBe(1)
   })
 
