@@ -9,15 +9,15 @@ import { buildSizeReference } from './setup.ts'
 
 // The entry page must stay small: page tables, feedback controls, the sign-in page, the privacy
 // prompt, the scan reading and the parts of Vue only later pages use load after the first render.
-// The entry reads about 47.5 KB; the budget leaves half a kilobyte for small changes and fails
-// on any real growth (the aim is the plain first screen's size, judged below).
-const BUDGET_JS = 48 * 1024
-// A start without a token loads at most 1.05x what a signed-in start loads. The sign-in page's
-// own code (its fields with Vue's text binding, the action guard) keeps it at about 1.06x: reported.
+// The entry reads about 44.9 KB; the budget leaves about half a kilobyte for small changes and
+// fails on any real growth (the aim is the plain first screen's size, judged below).
+const BUDGET_JS = 45.5 * 1024
+// A start without a token loads at most 1.05x what a signed-in start loads (about 1.049x: the
+// sign-in page's own code, its guard and the sign-in's reply handling).
 const SIGNED_OUT_RATIO = 1.05
 // At most the plain first screen of the same stack (bench/floor/EntryScreen.vue); the app's own
-// platform layer (page stack, title and tab bars, request layer, session) keeps it at about
-// 1.06x: reported.
+// platform layer (page stack with its push machinery, title and tab bars, request layer, session,
+// the device reading the first calls send) keeps it at about 1.01x: reported.
 const REFERENCE_RATIO = 1.0
 const dist = process.argv[2] ?? 'dist'
 type Chunk = { file: string; name?: string; imports?: string[]; css?: string[]; isEntry?: boolean }
@@ -97,7 +97,6 @@ const failed = printTable(
       base: kb(signedIn.js),
       budget: SIGNED_OUT_RATIO,
       unit: ' KB',
-      reportOnly: true,
     },
   ],
   false,
