@@ -821,13 +821,18 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
   return { ...times, calls }
 }
 
-/** Starts an opening in the page, its moment kept as the watch's start. */
+/**
+ * Starts an opening in the page, its moment kept as the watch's start. The element a tap lands on
+ * is found before that moment: the query walks the opener's rows, which the plain page, opened
+ * without a tap, never does.
+ */
 function opening(page: Page, how: Opening) {
   return page.evaluate((o) => {
     const w = window as unknown as { __watch: { t0: number }; __kitNav: { navigateTo(x: unknown): void } }
+    const target = 'tap' in o ? [...document.querySelectorAll<HTMLElement>(o.tap)].find((e) => e.getClientRects().length > 0) : undefined
     w.__watch.t0 = performance.now()
     if ('push' in o) w.__kitNav.navigateTo({ url: '/' + o.push, query: o.query ?? {} })
-    else [...document.querySelectorAll<HTMLElement>(o.tap)].filter((e) => e.getClientRects().length > 0)[0]?.click()
+    else target?.click()
   }, how)
 }
 
