@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureNavigator, getCurrentPages, navigateTo, reLaunch } from './router'
 import { installHistorySync, WRITE_LATEST_MS } from './history'
 import type { RouteEntry } from './types'
@@ -145,5 +145,56 @@ describe('browser history', () => {
     navigateTo('/pages/x/b')
     await written()
     expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
+  })
+})
+
+describe('when a push above the second page is written', () => {
+  // Frames and idle moments come when the test says so; as in a browser, an idle callback asked
+  // with a time-out runs once, at the latest then.
+  let frames: FrameRequestCallback[] = []
+  let idle: (() => void)[] = []
+  beforeEach(() => {
+    frames = []
+    idle = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback, o?: IdleRequestOptions) => {
+      let ran = false
+      const run = (didTimeout: boolean) => {
+        if (ran) return
+        ran = true
+        fn({ didTimeout, timeRemaining: () => (didTimeout ? 0 : 10) })
+      }
+      idle.push(() => run(false))
+      if (o?.timeout) setTimeout(() => run(true), o.timeout)
+    })
+  })
+  afterEach(() => void vi.unstubAllGlobals())
+  const drawFrame = async () => {
+    for (const fn of frames.splice(0)) fn(0)
+    await settle()
+  }
+  const goIdle = async () => {
+    for (const fn of idle.splice(0)) fn()
+    await settle()
+  }
+
+  it('not after the first frame while replies may still be waiting, but once the browser is idle', async () => {
+    navigateTo('/pages/x/b')
+    navigateTo('/pages/x/c')
+    await drawFrame()
+    expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
+    await goIdle()
+    expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c', length: 3 })
+  })
+
+  it('at the latest after WRITE_LATEST_MS when no idle moment comes', async () => {
+    navigateTo('/pages/x/b')
+    navigateTo('/pages/x/c')
+    await drawFrame()
+    await written()
+    expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c', length: 3 })
+    // The idle moment that comes later writes nothing again.
+    await goIdle()
+    expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c', length: 3 })
   })
 })

@@ -65,12 +65,14 @@ export function installHistorySync(win: Window = window): () => void {
     sync()
   }
 
-  // A stack change is written to the history once the frame it starts has been drawn, or
-  // WRITE_LATEST_MS after it where no frame comes (a hidden page). Each history call costs a round
-  // trip to the browser (a few milliseconds on a slow phone) that would otherwise hold up the
-  // pushed page's first drawing. Changes in the meantime are written as one. A back button pressed
-  // before the write closes the top page as it would after it. Only a push from the first page is
-  // written at once: until then the entry below is not the app's, and a back button would leave it.
+  // A stack change is written to the history once the browser is idle after it (the frame it
+  // starts drawn, and the replies that came meanwhile drawn too), at the latest WRITE_LATEST_MS after
+  // it (a busy or hidden page). Each history call costs a round trip to the browser (a few
+  // milliseconds on a slow phone) that would otherwise hold up the pushed page's drawing: its first
+  // frame, or the reply its calls are waiting for. Changes in the meantime are written as one. A
+  // back button pressed before the write closes the top page as it would after it. Only a push from
+  // the first page is written at once: until then the entry below is not the app's, and a back
+  // button would leave it.
   let queued = false
   function syncSoon() {
     if (queued) return
@@ -81,6 +83,7 @@ export function installHistorySync(win: Window = window): () => void {
       queued = false
       sync()
     }
+    if (typeof requestIdleCallback === 'function') return void requestIdleCallback(write, { timeout: WRITE_LATEST_MS })
     setTimeout(write, WRITE_LATEST_MS)
     requestAnimationFrame(() => setTimeout(write))
   }
