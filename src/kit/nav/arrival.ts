@@ -66,16 +66,17 @@ export function createArrivalShield(): ArrivalShield {
       check()
     }, RELEASE_SETTLE_MS)
   }
-  const windowTimer = setTimeout(() => {
+  // One timer at a time: the short window's, then the rest of the longest wait (each timer set in
+  // the task of a push costs the push's first frame).
+  let timer = setTimeout(() => {
     windowOver = true
     check()
+    if (on.value) timer = setTimeout(() => lift(), ARRIVAL_MAX_MS - ARRIVAL_MS)
   }, ARRIVAL_MS)
-  const maxTimer = setTimeout(() => lift(), ARRIVAL_MAX_MS)
   onRelease.add(released)
 
   function stop() {
-    clearTimeout(windowTimer)
-    clearTimeout(maxTimer)
+    clearTimeout(timer)
     clearTimeout(settleTimer)
     onRelease.delete(released)
   }
