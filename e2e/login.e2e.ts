@@ -91,14 +91,22 @@ test.describe('account sign-in', () => {
   }) => {
     await openSignIn(app, page)
     const sent = watch(page, '/app-api/login')
-    // The refusal takes a moment to come, as over a phone's network: every tap lands while it is on its way.
-    await backoffice.fault({ path: '/app-api/login', delayMs: 400, times: 1 })
+    // The refusal takes a moment to come, as over a phone's network: every tap lands while it is on
+    // its way (the reply is held until the five taps are made, however long they take).
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/app-api/login', async (r) => {
+      await held
+      await r.continue()
+    })
     const top = app.top()
     await top.getByTestId('account-input').fill('admin')
     await top.getByTestId('password-input').fill('not-the-password')
     const box = (await top.getByTestId('login-btn').boundingBox())!
     for (let i = 0; i < 5; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    release()
     await expectToast(app, '账号或密码错误')
+    await page.unroute('**/app-api/login')
     expect(sent).toHaveLength(1)
     await app.expectRoute(ACCOUNT)
 
