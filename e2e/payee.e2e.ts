@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import type { CDPSession, Locator, Page, Request } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { nextReplyHandled } from './support/replies'
 
 // Payee verification against the demo back office: the bank card list, the ID photos, the
 // personal form, the result page, the card form with the bank search and the area picker, and
@@ -78,12 +79,11 @@ const toast = (app: AppDriver, text: string) => app.toast().filter({ hasText: te
  * and handled: its add button does nothing before, so a tap right after the page opens could land
  * before the replies on a busy machine. Ask before the action that shows the list.
  */
-function listReadsAnswered(page: Page): Promise<void> {
-  const answered = (path: string) => page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === path)
-  return Promise.all([answered('/applet/public/kyc/queryResults'), answered('/applet/public/bank/settlementAccountList')]).then(
-    // a task in the page after the replies: their handlers have run
-    () => page.evaluate(() => new Promise<void>((r) => setTimeout(r, 0))),
-  )
+function listReadsAnswered(page: Page): Promise<unknown> {
+  return Promise.all([
+    nextReplyHandled(page, '/applet/public/kyc/queryResults'),
+    nextReplyHandled(page, '/applet/public/bank/settlementAccountList'),
+  ])
 }
 
 async function pickPhoto(app: AppDriver, slot: 'id-front' | 'id-back', file: Buffer) {
@@ -567,10 +567,11 @@ test.describe('bank search', () => {
 
     // the reply for "中国" comes late, after "杭州" was typed: it is dropped
     await backoffice.fault({ path: '/applet/public/bank/bankList', delayMs: 1500, times: 1 })
+    const late = nextReplyHandled(page, '/applet/public/bank/bankList')
     await search.getByTestId('bank-search-input').fill('中国')
     await search.getByTestId('bank-search-input').fill('杭州')
     await expect(rows).toHaveText(['杭州银行'])
-    await page.waitForTimeout(1800)
+    await late
     await expect(rows).toHaveText(['杭州银行'])
 
     // clearing the text empties the list and asks nothing

@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import { toast as toastOf } from './support/toast'
 import { route } from './support/routes'
+import { nextReplyHandled } from './support/replies'
 
 // The room calendar, the single-day editing in its three modes, the rate-plan choice and the
 // batch changes, against the demo back office.
@@ -193,6 +194,7 @@ test.describe('room calendar', () => {
   test('drops the reply of a day no longer listed, and keeps the list after a failed page', async ({ app, page, backoffice }) => {
     const token = await openCalendar(app)
     await backoffice.fault({ path: LIST, delayMs: 1500, times: 1 })
+    const late = nextReplyHandled(page, LIST)
     await chips(app).nth(1).click()
     // While the day's rooms are on their way, the cards of the day before are not shown.
     await expect(cards(app).first()).toBeHidden()
@@ -201,7 +203,7 @@ test.describe('room calendar', () => {
     const want = (await listOf(app, token, dateFromToday(2)))[0]
     await expect(app.top().getByTestId('room-list')).toHaveAttribute('data-date', dateFromToday(2))
     await expect(cards(app)).toHaveCount(10)
-    await page.waitForTimeout(1700)
+    await late
     await expect(cards(app)).toHaveCount(10)
     await expect(card(app, want.roomId).getByTestId('rp-count')).toHaveText(Array(Math.min(4, want.rps.length)).fill(`${want.inventory}间`))
 
@@ -420,10 +422,11 @@ test.describe('single-day editing', () => {
     await expect(app.top().getByTestId('batch-modify')).toBeVisible()
     // A slow read of one day, then another day: the slow reply is dropped.
     await backoffice.fault({ path: DETAIL, delayMs: 1200, data: { ...room, roomName: '过期的回复' }, times: 1 })
+    const late = nextReplyHandled(page, DETAIL)
     await chips(app).nth(4).click()
     await chips(app).nth(5).click()
     await expect(app.top().getByTestId('room-card')).toHaveAttribute('data-date', dateFromToday(5))
-    await page.waitForTimeout(1400)
+    await late
     await expect(app.top().getByTestId('room-name')).toHaveText(room.roomName)
   })
 })

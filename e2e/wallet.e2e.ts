@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { nextReplyHandled } from './support/replies'
 import { storageEntries } from './support/session'
 
 // The wallet and its gates, the withdrawal under the PIN, the withdrawal password pages and the
@@ -445,10 +446,11 @@ test.describe('withdrawal settings and staff bill', () => {
     await expect(settle).toHaveCount(5)
     // The withdrawable tab answers slowly; switching on drops its reply.
     await backoffice.fault({ path: '/applet/public/settlement/memberList', delayMs: 1500 })
+    const late = nextReplyHandled(page, '/applet/public/settlement/memberList')
     await app.top().getByTestId('bill-tab').nth(0).click()
     await app.top().getByTestId('bill-tab').nth(2).click()
     await expect(app.top().getByTestId('withdraw-row')).toHaveCount(10)
-    await page.waitForTimeout(1800)
+    await late
     await expect(settle).toHaveCount(0)
     await expect(app.top().getByTestId('withdraw-row')).toHaveCount(10)
     // The detail popup closed by the overlay opens again.
