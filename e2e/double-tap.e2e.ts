@@ -41,6 +41,31 @@ async function recordToasts(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
 
+/**
+ * How long each text toast with this text shown from now on stayed visible, in ms (looked at
+ * every frame in the page, so a busy test process cannot miss a toast cut short).
+ */
+async function recordToastLives(page: Page, text: string) {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __toastLives: number[] }
+    w.__toastLives = []
+    const shown = new Map<Element, number>()
+    const frame = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.kit-toast')) {
+        if (!shown.has(el) && el.checkVisibility() && (el.textContent ?? '').trim() === wanted) shown.set(el, performance.now())
+      }
+      for (const [el, since] of shown) {
+        if (since < 0 || el.checkVisibility()) continue
+        w.__toastLives.push(performance.now() - since)
+        shown.set(el, -1)
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }, text)
+  return () => page.evaluate(() => (window as unknown as { __toastLives: number[] }).__toastLives)
+}
+
 /** Two finger taps on the element's centre, TAP_GAP_MS apart. */
 async function doubleTap(page: Page, target: Locator) {
   await expect(target).toBeVisible()
@@ -105,16 +130,17 @@ test.describe('a double tap does not fall through', () => {
     await expect(picker).toBeHidden()
 
     const toasts = await recordToasts(page)
+    const lives = await recordToastLives(page, '收款成功')
     await doubleTap(page, top.getByTestId('card-submit'))
     await expect(top.getByTestId('card-balance')).toHaveText('990.50')
     await expect(toast(page, '收款成功')).toBeVisible()
-    await page.waitForTimeout(1000)
-    await expect(toast(page, '收款成功')).toBeVisible()
+    // It stays up its whole time (1.5 s): the second tap does not close it early.
+    await expect.poll(lives).toHaveLength(1)
+    expect((await lives())[0]).toBeGreaterThan(1400)
     expect(await toasts()).toEqual(['收款成功'])
     expect(pays()).toBe(1)
 
     // After the toast's time a tap on the emptied form is checked again.
-    await page.waitForTimeout(1200)
     await top.getByTestId('card-submit').tap()
     await expect(toast(page, '请输入消费金额')).toBeVisible()
     expect(pays()).toBe(1)
