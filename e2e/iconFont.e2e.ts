@@ -12,12 +12,24 @@ test('the start fetches the icon font once it has settled, without taking it int
   page.on('request', (r) => {
     if (FONT.test(new URL(r.url()).pathname)) fontRequests.push(r.url())
   })
+  // When the page asked for it, timed in the page (a look from the test can come late).
+  await page.addInitScript((font) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (new RegExp(font).test(new URL(e.name).pathname)) (window as unknown as { __fontAt: number }).__fontAt = e.startTime
+    }).observe({ type: 'resource' })
+  }, FONT.source)
   await app.signInAs('admin')
   await expect(page.getByTestId('wb-tool').first()).toBeVisible()
-  // Not while the first screen loads: some seconds after the load event.
-  await page.waitForTimeout(1000)
-  expect(fontRequests).toHaveLength(0)
   await expect.poll(() => fontRequests.length, { timeout: 10_000 }).toBe(1)
+  // Not while the first screen loads: some seconds (3) after the load event.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __fontAt?: number }).__fontAt)).toBeDefined()
+  const sinceLoad = await page.evaluate(
+    () =>
+      (window as unknown as { __fontAt: number }).__fontAt -
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
+  )
+  expect(sinceLoad).toBeGreaterThan(2000)
   // Fetched into the cache only: a font taken into use would restyle the whole document.
   expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('vant-icon')).map((f) => f.status))).toEqual([
     'unloaded',
