@@ -104,8 +104,8 @@ test.describe('other touch-driven controls by mouse', () => {
     await app.top().getByTestId('pf-birth').click()
     const sheet = page.getByTestId('pf-date-picker')
     await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(['1990', '01', '01'])
-    // the sheet slides in first
-    await page.waitForTimeout(500)
+    // the sheet slides in first: its column stands still over two frames (a trial click waits for that)
+    await sheet.locator('.van-picker-column').first().click({ trial: true })
     const item = (await sheet.locator('.van-picker-column__item').first().boundingBox())!.height
     await mouseDrag(page, sheet.locator('.van-picker-column').first(), 0, -2 * item)
     await expect(sheet.locator('.van-picker-column__item--selected').first()).toHaveText('1992')

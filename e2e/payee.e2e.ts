@@ -305,8 +305,8 @@ async function fillByHand(app: AppDriver, page: Page, o: { name: string; id: str
   await form.getByTestId('pf-nation').click()
   const nation = page.getByTestId('pf-nation-picker')
   await expect(nation).toBeVisible()
-  // the sheet slides in first
-  await page.waitForTimeout(500)
+  // the sheet slides in first: its column stands still over two frames (a trial click waits for that)
+  await nation.locator('.van-picker-column').first().click({ trial: true })
   const cdp = await page.context().newCDPSession(page)
   await swipe(cdp, nation.locator('.van-picker-column').first(), -90)
   await page.waitForTimeout(1200)
