@@ -65,7 +65,7 @@ export default defineConfig({
     // The entry page (ENTRY_PAGE in src/config/app.ts) is fetched alongside the entry script.
     entryPagePreload('/src/pages/tabBar/workbenches.vue'),
     // The files a start runs at once are compiled while they stream in (build/compileHints.ts).
-    compileHints(['workbenches', 'accountLogin']),
+    compileHints(['start', 'workbenches', 'accountLogin']),
     // Vant's icon font leaves the app-wide stylesheet for a file of its own.
     iconFontFile(),
     // The stored avatar (the workbench's largest first picture) is fetched from the top of index.html.
@@ -89,8 +89,9 @@ export default defineConfig({
     ...STACK_BUILD,
     chunkSizeWarningLimit: 800,
     manifest: true,
-    // The modules the entry loads at once come as one chunk ("start"), and so do the entry page, the
-    // sign-in page and the workbench's date tabs, each with what it alone needs (build/startChunks.ts).
+    // The entry with the modules it loads at once comes as one chunk ("start"), and so do the entry
+    // page, the sign-in page and the workbench's date tabs, each with what it alone needs
+    // (build/startChunks.ts).
     rolldownOptions: {
       output: {
         codeSplitting: {

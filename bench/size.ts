@@ -9,15 +9,13 @@ import { buildSizeReference } from './setup.ts'
 
 // The entry page must stay small: page tables, feedback controls, the sign-in page, the privacy
 // prompt, the scan reading and the parts of Vue only later pages use load after the first render.
-// The entry reads about 44.9 KB; the budget leaves about half a kilobyte for small changes and
-// fails on any real growth (the aim is the plain first screen's size, judged below).
-const BUDGET_JS = 45.5 * 1024
-// A start without a token loads at most 1.05x what a signed-in start loads (about 1.049x: the
+// The entry reads about 44.6 KB; the budget leaves about half a kilobyte for small changes and
+// fails on any real growth (the plain first screen's size is judged below).
+const BUDGET_JS = 45 * 1024
+// A start without a token loads at most 1.05x what a signed-in start loads (about 1.0496x: the
 // sign-in page's own code, its guard and the sign-in's reply handling).
 const SIGNED_OUT_RATIO = 1.05
-// At most the plain first screen of the same stack (bench/floor/EntryScreen.vue); the app's own
-// platform layer (page stack with its push machinery, title and tab bars, request layer, session,
-// the device reading the first calls send) keeps it at about 1.01x: reported.
+// At most the plain first screen of the same stack (bench/floor/EntryScreen.vue): about 0.999x.
 const REFERENCE_RATIO = 1.0
 const dist = process.argv[2] ?? 'dist'
 type Chunk = { file: string; name?: string; imports?: string[]; css?: string[]; isEntry?: boolean }
@@ -31,10 +29,16 @@ function buildSizes(dir: string) {
   }
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, Chunk>
 
+  // index.html's own script: the app's build has it in the chunk of the modules a start loads at
+  // once (build/startChunks.ts), which the manifest lists under that chunk's name, not as the page's
+  // entry; it is found by the address index.html loads.
+  const entryScript = /<script type="module"[^>]*\ssrc="\/([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1]
+
   // A page that the build groups into a chunk named after it (build/startChunks.ts) has no entry
   // of its own: its chunk is found by that name.
   function chunkOf(key: string): Chunk | undefined {
     if (manifest[key]) return manifest[key]
+    if (key === 'index.html') return Object.values(manifest).find((c) => c.file === entryScript)
     const name = key
       .split('/')
       .pop()!
@@ -88,7 +92,6 @@ const failed = printTable(
       base: kb(reference.js),
       budget: REFERENCE_RATIO,
       unit: ' KB',
-      reportOnly: true,
     },
     { name: '  entry CSS, signed-in start (KB gzip)', value: kb(signedIn.css), unit: ' KB', info: true },
     {

@@ -34,9 +34,9 @@ describe('start page chunks', () => {
     })
   })
 
-  it("puts the entry's static modules, but not the entry itself, in the entry chunk when named", () => {
+  it('puts the entry and its static modules in the entry chunk when named', () => {
     const chunks = startChunkOf(g, 'main', [['wb', 'workbench']], 'start')
-    expect(Object.fromEntries(chunks)).toEqual({ kit: 'start', app: 'start', workbench: 'wb', text: 'wb', scanner: 'wb' })
+    expect(Object.fromEntries(chunks)).toEqual({ main: 'start', kit: 'start', app: 'start', workbench: 'wb', text: 'wb', scanner: 'wb' })
   })
 
   it('skips a page the bundle does not hold and never claims another page', () => {

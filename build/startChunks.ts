@@ -3,8 +3,9 @@
 // other pages. Each file costs the phone a round of loading work on the main thread, so each of
 // these pages comes instead as one chunk holding the modules it needs at once that the entry does
 // not already load. Other pages that share one of those modules import it from that chunk. The
-// same holds for the entry: the modules it loads at once (Vue, the kit, the start's own files) come
-// as one chunk beside it rather than one file each.
+// same holds for the entry: it and the modules it loads at once (Vue, the kit, the start's own
+// files) come as one chunk, the one index.html loads, rather than one file each. (The build's
+// manifest then lists that chunk under its name, not as index.html's entry.)
 
 /** What the bundler tells about a module while it splits the code. */
 export interface ModuleGraph {
@@ -26,7 +27,7 @@ export function staticClosure(graph: ModuleGraph, id: string, into = new Set<str
 /**
  * Which chunk each module goes to: the modules statically reachable from a page, less those the
  * entry loads and those an earlier page took, go to a chunk named after that page. With
- * `entryName`, the modules the entry loads (the entry itself left where it is) go to that chunk.
+ * `entryName`, the entry and the modules it loads go to that chunk.
  */
 export function startChunkOf(
   graph: ModuleGraph,
@@ -36,7 +37,7 @@ export function startChunkOf(
 ): Map<string, string> {
   const taken = staticClosure(graph, entry)
   const out = new Map<string, string>()
-  if (entryName) for (const m of taken) if (m !== entry) out.set(m, entryName)
+  if (entryName) for (const m of taken) out.set(m, entryName)
   for (const [name, file] of pages) {
     if (!graph.getModuleInfo(file)) continue
     for (const m of staticClosure(graph, file)) {

@@ -318,7 +318,7 @@ test('the entry page and its chunks are fetched alongside the entry script, not 
       end: e.responseEnd,
     })),
   )
-  const entry = timing.find((t) => /^\/assets\/index-[\w-]+\.js$/.test(t.path))!
+  const entry = timing.find((t) => /^\/assets\/start-[\w-]+\.js$/.test(t.path))!
   const pageChunk = timing.find((t) => /^\/assets\/workbenches-[\w-]+\.js$/.test(t.path))!
   const pageCss = timing.find((t) => /^\/assets\/workbenches-[\w-]+\.css$/.test(t.path))!
   for (const t of [pageChunk, pageCss]) expect(t.start, t.path).toBeLessThanOrEqual(entry.end)
@@ -340,7 +340,7 @@ test('a signed-in start fetches the stored avatar beside the entry script, once'
       end: e.responseEnd,
     })),
   )
-  const entry = timing.find((t) => /^\/assets\/index-[\w-]+\.js$/.test(t.path))!
+  const entry = timing.find((t) => /^\/assets\/start-[\w-]+\.js$/.test(t.path))!
   const pictures = timing.filter((t) => t.path === src)
   expect(pictures).toHaveLength(1)
   expect(pictures[0].start).toBeLessThanOrEqual(entry.end)
