@@ -30,15 +30,18 @@ async function settled(): Promise<void> {
   }
 }
 
+/** Runs `run` in the browser's next idle moment, at most `timeoutMs` later (at once where none is told). */
+export function nextIdle(run: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs })
+  else setTimeout(run, 0)
+}
+
 /**
  * Runs `run` once no request is in flight, no first screen is held (holdIdleWork) and the browser
  * is idle (or IDLE_TIMEOUT_MS has passed).
  */
 export function whenIdle(run: () => void): void {
-  void settled().then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
-    else setTimeout(run, 0)
-  })
+  void settled().then(() => nextIdle(run, IDLE_TIMEOUT_MS))
 }
 
 /** Fetches, when idle, the code of the pages that the route's page can open. */
