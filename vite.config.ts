@@ -18,8 +18,11 @@ import { ENTRY_PAGE } from './src/config/app.ts'
 import { routeIndex } from './build/routeIndex.ts'
 import { svgMarkup } from './build/svgMarkup.ts'
 import { preloadHelper } from './build/preloadHelper.ts'
+import { loadedDeps } from './build/loadedDeps.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
+// Dynamic imports preload no script that is in the page already (build/loadedDeps.ts).
+const preloads = loadedDeps('/src/main.ts', '/src/pages/tabBar/workbenches.vue')
 
 /**
  * Vue's exports the first screen never uses, each group loaded apart with its first user: the
@@ -74,6 +77,7 @@ export default defineConfig({
     lateVue(root, LATE_VUE, VUE_FLAGS),
     // Dynamic imports load a chunk's stylesheets and imports through the app's own helper.
     preloadHelper(fileURLToPath(new URL('./src/kit/preload.ts', import.meta.url))),
+    preloads.plugin,
   ],
   publicDir: false,
   // Vue without the Options API (build/stackSettings.ts); unit tests keep the full runtime.
@@ -87,6 +91,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     ...STACK_BUILD,
+    modulePreload: { ...STACK_BUILD.modulePreload, resolveDependencies: preloads.resolveDependencies },
     chunkSizeWarningLimit: 800,
     manifest: true,
     // The entry with the modules it loads at once comes as one chunk ("start"), and so do the entry

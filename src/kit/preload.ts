@@ -14,7 +14,7 @@ const scriptRel = (() => {
 const seen: Record<string, Promise<void> | undefined> = {}
 
 function preload(dep: string): Promise<void> | undefined {
-  const href = new URL('/' + dep, location.href).href
+  const href = location.origin + '/' + dep
   if (href in seen) return seen[href]
   const css = dep.endsWith('.css')
   // What the page has already (index.html's preloads and stylesheets) is not asked again.

@@ -34,12 +34,15 @@ function show(v: unknown): string {
   }
 }
 
+// A production build builds no line, so a call whose line would not be built is left out of it.
+/* @__NO_SIDE_EFFECTS__ */
 export function debug(label: string, value?: unknown): void {
   if (!building || !sink) return
   sink(`${label} === ${show(maskSecrets(value))} at ${position()}`)
 }
 
 /** A line without the " === " value part (e.g. "token验证失败"). */
+/* @__NO_SIDE_EFFECTS__ */
 export function debugText(text: string): void {
   if (!building || !sink) return
   sink(`${text} at ${position()}`)

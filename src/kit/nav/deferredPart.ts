@@ -29,7 +29,7 @@ export function lazyPart<T extends Component>(load: () => Promise<{ default: T }
         )
       return () => (shown.value ? h(shown.value, attrs, slots) : null)
     },
-    { name: 'LazyPart', inheritAttrs: false },
+    { inheritAttrs: false },
   ) as unknown as T
 }
 
