@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 
 // The request layer seen in the browser: the delayed loading indicator, the sign-in push
@@ -6,11 +7,28 @@ const DETAIL = '/app-api/system/message/detail'
 
 // Any completion hides the indicator and cancels its delay, so the workbench's own first calls
 // are let finish before the call under test starts. Slow replies take 1.5 s, so the indicator
-// (shown after 500 ms, gone with the reply) stays long enough for the checks' polling.
+// (shown after 500 ms, gone with the reply) comes up; the page records that it came and went.
 async function signedInAndQuiet(app: AppDriver) {
   const me = await app.signInAs('admin')
   await app.page.waitForLoadState('networkidle')
   return me
+}
+
+/**
+ * Whether the loading indicator was shown and then hidden, as the page saw it: a look from the
+ * test could come before or after its second on screen. Start before the call.
+ */
+async function watchIndicator(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __indicator: { shown: boolean; hidden: boolean } }
+    w.__indicator = { shown: false, hidden: false }
+    new MutationObserver(() => {
+      const up = (document.querySelector('.kit-loading')?.textContent ?? '').includes('加载中')
+      if (up) w.__indicator.shown = true
+      else if (w.__indicator.shown) w.__indicator.hidden = true
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __indicator: { shown: boolean; hidden: boolean } }).__indicator)
 }
 
 async function firstMessageId(request: (p: string, i?: RequestInit) => Promise<Response>, token: string) {
@@ -26,8 +44,9 @@ test.describe('request layer', () => {
     const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
     await backoffice.fault({ path: DETAIL, delayMs: 1500 })
+    const indicator = await watchIndicator(page)
     await app.push('pages/message/messageDetail', { id })
-    await expect(page.getByText('加载中')).toBeVisible()
+    await expect.poll(indicator).toEqual({ shown: true, hidden: true })
     await expect(page.getByText('加载中')).toBeHidden()
   })
 
@@ -86,9 +105,10 @@ test.describe('request layer', () => {
     const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
     await backoffice.fault({ path: DETAIL, delayMs: 1500, code: 500, msg: '服务繁忙，请稍后再试' })
+    const indicator = await watchIndicator(page)
     await app.push('pages/message/messageDetail', { id })
-    await expect(page.getByText('加载中')).toBeVisible()
     await expect(app.toast()).toHaveText('服务繁忙，请稍后再试')
+    await expect.poll(indicator).toEqual({ shown: true, hidden: true })
     await expect(page.getByText('加载中')).toBeHidden()
   })
 
@@ -96,8 +116,9 @@ test.describe('request layer', () => {
     const me = await signedInAndQuiet(app)
     const id = await firstMessageId(backoffice.request, me.token)
     await backoffice.fault({ path: DETAIL, delayMs: 1500, drop: true })
+    const indicator = await watchIndicator(page)
     await app.push('pages/message/messageDetail', { id })
-    await expect(page.getByText('加载中')).toBeVisible()
+    await expect.poll(indicator).toEqual({ shown: true, hidden: true })
     await expect(page.getByText('加载中')).toBeHidden()
     await expect(app.toast()).toHaveCount(0)
   })
