@@ -35,11 +35,16 @@ describe('room pages day strip', () => {
     expect(shownDays).toEqual(days)
   })
 
-  it('renew builds the strip again from the current day', () => {
+  it.each([
+    ['renew builds the strip again from the current day', new Date(2027, 1, 1, 0, 5), new Date(2027, 1, 1), false],
+    ['renew on the same day keeps the strip it has', new Date(2027, 0, 30, 23, 59), new Date(2027, 0, 30), true],
+  ] as const)('%s', (_, now, first, kept) => {
     const { d } = strip()
-    vi.setSystemTime(new Date(2027, 1, 1, 0, 5))
+    const before = d.strip.value
+    vi.setSystemTime(now)
     d.renew()
-    expect(d.strip.value.minDate).toEqual(new Date(2027, 1, 1))
+    expect(d.strip.value.minDate).toEqual(first)
     expect(d.strip.value.chips).toHaveLength(31)
+    expect(d.strip.value === before).toBe(kept)
   })
 })

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { buildDateStrip, chipDate, chipIndexOf } from './rules'
-import { formatDay, parseDay } from '@/utils/dates'
+import { formatDay, parseDay, startOfDay } from '@/utils/dates'
 
 /**
  * The day strip of the room pages: the 31 chips from today, the chip marked, the day shown and
@@ -23,9 +23,10 @@ export function useDayStrip(showDay: (date: string) => void) {
     currentDateIndex,
     requestDate,
     pickerDefault,
-    /** Builds the strip again from today (a page opened on another day than it was made). */
+    /** Builds the strip again from today (a page opened on another day than it was made); the same day keeps it. */
     renew() {
-      strip.value = buildDateStrip(new Date())
+      const now = new Date()
+      if (strip.value.minDate.getTime() !== startOfDay(now).getTime()) strip.value = buildDateStrip(now)
     },
     select(index: number) {
       currentDateIndex.value = index
