@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureNavigator, getCurrentPages, navigateTo, reLaunch } from './router'
-import { installHistorySync, WRITE_LATEST_MS } from './history'
+import { installHistorySync, WRITE_LATEST_MS, WRITE_ROOM_MS } from './history'
 import type { RouteEntry } from './types'
 
 // A browser history of one document: entries with states, and popstate fired a task later,
@@ -149,52 +149,49 @@ describe('browser history', () => {
 })
 
 describe('when a push above the second page is written', () => {
-  // Frames and idle moments come when the test says so; as in a browser, an idle callback asked
-  // with a time-out runs once, at the latest then.
+  // Frames and idle moments come when the test says so, each idle moment with the time it has left.
   let frames: FrameRequestCallback[] = []
-  let idle: (() => void)[] = []
+  let idle: IdleRequestCallback[] = []
   beforeEach(() => {
     frames = []
     idle = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
-    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback, o?: IdleRequestOptions) => {
-      let ran = false
-      const run = (didTimeout: boolean) => {
-        if (ran) return
-        ran = true
-        fn({ didTimeout, timeRemaining: () => (didTimeout ? 0 : 10) })
-      }
-      idle.push(() => run(false))
-      if (o?.timeout) setTimeout(() => run(true), o.timeout)
-    })
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback) => idle.push(fn))
   })
   afterEach(() => void vi.unstubAllGlobals())
   const drawFrame = async () => {
     for (const fn of frames.splice(0)) fn(0)
     await settle()
   }
-  const goIdle = async () => {
-    for (const fn of idle.splice(0)) fn()
+  const goIdle = async (left: number) => {
+    for (const fn of idle.splice(0)) fn({ didTimeout: false, timeRemaining: () => left })
     await settle()
   }
-
-  it('not after the first frame while replies may still be waiting, but once the browser is idle', async () => {
+  const pushTwo = () => {
     navigateTo('/pages/x/b')
     navigateTo('/pages/x/c')
+  }
+  const before = { index: 1, url: '#/pages/x/b', length: 2 }
+  const after = { index: 2, url: '#/pages/x/c', length: 3 }
+
+  it('not after the first frame, nor in the end of a frame whose drawing is to come, but in an idle moment with room', async () => {
+    pushTwo()
     await drawFrame()
-    expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
-    await goIdle()
-    expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c', length: 3 })
+    expect(h.at()).toEqual(before)
+    // A reply handled just before the next frame leaves a moment too short for the write.
+    await goIdle(WRITE_ROOM_MS - 1)
+    expect(h.at()).toEqual(before)
+    await goIdle(WRITE_ROOM_MS)
+    expect(h.at()).toEqual(after)
   })
 
-  it('at the latest after WRITE_LATEST_MS when no idle moment comes', async () => {
-    navigateTo('/pages/x/b')
-    navigateTo('/pages/x/c')
+  it('at the latest after WRITE_LATEST_MS when no such moment comes, and once only', async () => {
+    pushTwo()
     await drawFrame()
+    await goIdle(1)
     await written()
-    expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c', length: 3 })
-    // The idle moment that comes later writes nothing again.
-    await goIdle()
-    expect(h.at()).toEqual({ index: 2, url: '#/pages/x/c', length: 3 })
+    expect(h.at()).toEqual(after)
+    await goIdle(50)
+    expect(h.at()).toEqual(after)
   })
 })

@@ -4,6 +4,8 @@ import { encodeForm } from '../http'
 
 /** A change of pages is in the browser's history and address at the latest this long after it. */
 export const WRITE_LATEST_MS = 300
+/** The idle time a history write waits for: a history call is a round trip of a few milliseconds. */
+export const WRITE_ROOM_MS = 10
 
 // Keeps the browser history one entry per page above the first, so the browser's
 // back button goes back one page; the address shows the top page's route and query, encoded.
@@ -65,9 +67,9 @@ export function installHistorySync(win: Window = window): () => void {
     sync()
   }
 
-  // A stack change is written to the history once the browser is idle after it (the frame it
-  // starts drawn, and the replies that came meanwhile drawn too), at the latest WRITE_LATEST_MS after
-  // it (a busy or hidden page). Each history call costs a round trip to the browser (a few
+  // A stack change is written to the history once the browser is idle after it with room for the
+  // write (the frame it starts drawn, and the replies that came meanwhile drawn too), at the latest
+  // WRITE_LATEST_MS after it (a busy or hidden page). Each history call costs a round trip to the browser (a few
   // milliseconds on a slow phone) that would otherwise hold up the pushed page's drawing: its first
   // frame, or the reply its calls are waiting for. Changes in the meantime are written as one. A
   // back button pressed before the write closes the top page as it would after it. Only a push from
@@ -83,9 +85,12 @@ export function installHistorySync(win: Window = window): () => void {
       queued = false
       sync()
     }
-    if (typeof requestIdleCallback === 'function') return void requestIdleCallback(write, { timeout: WRITE_LATEST_MS })
     setTimeout(write, WRITE_LATEST_MS)
-    requestAnimationFrame(() => setTimeout(write))
+    if (typeof requestIdleCallback !== 'function') return void requestAnimationFrame(() => setTimeout(write))
+    // An idle moment that ends soon is the rest of a frame whose drawing is still to come (a reply
+    // just handled): the write waits for one with room for it.
+    const whenRoom = (d: IdleDeadline) => (d.timeRemaining() < WRITE_ROOM_MS ? requestIdleCallback(whenRoom) : write())
+    requestIdleCallback(whenRoom)
   }
 
   win.history.replaceState({ kitDepth: 0 }, '', address())
