@@ -2,8 +2,9 @@ import { whenNetworkQuiet } from '../http'
 import { loadPageOnce, pageLinks } from './router'
 
 // The code of the pages a page can open is fetched once that page is drawn, its calls have been
-// answered, its first screen is shown and the browser is idle: the tap that opens one then finds its code there and sets the
-// page up in the tap's own task. Nothing of it competes with a page's first screen.
+// answered, its first screen is shown and the browser is idle: the tap that opens one then finds
+// its code there and sets the page up in the tap's own task. Nothing of it competes with a page's
+// first screen.
 
 /** How long an idle moment is waited for at most once the network is quiet. */
 const IDLE_TIMEOUT_MS = 1500
