@@ -660,7 +660,6 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'guestRoomDetail',
-    reportOnly: true,
   },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
   {
@@ -668,9 +667,8 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 1.06x to 1.27x on a loaded machine, but 1.68x and 1.87x in the last two CI runs, where
-    // the plain page draws in about 24 ms: the app's push itself (page host, title bar) costs
-    // more than the page, as for the guest-room detail.
+    // 1.6x to 1.7x: the plain page draws in about 25 to 30 ms, and the app's push itself (page
+    // host, title bar, the covered page's style) costs more than the page's own set-up and content.
     reportOnly: true,
   },
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
