@@ -15,7 +15,7 @@ const BUDGET_JS = 45 * 1024
 // A start without a token loads at most 1.05x what a signed-in start loads (about 1.0496x: the
 // sign-in page's own code, its guard and the sign-in's reply handling).
 const SIGNED_OUT_RATIO = 1.05
-// At most the plain first screen of the same stack (bench/floor/EntryScreen.vue): about 0.999x.
+// At most the plain first screen of the same stack (bench/floor/EntryScreen.vue): about 0.998x.
 const REFERENCE_RATIO = 1.0
 const dist = process.argv[2] ?? 'dist'
 type Chunk = { file: string; name?: string; imports?: string[]; css?: string[]; isEntry?: boolean }
