@@ -353,6 +353,9 @@ test.describe('single-day editing', () => {
     await expect(top.getByTestId('title-bar')).toContainText('房态设置')
     const sw = top.getByTestId('state-switch').first()
     await expect(sw).toHaveAttribute('data-checked', was === 1 ? '1' : '0')
+    // The drawn switch shows the plan's state, on in the switch's colour when it sells.
+    await expect(sw.getByRole('switch')).toHaveAttribute('aria-checked', String(was === 1))
+    await expect(sw.getByRole('switch')).toHaveClass(was === 1 ? /van-switch--on/ : /^(?!.*van-switch--on)/)
     const pop = page.getByTestId('state-pop')
     await sw.click()
     await expect(pop.getByTestId('pop-ok')).toHaveText(was === 1 ? '关闭' : '售卖')
@@ -361,6 +364,7 @@ test.describe('single-day editing', () => {
     await pop.getByTestId('pop-ok').click()
     await expect(pop).toBeHidden()
     await expect(top.getByTestId('state-switch').first()).toHaveAttribute('data-checked', was === 1 ? '0' : '1')
+    await expect(top.getByTestId('state-switch').first().getByRole('switch')).toHaveAttribute('aria-checked', String(was !== 1))
     await expect(top.getByTestId('rp-state').first()).toHaveText(was === 1 ? '关闭' : '售卖')
     expect((await roomOn(app, token, room.roomId, dateFromToday(0))).rps[0].status).toBe(was === 1 ? 3 : 1)
     await page.goBack()
