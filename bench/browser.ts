@@ -667,7 +667,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 1.6x to 1.7x: the plain page draws in about 25 to 30 ms, and the app's push itself (page
+    // 1.45x to 1.85x: the plain page draws in about 25 to 30 ms, and the app's push itself (page
     // host, title bar, the covered page's style) costs more than the page's own set-up and content.
     reportOnly: true,
   },
@@ -677,6 +677,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="to-state"]' },
     back: 2,
     plain: 'roomSet',
+    // 1.25x to 1.45x, from 1.4x to 1.65x before its popups and switches were left out of its renders.
     reportOnly: true,
   },
 ]
