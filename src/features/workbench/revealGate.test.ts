@@ -1,3 +1,4 @@
+import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRevealGate, REVEAL_BOUND_MS } from './revealGate'
 
@@ -65,6 +66,19 @@ describe('reveal gate', () => {
     gate.hold(new Promise(() => {}))
     await settle()
     expect(gate.open.value).toBe(true)
+  })
+
+  it('opens when its page is gone before its calls are handled, so what waits on it goes on', async () => {
+    const scope = effectScope()
+    const gate = scope.run(() => createRevealGate())!
+    gate.hold(new Promise(() => {}))
+    let went = false
+    void gate.opened.then(() => (went = true))
+    await settle()
+    expect(went).toBe(false)
+    scope.stop()
+    await settle()
+    expect(went).toBe(true)
   })
 
   it('with nothing held it waits for the bound', async () => {

@@ -36,7 +36,8 @@ export function createRevealGate(boundMs = REVEAL_BOUND_MS): RevealGate {
     waiting--
     if (waiting === 0) reveal()
   }
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+  // A page gone before its replies came opens the gate: what waits on it (idle work) goes on.
+  if (getCurrentScope()) onScopeDispose(reveal)
   return {
     open: readonly(open),
     opened: whenOpen,

@@ -42,9 +42,13 @@ describe('a lazily loaded part', () => {
       return { default: Inner }
     })
     const two = () => mount(() => h('div', [h(Part, { label: 'x' }), h(Part, { label: 'y' })]))
+    const told = vi.spyOn(console, 'error').mockImplementation(() => {})
     const failed = two()
     await flushPromises()
     expect([fetched, failed.findAll('button').length]).toEqual([1, 0])
+    // The failure is told, not swallowed (once per copy that waited for it).
+    expect(told.mock.calls.map(([e]) => (e as Error).message)).toEqual(['offline', 'offline'])
+    told.mockRestore()
     failed.unmount()
     fail = false
     const loaded = two()

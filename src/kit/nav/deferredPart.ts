@@ -23,9 +23,10 @@ export function lazyPart<T extends Component>(load: () => Promise<{ default: T }
     (_props, { attrs, slots }) => {
       const shown = shallowRef(loaded)
       if (!loaded)
+        // A failed load draws nothing and is told in the console; the next set-up asks again.
         fetchOnce().then(
           (c) => (shown.value = c),
-          () => {},
+          (e: unknown) => console.error(e),
         )
       return () => (shown.value ? h(shown.value, attrs, slots) : null)
     },

@@ -191,6 +191,9 @@ describe('when a push above the second page is written', () => {
     await goIdle(1)
     await written()
     expect(h.at()).toEqual(after)
+    // Written, it asks for no more idle moments (a busy page would otherwise keep a wait per push).
+    await goIdle(1)
+    expect(idle).toHaveLength(0)
     await goIdle(50)
     expect(h.at()).toEqual(after)
   })

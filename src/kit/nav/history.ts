@@ -89,7 +89,12 @@ export function installHistorySync(win: Window = window): () => void {
     if (typeof requestIdleCallback !== 'function') return void requestAnimationFrame(() => setTimeout(write))
     // An idle moment that ends soon is the rest of a frame whose drawing is still to come (a reply
     // just handled): the write waits for one with room for it.
-    const whenRoom = (d: IdleDeadline) => (d.timeRemaining() < WRITE_ROOM_MS ? requestIdleCallback(whenRoom) : write())
+    // Once the latest moment has written it, the wait ends too.
+    const whenRoom = (d: IdleDeadline) => {
+      if (!queued) return
+      if (d.timeRemaining() < WRITE_ROOM_MS) requestIdleCallback(whenRoom)
+      else write()
+    }
     requestIdleCallback(whenRoom)
   }
 
