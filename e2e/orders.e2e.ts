@@ -455,14 +455,37 @@ test.describe('guest-room detail', () => {
     await page.goBack()
 
     // A detail whose read is still on its way hands over an empty list, though the same order's
-    // earlier read had entries. The read fails at the end: a tap that comes only after the loading
-    // mask is up (half a second into the read, on a busy machine) waits for the reply, which then
-    // brings no entries either.
-    await backoffice.fault({ path: DETAIL_PATH, delayMs: 3000, code: 500, msg: '订单查询失败', times: 1 })
+    // earlier read had entries and this read brings them too. The read's reply is held until the
+    // history page is open, and the tap is dispatched to the link itself, so it lands during the
+    // read whether or not the loading mask is up yet. After the reply comes the list stays empty.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked!: () => void
+    const reading = new Promise<void>((r) => (asked = r))
+    let reads = 0
+    const isRead = (u: URL) => u.pathname === DETAIL_PATH
+    await page.route(isRead, async (r) => {
+      if (++reads > 1) return r.continue()
+      asked()
+      const reply = await r.fetch()
+      await held
+      await r.fulfill({ response: reply })
+    })
+    const replied = page.waitForEvent('requestfinished', (q) => isRead(new URL(q.url())))
     await app.push(DETAIL, { orderNo: o.orderNo })
-    await app.top().getByTestId('title-bar').getByText('操作记录').click()
+    await reading
+    await app.top().getByTestId('title-bar').getByText('操作记录').dispatchEvent('click')
     await app.expectRoute('pages/order/guestRoomOperateHostory')
-    await expect(app.top().getByTestId('history-card')).toHaveCount(0)
+    const late = app.top().getByTestId('history-card')
+    await expect(late).toHaveCount(0)
+    release()
+    const answer = await (await replied).response()
+    expect(((await answer!.json()) as { data: Order }).data.histories.length).toBe(d.histories.length)
+    await expect(page.locator('.kit-loading')).toHaveCount(0)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/order/guestRoomOperateHostory')
+    await expect(late).toHaveCount(0)
+    await page.unrouteAll({ behavior: 'wait' })
   })
 
   test('a failed first read shows only the labels and no bar; a refund rejected from the detail goes back to a reloaded list', async ({
