@@ -23,7 +23,17 @@ async function watchIndicator(page: Page) {
     const w = window as unknown as { __indicator: { shown: boolean; hidden: boolean } }
     w.__indicator = { shown: false, hidden: false }
     new MutationObserver(() => {
-      const up = (document.querySelector('.kit-loading')?.textContent ?? '').includes('加载中')
+      // Shown means on screen, not only in the document: laid out with a size, not hidden by
+      // display or visibility, and carrying the text.
+      const el = document.querySelector('.kit-loading')
+      const box = el?.getBoundingClientRect()
+      const up =
+        !!el &&
+        el.checkVisibility({ visibilityProperty: true }) &&
+        !!box &&
+        box.width > 0 &&
+        box.height > 0 &&
+        (el.textContent ?? '').includes('加载中')
       if (up) w.__indicator.shown = true
       else if (w.__indicator.shown) w.__indicator.hidden = true
     }).observe(document.body, { childList: true, subtree: true })
