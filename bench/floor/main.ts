@@ -6,6 +6,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
+import './font.css'
 import Page from 'floor-page'
 
 createApp(Page).use(createPinia()).mount('#app')
