@@ -22,7 +22,9 @@ import { loadedDeps } from './build/loadedDeps.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 // Dynamic imports preload no script that is in the page already (build/loadedDeps.ts).
-const preloads = loadedDeps('/src/main.ts', '/src/pages/tabBar/workbenches.vue')
+/** The entry page's source file (ENTRY_PAGE in src/config/app.ts). */
+const ENTRY_PAGE_FILE = `/src/${ENTRY_PAGE}.vue`
+const preloads = loadedDeps('/src/main.ts', ENTRY_PAGE_FILE)
 
 /**
  * Vue's exports the first screen never uses, each group loaded apart with its first user: the
@@ -66,7 +68,7 @@ export default defineConfig({
     svgMarkup(),
     demoBackOffice(),
     // The entry page (ENTRY_PAGE in src/config/app.ts) is fetched alongside the entry script.
-    entryPagePreload('/src/pages/tabBar/workbenches.vue'),
+    entryPagePreload(ENTRY_PAGE_FILE),
     // The files a start runs at once are compiled while they stream in (build/compileHints.ts).
     compileHints(['start', 'workbenches', 'accountLogin']),
     // Vant's icon font leaves the app-wide stylesheet for a file of its own.
@@ -105,7 +107,7 @@ export default defineConfig({
               root,
               '/src/main.ts',
               [
-                ['workbenches', '/src/pages/tabBar/workbenches.vue'],
+                ['workbenches', ENTRY_PAGE_FILE],
                 ['accountLogin', '/src/pages/login/accountLogin.vue'],
                 ['DateTabs', '/src/features/workbench/DateTabs.vue'],
               ],
