@@ -69,8 +69,8 @@ export default defineConfig({
     demoBackOffice(),
     // The entry page (ENTRY_PAGE in src/config/app.ts) is fetched alongside the entry script.
     entryPagePreload(ENTRY_PAGE_FILE),
-    // The files a start runs at once are compiled while they stream in (build/compileHints.ts).
-    compileHints(['start', 'workbenches', 'accountLogin']),
+    // Every script is compiled whole while it streams in (build/compileHints.ts).
+    compileHints(),
     // Vant's icon font leaves the app-wide stylesheet for a file of its own.
     iconFontFile(),
     // The stored avatar (the workbench's largest first picture) is fetched from the top of index.html.
