@@ -1,19 +1,38 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { useIdleParts } from './useIdleParts'
 
-/** The browser's idle moment after the page's calls (none are in flight here). */
-async function idle() {
-  for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0))
+const tasks = async (n = 2) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
   await nextTick()
+}
+
+// Frames are drawn only when the test says so.
+let frames: FrameRequestCallback[] = []
+beforeEach(() => {
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+/** The browser's idle moment after the page's calls (none are in flight here), then the next frame: `on` at the idle moment. */
+async function idleThenFrame(on: { value: boolean }) {
+  await tasks()
+  const atIdle = on.value
+  for (const cb of frames.splice(0)) cb(performance.now())
+  await tasks()
+  return atIdle
 }
 
 describe('parts set up when idle', () => {
   it.each([
-    // opened at set-up, opened (then closed) before the idle moment, set up: before idle, after
-    ['closed ones wait for the idle moment', [false, false], null, [false, true]],
-    ['one open at set-up is set up at once', [false, true], null, [true, true]],
-    ['one opened before the idle moment is set up then, and stays after it closes', [false, false], 0, [true, true]],
+    // opened at set-up, opened (then closed) before the idle moment; set up: before idle, after the idle moment, after its frame
+    ['closed ones wait for the idle moment and the frame after it', [false, false], null, [false, false, true]],
+    ['one open at set-up is set up at once', [false, true], null, [true, true, true]],
+    ['one opened before the idle moment is set up then, and stays after it closes', [false, false], 0, [true, true, true]],
   ] as const)('%s', async (_, initial, openedEarly, expected) => {
     const flags = initial.map((v) => ref(v))
     const scope = effectScope()
@@ -25,8 +44,20 @@ describe('parts set up when idle', () => {
       await nextTick()
     }
     const before = on.value
-    await idle()
-    expect([before, on.value]).toEqual(expected)
+    const atIdle = await idleThenFrame(on)
+    expect([before, atIdle, on.value]).toEqual(expected)
+    scope.stop()
+  })
+
+  it('a document that draws no frames sets them up after a short wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const scope = effectScope()
+    const on = scope.run(() => useIdleParts([ref(false)]))!
+    await vi.advanceTimersByTimeAsync(50)
+    expect(on.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(on.value).toBe(true)
+    expect(frames.length).toBe(1)
     scope.stop()
   })
 })

@@ -1,14 +1,36 @@
 import { ref, watch, type Ref } from 'vue'
 import { whenIdle } from '@/kit/nav'
 
+// A hidden document draws no frames: a timer stands in for the frame there.
+const NO_FRAME_MS = 100
+
+/** Runs `run` in a task of its own once the next frame has been drawn (or NO_FRAME_MS later). */
+function afterNextFrame(run: () => void) {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0)
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    setTimeout(run, 0)
+  }
+  const timer = setTimeout(once, NO_FRAME_MS)
+  requestAnimationFrame(once)
+}
+
 /**
  * Whether the parts of a page shown only on a later tap (popups, calendars) are set up: false
- * in the page's first render, true once the page is drawn, its calls answered and the browser
- * idle (`whenIdle`), or at once when one of `opened` is opened before that. It stays true.
+ * in the page's first render, true once the page's calls are answered, the browser is idle
+ * (`whenIdle`) and the next frame has been drawn, or at once when one of `opened` is opened
+ * before that. It stays true.
+ *
+ * The idle moment can fall between the last reply's render and the frame that draws it (the
+ * rest of the frame's interval counts as idle): setting the parts up there would hold the
+ * page's content back by their whole set-up, so they wait for that frame.
  */
 export function useIdleParts(opened: Ref<boolean>[]): Ref<boolean> {
   const on = ref(opened.some((o) => o.value))
-  if (!on.value) whenIdle(() => (on.value = true))
+  if (!on.value) whenIdle(() => afterNextFrame(() => (on.value = true)))
   watch(opened, (shown) => {
     if (shown.some(Boolean)) on.value = true
   })
