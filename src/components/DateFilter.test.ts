@@ -12,9 +12,11 @@ async function settle() {
   for (let i = 0; i < 3; i++) await nextTick()
 }
 
-/** The browser's idle moment after the page's calls (none are in flight here). */
+/** The browser's idle moment after the page's calls (none are in flight here), and the frame after it. */
 async function idle() {
   for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0))
+  await new Promise((r) => requestAnimationFrame(r))
+  await new Promise((r) => setTimeout(r, 0))
   await settle()
 }
 
