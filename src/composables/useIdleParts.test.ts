@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
+import { httpRequest } from '@/kit/http'
+import { installDoubles } from '@/test/setup'
 import { useIdleParts } from './useIdleParts'
 
 const tasks = async (n = 2) => {
@@ -58,6 +60,19 @@ describe('parts set up when idle', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(on.value).toBe(true)
     expect(frames.length).toBe(1)
+    scope.stop()
+  })
+
+  it('waits for a call sent after its set-up in the same task, as a page sends its first calls on load', async () => {
+    const { http } = installDoubles()
+    const scope = effectScope()
+    const on = scope.run(() => useIdleParts([ref(false)]))!
+    httpRequest({ url: '/x', method: 'GET', data: {}, header: {} })
+    await idleThenFrame(on)
+    expect(on.value).toBe(false)
+    http.last().reply({ code: 200 })
+    await idleThenFrame(on)
+    expect(on.value).toBe(true)
     scope.stop()
   })
 })

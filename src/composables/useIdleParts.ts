@@ -30,7 +30,9 @@ function afterNextFrame(run: () => void) {
  */
 export function useIdleParts(opened: Ref<boolean>[]): Ref<boolean> {
   const on = ref(opened.some((o) => o.value))
-  if (!on.value) whenIdle(() => afterNextFrame(() => (on.value = true)))
+  // The wait starts once this task's set-up is over: a page's first calls (sent on load, after its
+  // set-up) are then in flight and waited for, and the parts do not come in beside their replies.
+  if (!on.value) queueMicrotask(() => whenIdle(() => afterNextFrame(() => (on.value = true))))
   watch(opened, (shown) => {
     if (shown.some(Boolean)) on.value = true
   })
