@@ -118,7 +118,7 @@ describe('countdown', () => {
     vi.advanceTimersByTime(120_000)
     expect(seen).toEqual([59, 58])
 
-    // Outside a component (Vue notes that the count's own unmount hooks have no component).
+    // Outside a component: its effect scope ends it.
     const scope = effectScope()
     const c = scope.run(() => useCountdown({ seconds: 5 }))!
     const before = vi.getTimerCount()

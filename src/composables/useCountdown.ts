@@ -1,12 +1,13 @@
 import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
-import { useCountDown } from '@vant/use'
 import { showToast } from '@/kit/feedback'
 import { useActionGuard } from './useActionGuard'
 
-// The app's one-second countdowns, on Vant's frame-driven count: the SMS code button's 60 s and
-// the withdrawal's processing count. Vant pauses the count when its component unmounts; the
-// count also stops when the effect scope that made it goes away, so no tick reaches a page
-// that has left.
+// The app's one-second countdowns: the SMS code button's 60 s and the withdrawal's processing
+// count. A run is driven by animation frames, as Vant's count is: each frame reads the time left
+// against the clock and reports when its whole seconds change, so a hidden page's count catches up
+// at once when it shows again. Nothing is made for the frames until a run starts, and a run stops
+// when the effect scope that made the countdown goes away (its component unmounts), so no tick
+// reaches a page that has left.
 
 export interface CountdownOptions {
   /** Seconds a run starts from (read at each start). */
@@ -28,26 +29,31 @@ export function useCountdown(options: CountdownOptions) {
   const running = ref(false)
   // With showZero the run lasts one second more than it counts from.
   const extra = options.showZero ? 1 : 0
+  let endsAt = 0
+  let frame = 0
 
-  const count = useCountDown({
-    time: 0,
-    onChange: ({ total }) => {
-      if (!running.value || total === 0) return
-      const left = Math.max(Math.ceil(total / 1000) - extra, 0)
-      if (left === secondsLeft.value) return
-      secondsLeft.value = left
-      options.onTick?.(left)
-    },
-    onFinish: () => {
-      if (!running.value) return
+  function onFrame() {
+    frame = 0
+    if (!running.value) return
+    const total = Math.max(endsAt - Date.now(), 0)
+    if (total === 0) {
       secondsLeft.value = 0
       running.value = false
       options.onEnd?.()
-    },
-  })
+      return
+    }
+    const left = Math.max(Math.ceil(total / 1000) - extra, 0)
+    if (left !== secondsLeft.value) {
+      secondsLeft.value = left
+      options.onTick?.(left)
+    }
+    // onTick may have stopped or restarted the run, which asks for its own frame.
+    if (running.value && !frame) frame = requestAnimationFrame(onFrame)
+  }
 
   function stop() {
-    count.pause()
+    if (frame) cancelAnimationFrame(frame)
+    frame = 0
     running.value = false
   }
 
@@ -58,8 +64,8 @@ export function useCountdown(options: CountdownOptions) {
     const least = options.showZero ? 0 : 1
     secondsLeft.value = Number.isFinite(raw) ? Math.max(least, raw) : least
     running.value = true
-    count.reset((secondsLeft.value + extra) * 1000)
-    count.start()
+    endsAt = Date.now() + (secondsLeft.value + extra) * 1000
+    frame = requestAnimationFrame(onFrame)
     return true
   }
 
