@@ -60,7 +60,11 @@ async function open(cards: unknown = [CARD], query: Record<string, unknown> = { 
     await flush(10)
     await popupsLoaded()
   }
+  // "提现" opens the PIN popup (set up at once if it was not yet), where six digits are typed.
   const pin = async (p = '135790') => {
+    await w.find('[data-testid="withdrawal-btn"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flush()
     w.findComponent(WithdrawalInputPassword).vm.$emit('submitWithdrawal', p)
     await flush()
   }
@@ -199,6 +203,20 @@ describe('withdrawal', () => {
     await loading.pin()
     expect(r.calls('/applet/public/settlement/walletCreate')).toHaveLength(0)
     expect(loading.processing()).toBe(false)
+  })
+
+  it('is drawn without its popups; a tap on "提现" before they are set up opens the PIN popup with the fee rate', async () => {
+    reLaunch('/pages/tabBar/mine')
+    navigateTo({ url: '/pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } })
+    const w = mountPage(Withdrawal, { page: topPage()!, attach: true }).wrapper
+    await flush()
+    expect(w.find('[data-testid="withdrawal-hint"]').text()).toBe('当前可提现金额128.50元，每次提现需全部提出余额')
+    expect(w.findComponent(WithdrawalInputPassword).exists()).toBe(false)
+    await w.find('[data-testid="withdrawal-btn"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flush(10)
+    const popup = w.findComponent(WithdrawalInputPassword)
+    expect([popup.props('show'), popup.props('feeRete'), popup.props('balance'), popup.props('feeAmount')]).toEqual([true, '0.6', '128.50', '0.77'])
   })
 
   it('leaving the page stops the count: no latest withdrawal is asked for afterwards', async () => {
