@@ -1,4 +1,4 @@
-import { readonly, ref, type Ref } from 'vue'
+import { shallowRef, type Ref } from 'vue'
 
 // A page opened over another one (a push, a redirect, a relaunch) takes no tap for a moment, as a
 // native page transition does: not before it has been drawn, not while a finger is still down (a
@@ -49,7 +49,7 @@ export interface ArrivalShield {
 
 /** The shield of a page opened just now. */
 export function createArrivalShield(): ArrivalShield {
-  const on = ref(true)
+  const on = shallowRef(true)
   let windowOver = false
   let isDrawn = false
   let settling = false
@@ -86,7 +86,7 @@ export function createArrivalShield(): ArrivalShield {
   }
 
   return {
-    on: readonly(on),
+    on,
     drawn() {
       isDrawn = true
       check()
