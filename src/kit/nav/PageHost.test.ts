@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { configureNavigator, holdPages, loadPageOnce, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
+import { completeRoutes, configureNavigator, holdPages, loadPageOnce, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
 import { ARRIVAL_MS } from './arrival'
 import { onLoad, onReady, onShow, usePageDrawn } from './hooks'
 import PageStack from './PageStack.vue'
@@ -355,6 +355,37 @@ describe('page life cycle', () => {
     expect(w.find('.p-a').text()).toBe('loaded')
     w.unmount()
   })
+
+  it("a page opened while its route's details are still to come takes them once they are there, and keeps them", async () => {
+    let arrive!: () => void
+    const late = new Promise<void>((r) => (arrive = r))
+    const base = navConfigWith()
+    const pending: RouteEntry = { ...route('pages/x/p'), pageBackground: '#fff', pending: true }
+    configureNavigator({
+      ...base,
+      routes: [...base.routes, pending],
+      loadPage: async (p: string) => (p === 'pages/x/p' ? late.then(() => base.loadPage(p)) : base.loadPage(p)),
+    })
+    const w = await startStack(3)
+    navigateTo('/pages/x/p')
+    await tasks(2)
+    const section = () => w.get('[data-route="pages/x/p"]')
+    expect(section().attributes('style')).toBe('background: #fff;')
+    completeRoutes([{ ...route('pages/x/p'), pageBackground: '#123456' }])
+    arrive()
+    await tasks(3)
+    await afterFrame()
+    expect(w.find('.p-p').exists()).toBe(true)
+    expect(section().attributes('style')).toBe('background: #123456;')
+    // Covered and shown again: the same looks.
+    navigateTo('/pages/x/b')
+    await tasks(2)
+    navigateBack(1)
+    await tasks(2)
+    expect(section().classes()).toEqual(['kit-page'])
+    expect(section().attributes('style')).toBe('background: #123456;')
+    w.unmount()
+  })
 })
 
 describe('a page opened over another takes no tap for a moment', () => {
@@ -409,6 +440,27 @@ describe('a page opened over another takes no tap for a moment', () => {
     expect(shieldOf(w, 'pages/x/c')).toBe(true)
     await drawn(10)
     expect(shieldOf(w, 'pages/x/c')).toBe(false)
+    w.unmount()
+  })
+
+  it('a page whose code fails to load takes taps once the short window is over', async () => {
+    const base = navConfigWith()
+    configureNavigator({
+      ...base,
+      loadPage: async (p: string) => (p === 'pages/x/c' ? Promise.reject(new Error('offline')) : base.loadPage(p)),
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    reLaunch('/pages/tab/a')
+    const w = mount(PageStack)
+    await vi.advanceTimersByTimeAsync(0)
+    navigateTo('/pages/x/c')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('[data-route="pages/x/c"] .kit-page-failed').exists()).toBe(true)
+    expect(shieldOf(w, 'pages/x/c')).toBe(true)
+    await vi.advanceTimersByTimeAsync(ARRIVAL_MS)
+    expect(shieldOf(w, 'pages/x/c')).toBe(false)
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
     w.unmount()
   })
 })
