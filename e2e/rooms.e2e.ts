@@ -398,6 +398,27 @@ test.describe('single-day editing', () => {
     await expect(app.top().getByTestId('rp-price').first()).toHaveText('¥199')
   })
 
+  test('opened from a later day of the calendar, its strip shows that chip whole and holds every day', async ({ app, page }) => {
+    const token = await openCalendar(app)
+    await chips(app).nth(20).click()
+    await expect(app.top().getByTestId('room-list')).toHaveAttribute('data-date', dateFromToday(20))
+    const [room] = await listOf(app, token, dateFromToday(20))
+    await expect(card(app, room.roomId)).toBeVisible()
+    await openRoomSet(app, room.roomId, 'to-state')
+    await expect(app.top().getByTestId('room-card')).toHaveAttribute('data-date', dateFromToday(20))
+    await expect(chips(app).nth(20)).toHaveAttribute('data-active', '1')
+    await expect(chips(app).nth(20)).toBeInViewport({ ratio: 1 })
+    await expect(chips(app)).toHaveCount(31)
+    const last = dayFromToday(30)
+    await expect(chips(app).last()).toContainText(`${two(last.getMonth() + 1)}.${two(last.getDate())}`)
+    // The last day, scrolled to, is read on a tap.
+    const reads = record(page, DETAIL)
+    await chips(app).last().scrollIntoViewIfNeeded()
+    await chips(app).last().tap()
+    await expect(app.top().getByTestId('room-card')).toHaveAttribute('data-date', dateFromToday(30))
+    expect(reads.map((r) => r.roomDate)).toEqual([dateFromToday(30)])
+  })
+
   test('opened on a day no longer on the strip, it keeps the handed chip marked and reads that day', async ({ app, page }) => {
     const token = await openCalendar(app)
     const [room] = await listOf(app, token, dateFromToday(0))
