@@ -650,8 +650,9 @@ const PUSHED: PushedStep[] = [
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
-    // 1.66x once the plain page sets its text in the app's font list (it drew in about 25 ms):
-    // the push itself costs more than this small page.
+    // 0.73x to 1.61x: the app draws at 28 to 42 ms, the plain page on the frame at about 25 ms or
+    // the one at about 38 ms; the push itself (title bar, the covered wallet hidden) costs more
+    // than this small page.
     reportOnly: true,
   },
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
@@ -663,7 +664,8 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'guestRoomDetail',
-    // 1.59x once the plain page's title bar is in the app's font list too (it drew in about 26 ms).
+    // 1.05x to 1.67x: the plain page draws at about 25 or 37 ms, the app at about 40 ms (its tap's
+    // task is longer by hiding the covered list and drawing the title bar).
     reportOnly: true,
   },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
@@ -672,8 +674,8 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 1.45x to 1.85x: the plain page draws in about 25 to 30 ms, and the app's push itself (page
-    // host, title bar, the covered page's style) costs more than the page's own set-up and content.
+    // 1.24x to 1.44x: the plain page draws in about 26 ms, and the app's push itself (page host,
+    // title bar, the covered list hidden) costs more than the page's own set-up and content.
     reportOnly: true,
   },
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
@@ -682,8 +684,6 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="to-state"]' },
     back: 2,
     plain: 'roomSet',
-    // 1.25x to 1.45x, from 1.4x to 1.65x before its popups and switches were left out of its renders.
-    reportOnly: true,
   },
 ]
 /** A call the app's page made; `after`: the calls whose replies it waited for (it left after they came). */
