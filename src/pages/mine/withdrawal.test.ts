@@ -216,7 +216,12 @@ describe('withdrawal', () => {
     await vi.dynamicImportSettled()
     await flush(10)
     const popup = w.findComponent(WithdrawalInputPassword)
-    expect([popup.props('show'), popup.props('feeRete'), popup.props('balance'), popup.props('feeAmount')]).toEqual([true, '0.6', '128.50', '0.77'])
+    expect([popup.props('show'), popup.props('feeRete'), popup.props('balance'), popup.props('feeAmount')]).toEqual([
+      true,
+      '0.6',
+      '128.50',
+      '0.77',
+    ])
   })
 
   it('leaving the page stops the count: no latest withdrawal is asked for afterwards', async () => {
