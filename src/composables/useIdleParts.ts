@@ -1,22 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
-import { whenIdle } from '@/kit/nav'
-
-// A hidden document draws no frames: a timer stands in for the frame there.
-const NO_FRAME_MS = 100
-
-/** Runs `run` in a task of its own once the next frame has been drawn (or NO_FRAME_MS later). */
-function afterNextFrame(run: () => void) {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0)
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    clearTimeout(timer)
-    setTimeout(run, 0)
-  }
-  const timer = setTimeout(once, NO_FRAME_MS)
-  requestAnimationFrame(once)
-}
+import { afterPaint, whenIdle } from '@/kit/nav'
 
 /**
  * Whether the parts of a page shown only on a later tap (popups, calendars) are set up: false
@@ -32,7 +15,7 @@ export function useIdleParts(opened: Ref<boolean>[]): Ref<boolean> {
   const on = ref(opened.some((o) => o.value))
   // The wait starts once this task's set-up is over: a page's first calls (sent on load, after its
   // set-up) are then in flight and waited for, and the parts do not come in beside their replies.
-  if (!on.value) queueMicrotask(() => whenIdle(() => afterNextFrame(() => (on.value = true))))
+  if (!on.value) queueMicrotask(() => whenIdle(() => afterPaint(() => (on.value = true))))
   watch(opened, (shown) => {
     if (shown.some(Boolean)) on.value = true
   })
