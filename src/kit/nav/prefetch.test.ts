@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createHttpDouble, httpRequest, httpService } from '../http'
@@ -76,6 +76,39 @@ describe('idle work', () => {
     }
     await new Promise((r) => setTimeout(r, 50))
     expect(ran).toBe(true)
+  })
+
+  // The idle moment can be the rest of a frame whose drawing is still to come (a reply just
+  // rendered): work started there would hold that frame back, so it waits until it is drawn.
+  it.each([
+    // what comes after the idle moment; how long nothing runs meanwhile
+    ['the frame after the idle moment is drawn', 'frame', 50],
+    ['a hidden document draws no frame: a short wait stands in', 'no frame', 99],
+  ] as const)('runs in a task of its own once %s', async (_, then, quietMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const idle: IdleRequestCallback[] = []
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      httpService.set(createHttpDouble())
+      let ran = false
+      whenIdle(() => (ran = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect([idle.length, frames.length, ran]).toEqual([1, 0, false])
+      idle[0]({ didTimeout: false, timeRemaining: () => 12 })
+      await vi.advanceTimersByTimeAsync(quietMs)
+      expect([frames.length, ran]).toEqual([1, false])
+      if (then === 'frame') {
+        frames[0](performance.now())
+        expect(ran).toBe(false)
+      }
+      await vi.advanceTimersByTimeAsync(2)
+      expect(ran).toBe(true)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
   })
 })
 

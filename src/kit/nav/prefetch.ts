@@ -1,4 +1,5 @@
 import { whenNetworkQuiet } from '../http'
+import { afterPaint } from './frames'
 import { loadPageOnce, pageLinks } from './router'
 
 // The code of the pages a page can open is fetched once that page is drawn, its calls have been
@@ -39,10 +40,14 @@ export function nextIdle(run: () => void, timeoutMs: number): void {
 
 /**
  * Runs `run` once no request is in flight, no first screen is held (holdIdleWork) and the browser
- * is idle (or IDLE_TIMEOUT_MS has passed).
+ * is idle (or IDLE_TIMEOUT_MS has passed), in a task of its own after the next frame has been drawn.
+ *
+ * The idle moment can fall between the last reply's render and the frame that draws it (the rest
+ * of a frame's interval counts as idle): work started there would hold the page's content back by
+ * its whole length, so it waits for that frame.
  */
 export function whenIdle(run: () => void): void {
-  void settled().then(() => nextIdle(run, IDLE_TIMEOUT_MS))
+  void settled().then(() => nextIdle(() => afterPaint(run), IDLE_TIMEOUT_MS))
 }
 
 /** Fetches, when idle, the code of the pages that the route's page can open. */
