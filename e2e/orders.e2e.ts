@@ -331,6 +331,73 @@ const centre = async (l: import('@playwright/test').Locator) => {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
 }
 
+test.describe('a list under another page', () => {
+  // Covered by a pushed page, the list with an operation popup open in it (drawn in place, fixed
+  // and above the pages) shows nothing and takes nothing: its page counts as hidden (the tests'
+  // `section.kit-page:visible` and the bench's taps rely on it), no element of it is on screen or
+  // under a finger anywhere, none takes focus, is read out or found in the page. Shown again it is
+  // as it was: the popup open, its field taking a tap, the list where it was scrolled to, its
+  // chosen tab where it was drawn.
+  test('is neither seen nor tapped, focused, read out or found, and comes back as it was', async ({ app, page }) => {
+    const token = await openList(app)
+    const o = await pick(app, token, plain(5))
+    await openTab(app, 1)
+    await row(app, o.orderNo).getByTestId('btn-left').click()
+    const pop = operatePop(app)
+    await expect(pop).toBeVisible()
+    const list = page.locator(`section.kit-page[data-route="${LIST}"]`)
+    expect(await pop.evaluate((p, route) => !!p.closest(`[data-route="${route}"]`), LIST)).toBe(true)
+    // Where the list stands: scrolled down a little, the chosen tab (it draws the underline).
+    await list.locator('.kit-page-scroll').evaluate((el) => el.scrollTo(0, 90))
+    const standing = () =>
+      list.evaluate((s) => {
+        const tab = s.querySelector('[data-testid="order-tabs"] .tab.active')!
+        const r = tab.getBoundingClientRect()
+        return {
+          scroll: s.querySelector('.kit-page-scroll')!.scrollTop,
+          tab: tab.getAttribute('data-testid'),
+          box: [r.x, r.y, r.width, r.height].map(Math.round),
+        }
+      })
+    const before = await standing()
+    expect(before).toMatchObject({ scroll: 90, tab: 'order-tab-1' })
+    const field = (await pop.getByTestId('pop-remark').boundingBox())!
+    const at = { x: field.x + field.width / 2, y: field.y + field.height / 2 }
+
+    await app.push('pages/mine/aboutOur')
+    await expect(list).toBeHidden()
+    await expect(pop).toBeHidden()
+    expect(await list.evaluate((s) => [...s.querySelectorAll('*')].filter((e) => e.checkVisibility()).length)).toBe(0)
+    const hits = await page.evaluate((route) => {
+      const out: number[][] = []
+      for (let y = 2; y < innerHeight; y += 16)
+        for (let x = 2; x < innerWidth; x += 16) if (document.elementFromPoint(x, y)?.closest(`[data-route="${route}"]`)) out.push([x, y])
+      return out
+    }, LIST)
+    expect(hits).toEqual([])
+    const focusedInList = () => page.evaluate((route) => !!document.activeElement?.closest(`[data-route="${route}"]`), LIST)
+    await page.touchscreen.tap(at.x, at.y)
+    expect(await focusedInList()).toBe(false)
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab')
+      expect(await focusedInList()).toBe(false)
+    }
+    const cdp = await page.context().newCDPSession(page)
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+    const read = nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''))
+    expect(read.filter((t) => t.includes(o.orderNo))).toEqual([])
+    expect(await page.evaluate((t) => (window as unknown as { find(s: string): boolean }).find(t), o.orderNo)).toBe(false)
+    await app.expectRoute('pages/mine/aboutOur')
+
+    await page.evaluate(() => (window as any).__kitNav.navigateBack(1))
+    await app.expectRoute(LIST)
+    await expect(pop).toBeVisible()
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(pop.getByTestId('pop-remark')).toBeFocused()
+    expect(await standing()).toEqual(before)
+  })
+})
+
 test.describe('order pictures drawn as markup', () => {
   /** The order pages' picture files asked for from now on. */
   function picturesAsked(page: Page) {
