@@ -1,6 +1,7 @@
 import { navigateBack, nav, onStackChange, topPage } from './router'
 import type { Query } from './types'
 import { encodeForm } from '../http'
+import { afterPaint } from './frames'
 
 /** A change of pages is in the browser's history and address at the latest this long after it. */
 export const WRITE_LATEST_MS = 300
@@ -86,7 +87,7 @@ export function installHistorySync(win: Window = window): () => void {
       sync()
     }
     setTimeout(write, WRITE_LATEST_MS)
-    if (typeof requestIdleCallback !== 'function') return void requestAnimationFrame(() => setTimeout(write))
+    if (typeof requestIdleCallback !== 'function') return afterPaint(write)
     // An idle moment that ends soon is the rest of a frame whose drawing is still to come (a reply
     // just handled): the write waits for one with room for it.
     // Once the latest moment has written it, the wait ends too.
