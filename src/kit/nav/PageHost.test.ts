@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { completeRoutes, configureNavigator, holdPages, loadPageOnce, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
 import { ARRIVAL_MS } from './arrival'
-import { onLoad, onReady, onShow, usePageDrawn } from './hooks'
+import { onLoad, onReady, onShow, usePageDrawn, usePageKeptOutOfSight } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
 import { loadTitleBar } from './titleBarCode'
@@ -461,6 +461,93 @@ describe('a page opened over another takes no tap for a moment', () => {
     expect(shieldOf(w, 'pages/x/c')).toBe(false)
     expect(error).toHaveBeenCalled()
     error.mockRestore()
+    w.unmount()
+  })
+})
+
+describe('a page out of sight', () => {
+  // Each page shows whether it is out of sight with its layout kept, and has a field to type in.
+  function screenPage(name: string) {
+    return defineComponent({
+      setup() {
+        const kept = usePageKeptOutOfSight()
+        return () => h('input', { class: 'f-' + name, 'data-kept': String(kept.value) })
+      },
+    })
+  }
+  function withScreenPages() {
+    const base = navConfigWith()
+    configureNavigator({
+      ...base,
+      routes: [...base.routes, { ...route('pages/x/t'), transparent: true }],
+      loadPage: async (p: string) => screenPage(p.split('/').pop()!),
+    })
+  }
+  const kept = (w: ReturnType<typeof mount>) =>
+    Object.fromEntries(w.findAll('input').map((i) => [i.classes()[0].slice(2), i.attributes('data-kept')]))
+  const covered = (w: ReturnType<typeof mount>) =>
+    w.findAll('section.kit-page-covered').map((s) => s.attributes('data-route')!.split('/').pop())
+
+  // The tab page a is taken out of the layout when covered, a pushed page keeps it; a page
+  // beneath a transparent one is on screen.
+  it.each([
+    { step: 'the first page', go: () => {}, want: { a: 'false' }, hidden: [] },
+    { step: 'a page pushed over the tab page', go: () => navigateTo('/pages/x/b'), want: { a: 'false', b: 'false' }, hidden: ['a'] },
+    {
+      step: 'a page pushed over that one',
+      go: () => (navigateTo('/pages/x/b'), navigateTo('/pages/x/c')),
+      want: { a: 'false', b: 'true', c: 'false' },
+      hidden: ['a', 'b'],
+    },
+    {
+      step: 'a transparent page over that one',
+      go: () => (navigateTo('/pages/x/b'), navigateTo('/pages/x/t')),
+      want: { a: 'false', b: 'false', t: 'false' },
+      hidden: ['a'],
+    },
+    {
+      step: 'back to the page beneath',
+      go: () => (navigateTo('/pages/x/b'), navigateTo('/pages/x/c'), navigateBack(1)),
+      want: { a: 'false', b: 'false' },
+      hidden: ['a'],
+    },
+  ])('is known to the page as such: $step', async ({ go, want, hidden }) => {
+    withScreenPages()
+    const w = await startStack(6)
+    go()
+    await tasks(2)
+    await afterFrame()
+    await afterFrame()
+    expect(kept(w)).toEqual(want)
+    expect(covered(w)).toEqual(hidden)
+    w.unmount()
+  })
+
+  it('is never one outside any page', () => {
+    const w = mount(defineComponent({ setup: () => () => h('i', String(usePageKeptOutOfSight().value)) }))
+    expect(w.text()).toBe('false')
+  })
+
+  it('gives up the focus of its field when covered; a page beneath a transparent one keeps it', async () => {
+    withScreenPages()
+    const w = await startStack(6)
+    document.body.appendChild(w.element)
+    const field = w.get<HTMLInputElement>('.f-a').element
+    const blurred = vi.fn()
+    field.addEventListener('blur', blurred)
+    field.focus()
+    expect(document.activeElement).toBe(field)
+    navigateTo('/pages/x/b')
+    await tasks(2)
+    await afterFrame()
+    expect(blurred).toHaveBeenCalledTimes(1)
+    expect(document.activeElement).not.toBe(field)
+    const top = w.get<HTMLInputElement>('.f-b').element
+    top.focus()
+    navigateTo('/pages/x/t')
+    await tasks(2)
+    await afterFrame()
+    expect(document.activeElement).toBe(top)
     w.unmount()
   })
 })
