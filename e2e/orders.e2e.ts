@@ -337,7 +337,7 @@ test.describe('a list under another page', () => {
   // `section.kit-page:visible` and the bench's taps rely on it), no element of it is on screen or
   // under a finger anywhere, none takes focus, is read out or found in the page. Shown again it is
   // as it was: the popup open, its field taking a tap, the list where it was scrolled to, its
-  // chosen tab where it was drawn.
+  // chosen tab where it was drawn. A field focused when it is covered gives up the focus.
   test('is neither seen nor tapped, focused, read out or found, and comes back as it was', async ({ app, page }) => {
     const token = await openList(app)
     const o = await pick(app, token, plain(5))
@@ -363,6 +363,10 @@ test.describe('a list under another page', () => {
     expect(before).toMatchObject({ scroll: 90, tab: 'order-tab-1' })
     const field = (await pop.getByTestId('pop-remark').boundingBox())!
     const at = { x: field.x + field.width / 2, y: field.y + field.height / 2 }
+    const focusedInList = () => page.evaluate((route) => !!document.activeElement?.closest(`[data-route="${route}"]`), LIST)
+    // The popup's field has the focus when the page is covered: it gives it up, and keys type nothing into it.
+    await page.touchscreen.tap(at.x, at.y)
+    await expect(pop.getByTestId('pop-remark')).toBeFocused()
 
     await app.push('pages/mine/aboutOur')
     await expect(list).toBeHidden()
@@ -375,7 +379,8 @@ test.describe('a list under another page', () => {
       return out
     }, LIST)
     expect(hits).toEqual([])
-    const focusedInList = () => page.evaluate((route) => !!document.activeElement?.closest(`[data-route="${route}"]`), LIST)
+    expect(await focusedInList()).toBe(false)
+    await page.keyboard.type('12')
     await page.touchscreen.tap(at.x, at.y)
     expect(await focusedInList()).toBe(false)
     for (let i = 0; i < 8; i++) {
@@ -394,6 +399,7 @@ test.describe('a list under another page', () => {
     await expect(pop).toBeVisible()
     await page.touchscreen.tap(at.x, at.y)
     await expect(pop.getByTestId('pop-remark')).toBeFocused()
+    await expect(pop.getByTestId('pop-remark')).toHaveValue('')
     expect(await standing()).toEqual(before)
   })
 })

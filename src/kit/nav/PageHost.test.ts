@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { completeRoutes, configureNavigator, holdPages, loadPageOnce, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
 import { ARRIVAL_MS } from './arrival'
-import { onLoad, onReady, onShow, usePageDrawn, usePageKeptOutOfSight } from './hooks'
+import { onLoad, onReady, onShow, usePage, usePageDrawn } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
 import { loadTitleBar } from './titleBarCode'
@@ -466,12 +466,12 @@ describe('a page opened over another takes no tap for a moment', () => {
 })
 
 describe('a page out of sight', () => {
-  // Each page shows whether it is out of sight with its layout kept, and has a field to type in.
+  // Each page shows whether it is out of sight with its layout kept.
   function screenPage(name: string) {
     return defineComponent({
       setup() {
-        const kept = usePageKeptOutOfSight()
-        return () => h('input', { class: 'f-' + name, 'data-kept': String(kept.value) })
+        const page = usePage()
+        return () => h('p', { class: 'f-' + name, 'data-kept': String(page.keptOutOfSight?.value) })
       },
     })
   }
@@ -484,7 +484,7 @@ describe('a page out of sight', () => {
     })
   }
   const kept = (w: ReturnType<typeof mount>) =>
-    Object.fromEntries(w.findAll('input').map((i) => [i.classes()[0].slice(2), i.attributes('data-kept')]))
+    Object.fromEntries(w.findAll('p').map((i) => [i.classes()[0].slice(2), i.attributes('data-kept')]))
   const covered = (w: ReturnType<typeof mount>) =>
     w.findAll('section.kit-page-covered').map((s) => s.attributes('data-route')!.split('/').pop())
 
@@ -520,34 +520,6 @@ describe('a page out of sight', () => {
     await afterFrame()
     expect(kept(w)).toEqual(want)
     expect(covered(w)).toEqual(hidden)
-    w.unmount()
-  })
-
-  it('is never one outside any page', () => {
-    const w = mount(defineComponent({ setup: () => () => h('i', String(usePageKeptOutOfSight().value)) }))
-    expect(w.text()).toBe('false')
-  })
-
-  it('gives up the focus of its field when covered; a page beneath a transparent one keeps it', async () => {
-    withScreenPages()
-    const w = await startStack(6)
-    document.body.appendChild(w.element)
-    const field = w.get<HTMLInputElement>('.f-a').element
-    const blurred = vi.fn()
-    field.addEventListener('blur', blurred)
-    field.focus()
-    expect(document.activeElement).toBe(field)
-    navigateTo('/pages/x/b')
-    await tasks(2)
-    await afterFrame()
-    expect(blurred).toHaveBeenCalledTimes(1)
-    expect(document.activeElement).not.toBe(field)
-    const top = w.get<HTMLInputElement>('.f-b').element
-    top.focus()
-    navigateTo('/pages/x/t')
-    await tasks(2)
-    await afterFrame()
-    expect(document.activeElement).toBe(top)
     w.unmount()
   })
 })

@@ -16,6 +16,12 @@ export class PageContext {
   /** Title set at run time; null while the route's own title applies. */
   readonly runtimeTitle: Ref<string | null> = ref(null)
   readonly visible = ref(false)
+  /**
+   * Whether the page is out of sight with its layout kept: true while a pushed page covers it;
+   * never for a tab page or a transparent one, which are taken out of the layout when out of
+   * sight. Set by the page's host.
+   */
+  declare keptOutOfSight?: Readonly<Ref<boolean>>
   private loaded = false
   private mounted = false
   private unloaded = false

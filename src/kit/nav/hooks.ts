@@ -1,13 +1,10 @@
-import { computed, inject, readonly, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageContext } from './context'
 import type { Query } from './types'
 import type { EventChannel } from './eventChannel'
 import { getCurrentPages, nav, navigateBack } from './router'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
-/** Whether the page is out of sight with its layout kept (see `usePageKeptOutOfSight`). */
-export const KEPT_OUT_OF_SIGHT_KEY: InjectionKey<Readonly<Ref<boolean>>> = Symbol('keptOutOfSight')
-const NEVER = readonly(ref(false))
 
 /** The page that this component belongs to (also inside its child components). */
 export function usePage(): PageContext {
@@ -39,16 +36,6 @@ export function usePageDrawn(): ComputedRef<boolean> {
   const page = inject(PAGE_KEY, null)
   let drawn = !nav.held
   return computed(() => (drawn ||= !nav.held && (!page || page.visible.value)))
-}
-
-/**
- * Whether the calling page is out of sight with its layout kept: true while a pushed page covers
- * it; false while it is on screen, and for a tab page or a transparent one, which are taken out
- * of the layout when out of sight. A component that measures itself whenever it is hidden or
- * shown would lay the hidden page out again then. False outside a page.
- */
-export function usePageKeptOutOfSight(): Readonly<Ref<boolean>> {
-  return inject(KEPT_OUT_OF_SIGHT_KEY, null) ?? NEVER
 }
 
 /** Sets the title of the calling page at run time. */
