@@ -250,4 +250,49 @@ test.describe('control styles', () => {
     // The calendar sets its confirm button to 36 px; the shared button block says 44 px.
     await expect.poll(() => confirm.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(36)
   })
+
+  test('a tab strip that draws its own underline looks like a line strip: no card frame, no filled tab', async ({ app, page }) => {
+    await app.signInAs('admin')
+    // Each strip with the height its page gives it (80 and 88 rpx at 375 px), or none: as tall as its
+    // tabs and the strip's own padding (a card strip is 30 px).
+    const strips: { open: () => Promise<void>; strip: string; height: number | null }[] = [
+      { open: async () => {}, strip: '.dateTabs', height: null },
+      { open: () => app.push('pages/order/guestRoom'), strip: '[data-testid="order-tabs"]', height: 40 },
+      { open: () => app.push('pages/mine/staffBill'), strip: '[data-testid="bill-tabs"] .van-tabs', height: 44 },
+      {
+        open: () => page.evaluate(() => (window as any).__kitNav.switchTab({ url: '/pages/tabBar/message' })),
+        strip: '.message-tabs',
+        height: null,
+      },
+    ]
+    for (const s of strips) {
+      await s.open()
+      const strip = page.locator(`section.kit-page:visible ${s.strip}`).last()
+      await expect(strip.locator('.van-tab--active')).toBeVisible()
+      const look = await strip.evaluate((el) => {
+        const wrap = el.querySelector<HTMLElement>('.van-tabs__wrap')!
+        const nav = getComputedStyle(el.querySelector('.van-tabs__nav')!)
+        const tab = getComputedStyle(el.querySelector('.van-tab--active')!)
+        const tabs = [...el.querySelectorAll('.van-tab')].map((t) => getComputedStyle(t).borderRightWidth)
+        return {
+          wrap: wrap.offsetHeight,
+          natural:
+            Math.max(...[...el.querySelectorAll<HTMLElement>('.van-tab')].map((t) => t.offsetHeight)) +
+            parseFloat(nav.paddingTop) +
+            parseFloat(nav.paddingBottom),
+          frame: [nav.borderTopWidth, nav.borderLeftWidth, nav.marginLeft, nav.borderTopLeftRadius],
+          fill: tab.backgroundColor,
+          white: tab.color === 'rgb(255, 255, 255)',
+          tabBorders: [...new Set(tabs)],
+        }
+      })
+      expect(look, s.strip).toMatchObject({
+        frame: ['0px', '0px', '0px', '0px'],
+        fill: 'rgba(0, 0, 0, 0)',
+        white: false,
+        tabBorders: ['0px'],
+      })
+      expect(look.wrap, s.strip).toBeCloseTo(s.height ?? look.natural, 0)
+    }
+  })
 })
