@@ -650,7 +650,7 @@ const PUSHED: PushedStep[] = [
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
-    // 0.73x to 1.61x: the app draws at 28 to 42 ms, the plain page on the frame at about 25 ms or
+    // 0.87x to 1.61x: the app draws at 27 to 42 ms, the plain page on the frame at about 25 ms or
     // the one at about 38 ms; the push itself (title bar, the covered wallet hidden) costs more
     // than this small page.
     reportOnly: true,
@@ -664,8 +664,9 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'guestRoomDetail',
-    // 1.05x to 1.67x: the plain page draws at about 25 or 37 ms, the app at about 40 ms (its tap's
-    // task is longer by hiding the covered list and drawing the title bar).
+    // 1.04x to 1.67x: the plain page draws at about 25 or 37 ms; the app's content is in at about
+    // 32 ms and drawn at about 40 (its first call leaves about 5 ms after the plain page's, behind
+    // the push: the page host, the title bar, the covered list hidden).
     reportOnly: true,
   },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
@@ -674,8 +675,8 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 1.24x to 1.44x: the plain page draws in about 26 ms, and the app's push itself (page host,
-    // title bar, the covered list hidden) costs more than the page's own set-up and content.
+    // 1.17x to 1.32x: the plain page draws in about 26 ms, the app in 32 to 35: the push itself
+    // (page host, title bar, the covered list hidden) costs more than the page's own set-up.
     reportOnly: true,
   },
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
