@@ -664,9 +664,12 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'guestRoomDetail',
-    // 1.04x to 1.67x: the plain page draws at about 25 or 37 ms; the app's content is in at about
-    // 32 ms and drawn at about 40 (its first call leaves about 5 ms after the plain page's, behind
-    // the push: the page host, the title bar, the covered list hidden).
+    // 1.04x to 1.68x: the plain page draws at about 25 or 37 ms; the app's content is in at about
+    // 32 ms and drawn at about 40. Its first call leaves about 5 ms after the plain page's, behind
+    // the push (the page host, the title bar, the covered list hidden), so its reply comes in while
+    // the page's first frame is drawn (about 14 to 27 ms), is read after it and misses the next
+    // one. Opened again (its code run before), the reply is read before the first frame and the
+    // content is drawn in it, at about 16 ms against the plain page's 25.
     reportOnly: true,
   },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
