@@ -650,7 +650,7 @@ const PUSHED: PushedStep[] = [
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
-    // 0.87x to 1.61x: the app draws at 27 to 42 ms, the plain page on the frame at about 25 ms or
+    // 0.69x to 1.61x: the app draws at 27 to 42 ms, the plain page on the frame at about 25 ms or
     // the one at about 38 ms; the push itself (title bar, the covered wallet hidden) costs more
     // than this small page.
     reportOnly: true,
@@ -678,7 +678,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 1.17x to 1.32x: the plain page draws in about 26 ms, the app in 32 to 35: the push itself
+    // 1.16x to 1.47x: the plain page draws in about 23 to 27 ms, the app in 31 to 35: the push itself
     // (page host, title bar, the covered list hidden) costs more than the page's own set-up.
     reportOnly: true,
   },
