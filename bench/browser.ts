@@ -650,7 +650,7 @@ const PUSHED: PushedStep[] = [
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
-    // 0.69x to 1.61x: the app draws at 27 to 42 ms, the plain page on the frame at about 25 ms or
+    // 0.69x to 1.71x: the app draws at 27 to 42 ms, the plain page on the frame at about 25 ms or
     // the one at about 38 ms; the push itself (title bar, the covered wallet hidden) costs more
     // than this small page.
     reportOnly: true,
