@@ -200,9 +200,11 @@ class Bench {
             const reqs = performance.getEntriesByType('resource').filter((e) => e.startTime >= t0 && re.test(e.name))
             resolve({ total, requests: reqs.reduce((s, e) => s + e.duration, 0), count: reqs.length })
           }
+          // The text is read first: only a toast that says it is measured, so the other changes
+          // of the page force no layout in its task.
           const mo = new MutationObserver(() => {
             const hit = [...document.querySelectorAll<HTMLElement>('.van-toast, .kit-toast')].some(
-              (t) => t.getClientRects().length > 0 && t.textContent?.includes('核销成功'),
+              (t) => t.textContent?.includes('核销成功') && t.getClientRects().length > 0,
             )
             if (hit) {
               mo.disconnect()
@@ -650,13 +652,14 @@ const PUSHED: PushedStep[] = [
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
-    // 0.69x to 1.71x: the app draws at 27 to 42 ms, the plain page on the frame at about 25 ms or
-    // the one at about 38 ms; the push itself (title bar, the covered wallet hidden) costs more
-    // than this small page.
+    // 1.33x to 1.60x: the app draws at 37 to 41 ms, the plain page at 25 to 28; the push itself
+    // (title bar, the covered wallet hidden) costs more than this small page.
     reportOnly: true,
   },
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
+  // 0.99x to 1.43x: over its budget on most runs (the app draws at 32 to 41 ms, the plain page at
+  // 28 to 33); judged still, so that CI fails it past 1.5x the budget.
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
   {
@@ -664,7 +667,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'guestRoomDetail',
-    // 1.04x to 1.68x: the plain page draws at about 25 or 37 ms; the app's content is in at about
+    // 1.44x to 1.55x: the plain page draws at about 25 to 28 ms; the app's content is in at about
     // 32 ms and drawn at about 40. Its first call leaves about 5 ms after the plain page's, behind
     // the push (the page host, the title bar, the covered list hidden), so its reply comes in while
     // the page's first frame is drawn (about 14 to 27 ms), is read after it and misses the next
@@ -678,8 +681,11 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 1.16x to 1.47x: the plain page draws in about 23 to 27 ms, the app in 31 to 35: the push itself
-    // (page host, title bar, the covered list hidden) costs more than the page's own set-up.
+    // 0.98x to 1.98x: the app draws at about 24 ms, in the frame after its first one; the plain
+    // page often reads its reply before its first frame (its call leaves about 3 ms earlier and
+    // its tap's task ends about 2 ms sooner) and draws the content in it, at about 12 ms, else at
+    // about 24. The push itself (page host, title bar, the covered list hidden) costs more than
+    // the page's own set-up.
     reportOnly: true,
   },
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
@@ -771,8 +777,21 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
       n.nodeType === Node.TEXT_NODE
         ? !!n.textContent?.trim()
         : n instanceof Element && !n.classList.contains('kit-page-shield') && (!n.isConnected || n.getClientRects().length > 0)
+    // Whether the added elements draw is read at the next frame, where the page's style and
+    // layout are brought up to date anyway. Read in the observer's callback, it forced them inside
+    // the page's own task, before its frame and before the replies that came meanwhile were read:
+    // a cost only the pages whose changes add elements without changing an attribute paid (the
+    // plain pages, mostly), and a change's moment taken after that forced work.
+    const added: { t: number; nodes: Node[] }[] = []
+    const sortAdded = () => {
+      for (const a of added.splice(0)) if (a.nodes.some(draws)) changes.push(a.t)
+      changes.sort((x, y) => x - y)
+    }
     const mo = new MutationObserver((records) => {
-      if (records.some((r) => r.type !== 'childList' || [...r.addedNodes, ...r.removedNodes].some(draws))) changes.push(performance.now())
+      const t = performance.now()
+      if (records.some((r) => r.type !== 'childList')) return void changes.push(t)
+      if (!added.length) requestAnimationFrame(sortAdded)
+      added.push({ t, nodes: records.flatMap((r) => [...r.addedNodes, ...r.removedNodes]) })
     })
     mo.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
     let on = true
@@ -802,6 +821,7 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
     const stop = () => {
       on = false
       mo.disconnect()
+      sortAdded()
       put('text', text)
       put('json', json)
     }
