@@ -652,7 +652,7 @@ const PUSHED: PushedStep[] = [
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
-    // 1.33x to 1.60x: the app draws at 37 to 41 ms, the plain page at 25 to 28; the push itself
+    // 1.01x to 1.62x: the app draws at 27 to 41 ms, the plain page at 25 to 28; the push itself
     // (title bar, the covered wallet hidden) costs more than this small page.
     reportOnly: true,
   },
@@ -667,7 +667,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'guestRoomDetail',
-    // 1.44x to 1.55x: the plain page draws at about 25 to 28 ms; the app's content is in at about
+    // 1.22x to 1.62x: the plain page draws at about 25 to 33 ms; the app's content is in at about
     // 32 ms and drawn at about 40. Its first call leaves about 5 ms after the plain page's, behind
     // the push (the page host, the title bar, the covered list hidden), so its reply comes in while
     // the page's first frame is drawn (about 14 to 27 ms), is read after it and misses the next
@@ -681,9 +681,9 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 0.98x to 1.98x: the app draws at about 24 ms, in the frame after its first one; the plain
+    // 0.98x to 2.39x: the app draws at about 24 ms, in the frame after its first one; the plain
     // page often reads its reply before its first frame (its call leaves about 3 ms earlier and
-    // its tap's task ends about 2 ms sooner) and draws the content in it, at about 12 ms, else at
+    // its tap's task ends about 2 ms sooner) and draws the content in it, at 10 to 13 ms, else at
     // about 24. The push itself (page host, title bar, the covered list hidden) costs more than
     // the page's own set-up.
     reportOnly: true,
