@@ -652,14 +652,14 @@ const PUSHED: PushedStep[] = [
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
-    // 1.01x to 1.62x: the app draws at 27 to 41 ms, the plain page at 25 to 28; the push itself
+    // 1.00x to 1.62x: the app draws at 27 to 41 ms, the plain page at 25 to 28; the push itself
     // (title bar, the covered wallet hidden) costs more than this small page.
     reportOnly: true,
   },
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
-  // 0.99x to 1.43x: over its budget on most runs (the app draws at 32 to 41 ms, the plain page at
-  // 28 to 33); judged still, so that CI fails it past 1.5x the budget.
+  // 0.81x to 1.55x: over its budget on many runs (the app draws at 30 to 44 ms, the plain page at
+  // 27 to 39); judged still, so that CI fails it past 1.5x the budget.
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
   {
@@ -667,8 +667,8 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'guestRoomDetail',
-    // 1.22x to 1.62x: the plain page draws at about 25 to 33 ms; the app's content is in at about
-    // 32 ms and drawn at about 40. Its first call leaves about 5 ms after the plain page's, behind
+    // 1.15x to 1.65x: the plain page draws at about 25 to 36 ms; the app's content is in at about
+    // 32 ms and drawn at about 40 (at about 30 on some runs). Its first call leaves about 5 ms after the plain page's, behind
     // the push (the page host, the title bar, the covered list hidden), so its reply comes in while
     // the page's first frame is drawn (about 14 to 27 ms), is read after it and misses the next
     // one. Opened again (its code run before), the reply is read before the first frame and the
@@ -681,7 +681,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 0.98x to 2.39x: the app draws at about 24 ms, in the frame after its first one; the plain
+    // 0.98x to 2.61x: the app draws at about 24 ms, in the frame after its first one; the plain
     // page often reads its reply before its first frame (its call leaves about 3 ms earlier and
     // its tap's task ends about 2 ms sooner) and draws the content in it, at 10 to 13 ms, else at
     // about 24. The push itself (page host, title bar, the covered list hidden) costs more than
