@@ -386,6 +386,34 @@ describe('page life cycle', () => {
     expect(section().attributes('style')).toBe('background: #123456;')
     w.unmount()
   })
+
+  it("a page covered before its route's details come stays covered when they come, and is shown on the way back", async () => {
+    let arrive!: () => void
+    const late = new Promise<void>((r) => (arrive = r))
+    const base = navConfigWith()
+    configureNavigator({
+      ...base,
+      routes: [...base.routes, { ...route('pages/x/p'), pending: true }],
+      loadPage: async (p: string) => (p === 'pages/x/p' ? late.then(() => base.loadPage(p)) : base.loadPage(p)),
+    })
+    const w = await startStack(3)
+    navigateTo('/pages/x/p')
+    await tasks(2)
+    navigateTo('/pages/x/b')
+    await tasks(2)
+    const section = () => w.get('[data-route="pages/x/p"]')
+    expect(section().classes()).toContain('kit-page-covered')
+    // Its details make it a transparent page: its section's class is written anew.
+    completeRoutes([{ ...route('pages/x/p'), pageBackground: '#123456', transparent: true }])
+    arrive()
+    await tasks(3)
+    await afterFrame()
+    expect(section().classes()).toEqual(['kit-page', 'kit-page-transparent', 'kit-page-covered'])
+    navigateBack(1)
+    await tasks(2)
+    expect(section().classes()).toEqual(['kit-page', 'kit-page-transparent'])
+    w.unmount()
+  })
 })
 
 describe('a page opened over another takes no tap for a moment', () => {

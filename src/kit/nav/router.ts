@@ -1,4 +1,4 @@
-import { shallowReactive, markRaw, type Component } from 'vue'
+import { computed, shallowReactive, markRaw, type Component } from 'vue'
 import { PageContext } from './context'
 import { channelPair, type EventChannel } from './eventChannel'
 import type { NavConfig, Query, RouteEntry } from './types'
@@ -17,6 +17,20 @@ let config: NavConfig | null = null
 let routeMap = new Map<string, RouteEntry>()
 let seq = 0
 export const nav: NavState = shallowReactive({ stack: [], tabs: new Map(), held: false })
+
+/**
+ * The ids of the pages on screen: the top page, and the pages beneath it down to the first one
+ * that is not transparent. Each host reads its own part of it (see PageHost.vue).
+ */
+export const shownPages = computed(() => {
+  const s = nav.stack
+  const set = new Set<number>()
+  for (let i = s.length - 1; i >= 0; i--) {
+    set.add(s[i].id)
+    if (!s[i].route.transparent) break
+  }
+  return set
+})
 const listeners = new Set<() => void>()
 
 export function configureNavigator(c: NavConfig) {
