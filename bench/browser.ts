@@ -668,10 +668,10 @@ const PUSHED: PushedStep[] = [
     back: 2,
     plain: 'guestRoomDetail',
     // 1.15x to 1.65x: the plain page draws at about 25 to 36 ms; the app's content is in at about
-    // 32 ms and drawn at about 40 (at about 30 on some runs). Its first call leaves about 5 ms after the plain page's, behind
-    // the push (the page host, the title bar, the covered list hidden), so its reply comes in while
-    // the page's first frame is drawn (about 14 to 27 ms), is read after it and misses the next
-    // one. Opened again (its code run before), the reply is read before the first frame and the
+    // 32 ms and drawn at about 40 (at about 30 on some runs). Its first call leaves about 5 ms
+    // after the plain page's, behind the push (the page host, the title bar, the covered list
+    // hidden), so its reply comes in while the page's first frame is drawn (about 14 to 27 ms), is
+    // read after it and misses the next one. Opened again (its code run before), the reply is read before the first frame and the
     // content is drawn in it, at about 16 ms against the plain page's 25.
     reportOnly: true,
   },

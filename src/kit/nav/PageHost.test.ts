@@ -49,6 +49,19 @@ beforeEach(() => {
   configureNavigator(navConfigWith())
 })
 
+/** The test stack with `path`'s code held back until the returned `arrive` is called; `extra` routes added. */
+function withLateCode(path: string, extra: RouteEntry[] = []) {
+  let arrive!: () => void
+  const late = new Promise<void>((r) => (arrive = r))
+  const base = navConfigWith()
+  configureNavigator({
+    ...base,
+    routes: [...base.routes, ...extra],
+    loadPage: async (p: string) => (p === path ? late.then(() => base.loadPage(p)) : base.loadPage(p)),
+  })
+  return arrive
+}
+
 // Frames are drawn when the test says so.
 let frames: FrameRequestCallback[] = []
 beforeEach(() => {
@@ -357,15 +370,7 @@ describe('page life cycle', () => {
   })
 
   it("a page opened while its route's details are still to come takes them once they are there, and keeps them", async () => {
-    let arrive!: () => void
-    const late = new Promise<void>((r) => (arrive = r))
-    const base = navConfigWith()
-    const pending: RouteEntry = { ...route('pages/x/p'), pageBackground: '#fff', pending: true }
-    configureNavigator({
-      ...base,
-      routes: [...base.routes, pending],
-      loadPage: async (p: string) => (p === 'pages/x/p' ? late.then(() => base.loadPage(p)) : base.loadPage(p)),
-    })
+    const arrive = withLateCode('pages/x/p', [{ ...route('pages/x/p'), pageBackground: '#fff', pending: true }])
     const w = await startStack(3)
     navigateTo('/pages/x/p')
     await tasks(2)
@@ -388,14 +393,7 @@ describe('page life cycle', () => {
   })
 
   it("a page covered before its route's details come stays covered when they come, and is shown on the way back", async () => {
-    let arrive!: () => void
-    const late = new Promise<void>((r) => (arrive = r))
-    const base = navConfigWith()
-    configureNavigator({
-      ...base,
-      routes: [...base.routes, { ...route('pages/x/p'), pending: true }],
-      loadPage: async (p: string) => (p === 'pages/x/p' ? late.then(() => base.loadPage(p)) : base.loadPage(p)),
-    })
+    const arrive = withLateCode('pages/x/p', [{ ...route('pages/x/p'), pending: true }])
     const w = await startStack(3)
     navigateTo('/pages/x/p')
     await tasks(2)
@@ -448,13 +446,7 @@ describe('a page opened over another takes no tap for a moment', () => {
   })
 
   it('a page whose code comes late stays shielded until it is drawn', async () => {
-    let arrive!: () => void
-    const late = new Promise<void>((r) => (arrive = r))
-    const base = navConfigWith()
-    configureNavigator({
-      ...base,
-      loadPage: async (p: string) => (p === 'pages/x/c' ? late.then(() => base.loadPage(p)) : base.loadPage(p)),
-    })
+    const arrive = withLateCode('pages/x/c')
     reLaunch('/pages/tab/a')
     const w = mount(PageStack)
     await vi.advanceTimersByTimeAsync(0)
