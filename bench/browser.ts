@@ -1031,7 +1031,9 @@ async function main() {
         () => b.daySwitch(),
         () => b.floorDaySwitch(),
       )
-      // The plain list draws the same chips, rows and buttons.
+      // The plain list draws the same chips, rows and buttons. The app's work has measured 0.97x to
+      // 1.22x of it: the app spends about 4 ms more on style, 4 more on pre-paint and a scavenge of
+      // about 3.6 ms that the plain list does not need, and 9 ms less on paint (4x CPU, traced).
       rows.push({
         name: `room calendar day switch (${ROOMS} rooms x ${PLANS} plans) / plain list`,
         value: median(d.map((x) => x.drawn)),
