@@ -688,6 +688,8 @@ const PUSHED: PushedStep[] = [
     // the page's own set-up.
     reportOnly: true,
   },
+  // 0.79x to 1.30x: over its budget on some runs (the app draws at 40 to 65 ms, the plain page
+  // at 44 to 74); judged still, so that CI fails it past 1.5x the budget.
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
   {
     name: 'room single day (states)',
