@@ -696,6 +696,11 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="to-state"]' },
     back: 2,
     plain: 'roomSet',
+    // 0.52x to 2.13x: the app draws at about 25 ms, in the frame after its first one (at about 13
+    // on some runs); the plain page draws at about 25 too, or, when its reply is read before its
+    // first frame, at 12 to 13 (its tap's task ends about 2 ms sooner). The first frame of this
+    // page takes about 10 ms in both; the push itself costs the app its 2 ms.
+    reportOnly: true,
   },
 ]
 /** A call the app's page made; `after`: the calls whose replies it waited for (it left after they came). */
