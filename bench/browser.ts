@@ -671,8 +671,9 @@ const PUSHED: PushedStep[] = [
     // 32 ms and drawn at about 40 (at about 30 on some runs). Its first call leaves about 5 ms
     // after the plain page's, behind the push (the page host, the title bar, the covered list
     // hidden), so its reply comes in while the page's first frame is drawn (about 14 to 27 ms), is
-    // read after it and misses the next one. Opened again (its code run before), the reply is read before the first frame and the
-    // content is drawn in it, at about 16 ms against the plain page's 25.
+    // read after it and misses the next one. Opened again (its code run before), the reply is
+    // read before the first frame and the content is drawn in it, at about 16 ms against the plain
+    // page's 25.
     reportOnly: true,
   },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
@@ -699,7 +700,7 @@ const PUSHED: PushedStep[] = [
     // 0.52x to 2.13x: the app draws at about 25 ms, in the frame after its first one (at about 13
     // on some runs); the plain page draws at about 25 too, or, when its reply is read before its
     // first frame, at 12 to 13 (its tap's task ends about 2 ms sooner). The first frame of this
-    // page takes about 10 ms in both; the push itself costs the app its 2 ms.
+    // page takes about 10 ms in both; the push itself costs the app those 2 ms.
     reportOnly: true,
   },
 ]
