@@ -53,9 +53,15 @@ describe('the dynamic import helper', () => {
   })
 
   it("asks nothing of what the page has already: index.html's preloads and stylesheets", async () => {
-    document.head.innerHTML = '<link rel="modulepreload" href="/assets/b.js"><link rel="stylesheet" href="/assets/b.css">'
+    document.head.innerHTML =
+      '<link rel="modulepreload" href="/assets/b.js"><link rel="stylesheet" href="/assets/b.css"><link rel="preload" as="style" href="/assets/e.css">'
     await expect(__vitePreload(async () => 'chunk', ['assets/b.js', 'assets/b.css'])).resolves.toBe('chunk')
     expect(links()).toEqual([])
+    // A stylesheet only hinted at is not applied yet: it is added as a stylesheet and waited for.
+    const done = __vitePreload(async () => 'chunk', ['assets/e.css'])
+    expect(links()).toEqual([{ rel: 'stylesheet', as: null, cors: '', path: '/assets/e.css' }])
+    settle('/assets/e.css', 'load')
+    await expect(done).resolves.toBe('chunk')
   })
 
   it('fails the import when a stylesheet fails, and asks it again on the next import', async () => {

@@ -17,9 +17,10 @@ function preload(dep: string): Promise<void> | undefined {
   const href = location.origin + '/' + dep
   if (href in seen) return seen[href]
   const css = dep.endsWith('.css')
-  // What the page has already (index.html's preloads and stylesheets) is not asked again.
-  for (const l of document.getElementsByTagName('link'))
-    if (l.href === href && (!css || l.rel === 'stylesheet')) return (seen[href] = undefined)
+  // What the page has already (index.html's preloads and stylesheets) is not asked again. Found
+  // by a selector: reading each link's address for each new file cost a page's prefetch
+  // milliseconds on a slow phone.
+  if (document.querySelector(`link[href="/${dep}"]${css ? '[rel=stylesheet]' : ''}`)) return (seen[href] = undefined)
   const link = document.createElement('link')
   link.rel = css ? 'stylesheet' : scriptRel
   if (!css) link.as = 'script'
