@@ -667,7 +667,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'guestRoomDetail',
-    // 1.15x to 1.65x: the plain page draws at about 25 to 36 ms; the app's content is in at about
+    // 0.52x to 1.82x: the plain page draws at about 25 to 36 ms; the app's content is in at about
     // 32 ms and drawn at about 40 (at about 30 on some runs). Its first call leaves about 5 ms
     // after the plain page's, behind the push (the page host, the title bar, the covered list
     // hidden), so its reply comes in while the page's first frame is drawn (about 14 to 27 ms), is
@@ -689,7 +689,7 @@ const PUSHED: PushedStep[] = [
     // the page's own set-up.
     reportOnly: true,
   },
-  // 0.79x to 1.30x: over its budget on some runs (the app draws at 40 to 65 ms, the plain page
+  // 0.79x to 1.44x: over its budget on some runs (the app draws at 40 to 65 ms, the plain page
   // at 44 to 74); judged still, so that CI fails it past 1.5x the budget.
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
   {
