@@ -682,7 +682,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 0.98x to 2.61x: the app draws at about 24 ms, in the frame after its first one; the plain
+    // 0.98x to 2.65x: the app draws at about 24 ms, in the frame after its first one; the plain
     // page often reads its reply before its first frame (its call leaves about 3 ms earlier and
     // its tap's task ends about 2 ms sooner) and draws the content in it, at 10 to 13 ms, else at
     // about 24. The push itself (page host, title bar, the covered list hidden) costs more than
