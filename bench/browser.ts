@@ -455,14 +455,18 @@ class Bench {
         const calls = a.calls.map((c) => ({ ...c, headers: { ...c.headers, Authorization: token } }))
         const step = PUSHED.find((s) => s.name === a.name)
         const query = step && 'push' in step.open ? (step.open.query ?? {}) : {}
+        const tap = !!step && 'tap' in step.open
         const t = await timedOpening(page, () =>
           page.evaluate(
-            ([cs, plain, q]) => {
-              const w = window as unknown as { __watch: { t0: number }; __open(c: unknown, plain?: string, query?: unknown): void }
+            ([cs, plain, q, tapped]) => {
+              const w = window as unknown as {
+                __watch: { t0: number }
+                __open(c: unknown, plain?: string, query?: unknown, tap?: boolean): void
+              }
               w.__watch.t0 = performance.now()
-              w.__open(cs, plain, q)
+              w.__open(cs, plain, q, tapped)
             },
-            [calls, step?.plain, query] as const,
+            [calls, step?.plain, query, tap] as const,
           ),
         )
         out.push({ name: a.name, ...t })
@@ -859,8 +863,9 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
 
 /**
  * Starts an opening in the page, its moment kept as the watch's start. The element a tap lands on
- * is found before that moment: the query walks the opener's rows, which the plain page, opened
- * without a tap, never does.
+ * is found before that moment: the query walks the opener's rows, which the plain page never does.
+ * The click itself is in the timing, as it is on the plain page, which is opened by a click on a
+ * row of its own for the pages the app opens by a tap.
  */
 function opening(page: Page, how: Opening) {
   return page.evaluate((o) => {
