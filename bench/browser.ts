@@ -660,6 +660,9 @@ const PUSHED: PushedStep[] = [
     // (title bar, the covered wallet hidden) costs more than this small page.
     reportOnly: true,
   },
+  // 0.64x to 1.46x: over its budget on some runs, when the plain page reads its reply before its
+  // first frame and draws at about 14 ms while the app draws in its second, at about 20; judged
+  // still, so that CI fails it past 1.5x the budget.
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
   // 0.81x to 1.55x: over its budget on many runs (the app draws at 30 to 44 ms, the plain page at
