@@ -660,7 +660,7 @@ const PUSHED: PushedStep[] = [
     // (title bar, the covered wallet hidden) costs more than this small page.
     reportOnly: true,
   },
-  // 0.64x to 1.46x: over its budget on some runs, when the plain page reads its reply before its
+  // 0.64x to 1.77x: over its budget on some runs, when the plain page reads its reply before its
   // first frame and draws at about 14 ms while the app draws in its second, at about 20; judged
   // still, so that CI fails it past 1.5x the budget.
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
