@@ -693,10 +693,7 @@ const PUSHED: PushedStep[] = [
     // page often reads its reply before its first frame (its call leaves about 3 ms earlier and
     // its tap's task ends about 2 ms sooner) and draws the content in it, at 10 to 13 ms, else at
     // about 24. The push itself (page host, title bar, the covered list hidden) costs more than
-    // the page's own set-up, and the call's fetch(), made about 50 frames deep inside the page's
-    // mount, takes 2 to 3.5 ms there against about 1 ms at rest: a fetch's cost grows with the
-    // stack it is called from (in a bare page, 2.2 ms from 50 functions run for the first time,
-    // 1.0 from 5 run before; an XMLHttpRequest 1.2 and 0.9).
+    // the page's own set-up.
     reportOnly: true,
   },
   // 0.79x to 1.44x: over its budget on some runs (the app draws at 40 to 65 ms, the plain page
