@@ -100,6 +100,7 @@ class Bench {
     await context.addInitScript(() => localStorage.setItem('hsapp:privacy_accepted_200', JSON.stringify({ v: true })))
     await context.addInitScript(observePerformance)
     const page = await context.newPage()
+    trackTraffic(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     if (latency > 0) {
@@ -110,7 +111,7 @@ class Bench {
   }
 
   async settle(page: Page) {
-    await page.waitForLoadState('networkidle')
+    await networkQuiet(page)
     await page.waitForTimeout(400)
   }
 
@@ -880,8 +881,42 @@ function opening(page: Page, how: Opening) {
   }, how)
 }
 
+/** Each page's requests in flight and the moment the last one started or ended, kept from its opening. */
+const traffic = new WeakMap<Page, { inFlight: number; last: number }>()
+
+function trackTraffic(page: Page) {
+  const t = { inFlight: 0, last: Date.now() }
+  page.on('request', () => {
+    t.inFlight++
+    t.last = Date.now()
+  })
+  const done = () => {
+    t.inFlight--
+    t.last = Date.now()
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  traffic.set(page, t)
+}
+
+/**
+ * No request in flight for QUIET_NETWORK_MS, however the page got there. The browser's own
+ * network-idle state is reached once per navigation: a page opened by the app's navigator (a
+ * push, no navigation) would find it reached long before and wait for nothing, while a plain
+ * page just loaded waits its full half second, so the two would be measured at different
+ * distances from their own drawing (and from the work the browser does later for it).
+ */
+const QUIET_NETWORK_MS = 500
+const QUIET_LONGEST_MS = 15_000
+
+async function networkQuiet(page: Page) {
+  const t = traffic.get(page)!
+  const end = Date.now() + QUIET_LONGEST_MS
+  while ((t.inFlight > 0 || Date.now() - t.last < QUIET_NETWORK_MS) && Date.now() < end) await page.waitForTimeout(50)
+}
+
 async function idle(page: Page) {
-  await page.waitForLoadState('networkidle')
+  await networkQuiet(page)
   await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 3000 })))
   await page.waitForTimeout(300)
 }
