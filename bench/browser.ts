@@ -1082,9 +1082,14 @@ async function main() {
         () => b.daySwitch(),
         () => b.floorDaySwitch(),
       )
-      // The plain list draws the same chips, rows and buttons. The app's work has measured 0.97x to
-      // 1.22x of it: the app spends about 4 ms more on style, 4 more on pre-paint and a scavenge of
+      // The plain list draws the same chips, rows and buttons. The app's work has measured 0.9x to
+      // 1.3x of it: the app spends about 4 ms more on style, 4 more on pre-paint and a scavenge of
       // about 3.6 ms that the plain list does not need, and 9 ms less on paint (4x CPU, traced).
+      // The style and pre-paint are those of the day's cards shown again after being hidden while
+      // the day's rooms were on their way (hidden by visibility instead, they cost 30 ms of style).
+      // The scavenge is the fourth of the app's run, where its allocations since its start reach
+      // the young generation's end (the switch allocates about 600 KB, the plain list 435); taking
+      // the prices' exact decimals out of the switch (about 35 KB) left it where it was.
       rows.push({
         name: `room calendar day switch (${ROOMS} rooms x ${PLANS} plans) / plain list`,
         value: median(d.map((x) => x.drawn)),
