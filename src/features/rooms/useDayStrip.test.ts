@@ -22,6 +22,14 @@ describe('room pages day strip', () => {
     expect(d.pickerDefault.value).toEqual(new Date(2027, 1, 2))
   })
 
+  it('a chip chosen before the strip is read shows the day of that chip once the strip is made', () => {
+    const { d, shownDays } = strip()
+    d.select(3)
+    expect(shownDays).toEqual(['2027-02-02'])
+    expect(d.strip.value.chips[3].date).toBe('02.02')
+    expect(d.strip.value.minDate).toEqual(new Date(2027, 0, 30))
+  })
+
   it.each([
     ['a day on the strip marks its chip', new Date(2027, 1, 10), 11, ['2027-02-10']],
     ['the first day of a range counts', [new Date(2027, 0, 31), new Date(2027, 1, 3)], 1, ['2027-01-31']],

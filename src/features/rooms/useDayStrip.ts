@@ -1,6 +1,6 @@
-import { computed, ref, shallowRef } from 'vue'
-import { buildDateStrip, chipDate, chipIndexOf } from './rules'
-import { formatDay, parseDay, startOfDay } from '@/utils/dates'
+import { computed, customRef, ref } from 'vue'
+import { buildDateStrip, chipIndexOf, type DateStrip } from './rules'
+import { addDays, formatDay, parseDay, startOfDay } from '@/utils/dates'
 
 /**
  * The day strip of the room pages: the 31 chips from today, the chip marked, the day shown and
@@ -8,7 +8,19 @@ import { formatDay, parseDay, startOfDay } from '@/utils/dates'
  * becomes the day shown and is handed to `showDay`; a picked day off the strip keeps the mark.
  */
 export function useDayStrip(showDay: (date: string) => void) {
-  const strip = shallowRef(buildDateStrip(new Date()))
+  // The 31 chips are made at their first read, by the page's first render: the day a page opens on
+  // is known without them, so its first call leaves before they are made.
+  let built: DateStrip | null = null
+  const strip = customRef<DateStrip>((track, trigger) => ({
+    get() {
+      track()
+      return (built ??= buildDateStrip(new Date()))
+    },
+    set(v) {
+      built = v
+      trigger()
+    },
+  }))
   const currentDateIndex = ref(0)
   const requestDate = ref('')
   const pickerDefault = computed(() => parseDay(requestDate.value) ?? strip.value.minDate)
@@ -23,14 +35,15 @@ export function useDayStrip(showDay: (date: string) => void) {
     currentDateIndex,
     requestDate,
     pickerDefault,
-    /** Builds the strip again from today (a page opened on another day than it was made); the same day keeps it. */
+    /** Builds the strip again from today (a page opened on another day than it was made); the same day keeps it, and one not made yet is made from the day it is first read. */
     renew() {
       const now = new Date()
-      if (strip.value.minDate.getTime() !== startOfDay(now).getTime()) strip.value = buildDateStrip(now)
+      if (built && built.minDate.getTime() !== startOfDay(now).getTime()) strip.value = buildDateStrip(now)
     },
     select(index: number) {
       currentDateIndex.value = index
-      show(chipDate(strip.value.chips[index]))
+      // The chip's day: `index` days after the strip's first (today when none is made yet).
+      show(formatDay(addDays(built?.minDate ?? new Date(), index)))
     },
     /** The single-day calendar's confirmation. */
     pick(value: Date | Date[]) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { configureNavigator, getCurrentPages, navigateTo, reLaunch } from './router'
+import { watch } from 'vue'
+import { configureNavigator, getCurrentPages, nav, navigateTo, reLaunch } from './router'
 import { installHistorySync, WRITE_LATEST_MS, WRITE_ROOM_MS } from './history'
 import type { RouteEntry } from './types'
 
@@ -112,8 +113,11 @@ describe('browser history', () => {
     expect(h.at()).toMatchObject({ index: 0, url: '#/pages/tab/a' })
   })
 
-  it('a push from the first page is written at once, later ones after their task as one; a back button pressed before that closes the top page', async () => {
+  it('a push from the first page is written in its own task, later ones after their task as one; a back button pressed before that closes the top page', async () => {
     navigateTo('/pages/x/b')
+    // After the pushed page's set-up (its first calls), before the task ends.
+    expect(h.at()).toEqual({ index: 0, url: '#/pages/tab/a', length: 1 })
+    await Promise.resolve()
     expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
     navigateTo('/pages/x/c')
     navigateTo('/pages/x/d')
@@ -134,6 +138,20 @@ describe('browser history', () => {
     h.user(-1)
     await settle()
     expect(paths()).toEqual(['a', 'b'])
+  })
+
+  it('a push from the first page is written after the render it starts: the calls of the pushed page leave first', async () => {
+    // A render job of the stack, run by Vue's scheduler as the page stack's own render is.
+    const lengthAtRender: number[] = []
+    const stopWatch = watch(
+      () => nav.stack.length,
+      () => lengthAtRender.push(h.at().length),
+    )
+    navigateTo('/pages/x/b')
+    await settle()
+    stopWatch()
+    expect(lengthAtRender).toEqual([1])
+    expect(h.at()).toEqual({ index: 1, url: '#/pages/x/b', length: 2 })
   })
 
   it('a relaunch returns to the first entry and keeps the address in step', async () => {
@@ -167,15 +185,17 @@ describe('when a push above the second page is written', () => {
     for (const fn of idle.splice(0)) fn({ didTimeout: false, timeRemaining: () => left })
     await settle()
   }
-  const pushTwo = () => {
+  // The first push is written in its own task; the second is the one that waits.
+  const pushTwo = async () => {
     navigateTo('/pages/x/b')
+    await Promise.resolve()
     navigateTo('/pages/x/c')
   }
   const before = { index: 1, url: '#/pages/x/b', length: 2 }
   const after = { index: 2, url: '#/pages/x/c', length: 3 }
 
   it('not after the first frame, nor in the end of a frame whose drawing is to come, but in an idle moment with room', async () => {
-    pushTwo()
+    await pushTwo()
     await drawFrame()
     expect(h.at()).toEqual(before)
     // A reply handled just before the next frame leaves a moment too short for the write.
@@ -186,7 +206,7 @@ describe('when a push above the second page is written', () => {
   })
 
   it('at the latest after WRITE_LATEST_MS when no such moment comes, and once only', async () => {
-    pushTwo()
+    await pushTwo()
     await drawFrame()
     await goIdle(1)
     await written()
