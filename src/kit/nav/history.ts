@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { navigateBack, nav, onStackChange, topPage } from './router'
 import type { Query } from './types'
 import { encodeForm } from '../http'
@@ -75,8 +76,8 @@ export function installHistorySync(win: Window = window): () => void {
   // frame, or the reply its calls are waiting for. Changes in the meantime are written as one. A
   // back button pressed before the write closes the top page as it would after it. Only a push from
   // the first page is written in its own task: until then the entry below is not the app's, and a
-  // back button would leave it. It is written right after the render the push starts (a microtask
-  // queued behind that render's), so the pushed page's first calls leave before the round trip.
+  // back button would leave it. It is written right after the render the push starts (Vue's next
+  // tick), so the pushed page's first calls leave before the round trip.
   let queued = false
   function syncSoon() {
     if (queued) return
@@ -86,7 +87,7 @@ export function installHistorySync(win: Window = window): () => void {
       queued = false
       sync()
     }
-    if (depth === 0) return queueMicrotask(write)
+    if (depth === 0) return void nextTick(write)
     setTimeout(write, WRITE_LATEST_MS)
     if (typeof requestIdleCallback !== 'function') return afterPaint(write)
     // An idle moment that ends soon is the rest of a frame whose drawing is still to come (a reply
