@@ -7,18 +7,18 @@ import {
   chipDate,
   chipIndexOf,
   chipTitle,
-  countColor,
+  countTone,
   isPrice,
   isStep,
   modeOf,
   padDate,
-  priceColor,
+  priceTone,
   priceText,
   rangeWeeks,
   rawPriceText,
   roomSetTitle,
   secondTitle,
-  stateColor,
+  stateTone,
   twoDecimals,
   type BatchForm,
 } from './rules'
@@ -80,21 +80,21 @@ describe('the 31-day strip', () => {
 })
 
 describe('a rate-plan row', () => {
-  const [O, D, G] = ['var(--color-amber)', 'var(--color-text)', 'var(--color-text-hint)']
+  const [O, D, G] = ['amber', 'dark', 'grey']
   it.each([
-    // inventory, sellFlag, status → count, price, state colours
+    // inventory, sellFlag, status → count, price, state tones
     [3, true, 1, O, D, D],
     [4, true, 1, D, D, D],
     [0, true, 3, O, D, O],
     [1, false, 3, G, G, G],
     [20, false, 1, G, G, G],
   ])('count %i, on sale %s, status %i', (inventory, sellFlag, status, count, price, state) => {
-    expect([countColor({ inventory, sellFlag }), priceColor({ sellFlag }), stateColor({ status }, sellFlag)]).toEqual([count, price, state])
+    expect([countTone({ inventory, sellFlag }), priceTone({ sellFlag }), stateTone({ status }, sellFlag)]).toEqual([count, price, state])
   })
 
   it('greys no state on the single-day page', () => {
-    expect(stateColor({ status: 3 })).toBe(O)
-    expect(stateColor({ status: 1 })).toBe(D)
+    expect(stateTone({ status: 3 })).toBe(O)
+    expect(stateTone({ status: 1 })).toBe(D)
   })
 
   it.each([

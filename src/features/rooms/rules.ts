@@ -65,25 +65,28 @@ export const chipTitle = (c: DateChip, index: number) => (index === 0 ? '今天'
 /** The chip of a date (compared as a whole date, so the same day of another month never matches); -1 when none. */
 export const chipIndexOf = (chips: DateChip[], date: string) => chips.findIndex((c) => chipDate(c) === padDate(date))
 
-// Colours of a rate-plan row
+// Colours of a rate-plan row: each cell is in one of three tones.
 
-const ORANGE = 'var(--color-amber)'
-const DARK = 'var(--color-text)'
-const GREY = 'var(--color-text-hint)'
-
-export const NAME_COLOR = GREY
-
-export function countColor(room: Pick<CalendarRoom, 'inventory' | 'sellFlag'>): string {
-  if (!room.sellFlag) return GREY
-  return Number(room.inventory) <= 3 ? ORANGE : DARK
+export type Tone = 'amber' | 'dark' | 'grey'
+export const TONE_COLOR: Record<Tone, string> = {
+  amber: 'var(--color-amber)',
+  dark: 'var(--color-text)',
+  grey: 'var(--color-text-hint)',
 }
 
-export const priceColor = (room: Pick<CalendarRoom, 'sellFlag'>) => (room.sellFlag ? DARK : GREY)
+export const NAME_TONE: Tone = 'grey'
+
+export function countTone(room: Pick<CalendarRoom, 'inventory' | 'sellFlag'>): Tone {
+  if (!room.sellFlag) return 'grey'
+  return Number(room.inventory) <= 3 ? 'amber' : 'dark'
+}
+
+export const priceTone = (room: Pick<CalendarRoom, 'sellFlag'>): Tone => (room.sellFlag ? 'dark' : 'grey')
 
 /** State cell; on the single-day page the room's sale flag does not grey it (`sellFlag` undefined). */
-export function stateColor(rp: Pick<RP, 'status'>, sellFlag?: boolean): string {
-  if (sellFlag === false) return GREY
-  return Number(rp.status) === 3 ? ORANGE : DARK
+export function stateTone(rp: Pick<RP, 'status'>, sellFlag?: boolean): Tone {
+  if (sellFlag === false) return 'grey'
+  return Number(rp.status) === 3 ? 'amber' : 'dark'
 }
 
 // Prices and counts
