@@ -709,8 +709,8 @@ const PUSHED: PushedStep[] = [
     // 0.79x to 2.63x. Here both pages mostly draw their rooms after their first frame (the app at
     // 40 to 65 ms, the plain page at 44 to 74). On a CI machine the plain page read its reply
     // before its first frame in most runs and drew at 16 ms, the app at 43. At half this CPU
-    // slowdown both mostly draw in their first frame, the app 1 to 4 ms later (its first call
-    // leaves about 2 ms after the plain page's, behind the push).
+    // slowdown the plain page draws in its first frame on every run, the app on about half of
+    // them (its first call leaves about 1.3 ms after the plain page's, behind the push).
     reportOnly: true,
   },
   {
