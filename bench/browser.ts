@@ -419,7 +419,7 @@ class Bench {
   }
 
   /** The pushed pages of PUSHED, each opened from its opener in the app. */
-  async pushedPages(): Promise<Opened[]> {
+  async pushedPages(delay: number): Promise<Opened[]> {
     const { context, page } = await this.open(this.appUrl)
     try {
       await this.signedIn(page)
@@ -427,7 +427,7 @@ class Bench {
       await idle(page)
       const out: Opened[] = []
       for (const step of PUSHED) {
-        const t = await timedOpening(page, () => opening(page, step.open))
+        const t = await timedOpening(page, () => opening(page, step.open, delay))
         if (step.measure !== false) out.push({ name: step.name, ...t })
         await idle(page)
         if (step.back) {
@@ -445,7 +445,7 @@ class Bench {
   }
 
   /** The plain pushed page making, for each page, the calls the app's page made. */
-  async floorPushed(app: Opened[]): Promise<Opened[]> {
+  async floorPushed(app: Opened[], delay: number): Promise<Opened[]> {
     const { context, page } = await this.open(this.floors.PushedPage)
     try {
       const token = 'Bearer ' + String((await this.signInReply(page, this.floors.PushedPage)).token ?? '')
@@ -459,15 +459,19 @@ class Bench {
         const tap = !!step && 'tap' in step.open
         const t = await timedOpening(page, () =>
           page.evaluate(
-            ([cs, plain, q, tapped]) => {
-              const w = window as unknown as {
-                __watch: { t0: number }
-                __open(c: unknown, plain?: string, query?: unknown, tap?: boolean): void
-              }
-              w.__watch.t0 = performance.now()
-              w.__open(cs, plain, q, tapped)
-            },
-            [calls, step?.plain, query, tap] as const,
+            ([cs, plain, q, tapped, delay]) =>
+              new Promise<void>((done) => {
+                const w = window as unknown as {
+                  __watch: Watch
+                  __open(c: unknown, plain?: string, query?: unknown, tap?: boolean): void
+                }
+                w.__watch.afterFrame(() => {
+                  w.__watch.t0 = performance.now()
+                  w.__open(cs, plain, q, tapped)
+                  done()
+                }, delay)
+              }),
+            [calls, step?.plain, query, tap, delay] as const,
           ),
         )
         out.push({ name: a.name, ...t })
@@ -558,16 +562,16 @@ class Bench {
   }
 
   /** A tap on the day chip `chip`: to the frame after that day's rooms are drawn, and the main-thread work meanwhile. */
-  private async switchDay(page: Page, cdp: CDPSession, chip: string) {
+  private async switchDay(page: Page, cdp: CDPSession, chip: string, delay: number) {
     await cdp.send('Performance.enable')
     const work = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
     const before = await work()
-    const t = await timedOpening(page, () => opening(page, { tap: chip }))
+    const t = await timedOpening(page, () => opening(page, { tap: chip }, delay))
     return { drawn: t.drawn, work: ((await work()) - before) * 1000 }
   }
 
   /** The room calendar with ROOMS rooms, switched to the next day. */
-  async daySwitch() {
+  async daySwitch(delay: number) {
     const { context, page, cdp } = await this.open(this.appUrl)
     try {
       await this.calendarRooms(page)
@@ -580,20 +584,20 @@ class Bench {
       )
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid="room-card"]').length >= n, ROOMS, { timeout: 60_000 })
       await idle(page)
-      return await this.switchDay(page, cdp, 'section.kit-page [data-testid="date-chip"]:nth-child(2)')
+      return await this.switchDay(page, cdp, 'section.kit-page [data-testid="date-chip"]:nth-child(2)', delay)
     } finally {
       await context.close()
     }
   }
 
-  async floorDaySwitch() {
+  async floorDaySwitch(delay: number) {
     const { context, page, cdp } = await this.open(this.floors.DayRows)
     try {
       await this.calendarRooms(page)
       await page.goto('/')
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid="floor-room"]').length >= n, ROOMS, { timeout: 60_000 })
       await idle(page)
-      return await this.switchDay(page, cdp, '[data-testid="floor-chip"]:nth-child(2)')
+      return await this.switchDay(page, cdp, '[data-testid="floor-chip"]:nth-child(2)', delay)
     } finally {
       await context.close()
     }
@@ -754,7 +758,22 @@ interface Watch {
   frames: number[]
   read: number[]
   stop(): void
+  afterFrame(fn: () => void, delay: number): void
 }
+
+/**
+ * How long after a frame the `i`th of the runs opens its page, the same for the app's run and
+ * the plain page's: the runs' taps are spread evenly over the frame interval, as a user's taps
+ * fall anywhere in it. Where a tap falls decides whether the replies read a few milliseconds
+ * later make the next frame. Left to the waits before an opening (an idle callback, then 300 ms,
+ * which is 18 frames), each side's taps fell at a place of their own, the same on every run: the
+ * plain pages' about 7 ms after a frame, the app's 2 to 17 ms after it, by page. Which side drew
+ * in its first frame then followed from that place more than from the page's work.
+ */
+function tapPhase(i: number): number {
+  return ((i + 0.5) / RUNS) * FRAME_MS
+}
+const FRAME_MS = 1000 / 60
 
 /**
  * Opens a page and times it: from the opening to the first frame after the first change of the
@@ -854,7 +873,9 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
       put('text', text)
       put('json', json)
     }
-    w.__watch = { t0: 0, changes, frames, read, stop }
+    // An opening starts `delay` ms after a frame (see tapPhase).
+    const afterFrame = (fn: () => void, delay: number) => requestAnimationFrame(() => setTimeout(fn, delay))
+    w.__watch = { t0: 0, changes, frames, read, stop, afterFrame }
   }, API.source)
   await open()
   // Settled: no call in flight for 500 ms.
@@ -884,14 +905,22 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
  * The click itself is in the timing, as it is on the plain page, which is opened by a click on a
  * row of its own for the pages the app opens by a tap.
  */
-function opening(page: Page, how: Opening) {
-  return page.evaluate((o) => {
-    const w = window as unknown as { __watch: { t0: number }; __kitNav: { navigateTo(x: unknown): void } }
-    const target = 'tap' in o ? [...document.querySelectorAll<HTMLElement>(o.tap)].find((e) => e.getClientRects().length > 0) : undefined
-    w.__watch.t0 = performance.now()
-    if ('push' in o) w.__kitNav.navigateTo({ url: '/' + o.push, query: o.query ?? {} })
-    else target?.click()
-  }, how)
+function opening(page: Page, how: Opening, delay: number) {
+  return page.evaluate(
+    ([o, delay]) =>
+      new Promise<void>((done) => {
+        const w = window as unknown as { __watch: Watch; __kitNav: { navigateTo(x: unknown): void } }
+        w.__watch.afterFrame(() => {
+          const target =
+            'tap' in o ? [...document.querySelectorAll<HTMLElement>(o.tap)].find((e) => e.getClientRects().length > 0) : undefined
+          w.__watch.t0 = performance.now()
+          if ('push' in o) w.__kitNav.navigateTo({ url: '/' + o.push, query: o.query ?? {} })
+          else target?.click()
+          done()
+        }, delay)
+      }),
+    [how, delay] as const,
+  )
 }
 
 /** Each page's requests in flight and the moment the last one started or ended, kept from its opening. */
@@ -943,15 +972,16 @@ async function repeat<T>(n: number, f: () => Promise<T>): Promise<T[]> {
 
 /**
  * The app's runs and the plain page's runs taken in turns, so that both see the same load of a
- * shared machine (a burst of load would otherwise fall on one side only).
+ * shared machine (a burst of load would otherwise fall on one side only); each pair gets its run
+ * number `i`.
  */
-async function inTurns<A, B>(n: number, app: () => Promise<A>, plain: () => Promise<B>): Promise<[A[], B[]]> {
+async function inTurns<A, B>(n: number, app: (i: number) => Promise<A>, plain: (i: number) => Promise<B>): Promise<[A[], B[]]> {
   const a: A[] = []
   const b: B[] = []
   process.stderr.write('.')
   for (let i = 0; i < n; i++) {
-    a.push(await app())
-    b.push(await plain())
+    a.push(await app(i))
+    b.push(await plain(i))
   }
   return [a, b]
 }
@@ -1092,8 +1122,8 @@ async function main() {
     if (on('rooms')) {
       const [d, fd] = await inTurns(
         RUNS,
-        () => b.daySwitch(),
-        () => b.floorDaySwitch(),
+        (i) => b.daySwitch(tapPhase(i)),
+        (i) => b.floorDaySwitch(tapPhase(i)),
       )
       // The plain list draws the same chips, rows and buttons. The app's work has measured 0.9x to
       // 1.3x of it: the app spends about 4 ms more on style, 4 more on pre-paint and a scavenge of
@@ -1147,8 +1177,8 @@ async function main() {
       const plains: Opened[][] = []
       process.stderr.write('.')
       for (let i = 0; i < RUNS; i++) {
-        apps.push(await b.pushedPages())
-        plains.push(await b.floorPushed(apps[i]))
+        apps.push(await b.pushedPages(tapPhase(i)))
+        plains.push(await b.floorPushed(apps[i], tapPhase(i)))
       }
       for (const { name } of apps[0] ?? []) {
         const pick = (runs: Opened[][], f: (o: Opened) => number) => median(runs.map((r) => f(r.find((o) => o.name === name)!)))
