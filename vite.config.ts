@@ -11,6 +11,7 @@ import { compileHints } from './build/compileHints.ts'
 import { storedImagePreload } from './build/storedImagePreload.ts'
 import { STACK_BUILD, VUE_FLAGS } from './build/stackSettings.ts'
 import { lateVue, type LatePackage } from './build/lateVue.ts'
+import { PINIA_SAVER, pureConsts } from './build/pureConsts.ts'
 import { storedKey } from './src/kit/storage.ts'
 import { IMG_URL } from './src/utils/storageKeys.ts'
 import { ROUTES } from './src/config/routes.ts'
@@ -77,6 +78,8 @@ export default defineConfig({
     storedImagePreload(storedKey(IMG_URL)),
     // The parts of Vue that only later pages' controls use load apart from the start.
     lateVue(root, LATE_VUE, VUE_FLAGS),
+    // Library constants that nothing reads, kept only for how they are set (build/pureConsts.ts).
+    pureConsts([PINIA_SAVER]),
     // Dynamic imports load a chunk's stylesheets and imports through the app's own helper.
     preloadHelper(fileURLToPath(new URL('./src/kit/preload.ts', import.meta.url))),
     preloads.plugin,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installDoubles } from '@/test/setup'
-import { accountSignIn, phoneSignIn, sendLoginCode, submitLogin } from './loginApi'
+import { accountSignIn, submitLogin } from './loginApi'
+import { phoneSignIn, sendLoginCode } from './phoneSignInApi'
 import { codeCheck, passwordReset, resetLoginPassword, sendPasswordResetCode, verifyPasswordResetCode } from './passwordResetApi'
 
 let t: ReturnType<typeof installDoubles>

@@ -1,8 +1,8 @@
-// The sign-in area's back-office calls: the two sign-ins and the sign-in code (the three calls of
-// the password reset are in ./passwordResetApi.ts, which the sign-in page a start opens does not
-// load). The request data of each call is typed and built here from what the pages hold. The
-// sign-in reply goes whole to the session store, which keeps the record as the back office sent
-// it; the other replies are completion only.
+// The sign-in area's back-office calls: the sign-in, with the account sign-in's data. The phone
+// sign-in's data and its SMS code are in ./phoneSignInApi.ts and the three calls of the password
+// reset in ./passwordResetApi.ts, which the sign-in page a start opens does not load. The request
+// data of each call is typed and built from what the pages hold. The sign-in reply goes whole to
+// the session store, which keeps the record as the back office sent it.
 import { plainEndpoint } from '@/https/request'
 
 /** The account sign-in: the typed account and password. */
@@ -27,7 +27,5 @@ export interface CodeData {
 }
 
 export const accountSignIn = (loginName: string, password: string): AccountSignInData => ({ loginName, password, loginType: 1 })
-export const phoneSignIn = (phone: string, checkCode: string): PhoneSignInData => ({ phone, checkCode, loginType: 2 })
 
 export const submitLogin = plainEndpoint<SignInData>('post', '/app-api/login')
-export const sendLoginCode = plainEndpoint<CodeData>('get', '/app-api/login/sendCode')
