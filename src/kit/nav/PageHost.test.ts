@@ -7,6 +7,7 @@ import { onLoad, onReady, onShow, usePage, usePageDrawn } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
 import { loadTitleBar } from './titleBarCode'
+import { createHttpDouble, httpRequest, httpService } from '../http'
 
 // The title bar's code is there, as it is once a start has fetched the code of the pages it can open.
 beforeAll(() => loadTitleBar())
@@ -240,6 +241,73 @@ describe('page code loaded ahead', () => {
     await nextTick()
     expect(loads()).toEqual(['a:load', 'b:load', 'b:load'])
     holdPages(false)
+    w.unmount()
+  })
+})
+
+describe("a pushed page's body waits for its first replies", () => {
+  // A page that makes one call at its load and shows the reply.
+  const calling = defineComponent({
+    setup() {
+      const text = ref('')
+      onLoad(() => {
+        void httpRequest({ url: '/x', method: 'GET', header: {}, data: {} }).promise.then((r) => (text.value = String(r.data)))
+      })
+      return () => h('div', { class: 'p-call' }, text.value)
+    },
+  })
+  let http: ReturnType<typeof createHttpDouble>
+  beforeEach(() => {
+    http = createHttpDouble()
+    httpService.set(http)
+    const c = navConfigWith()
+    configureNavigator({ ...c, loadPage: (p) => (p === 'pages/x/c' ? Promise.resolve(calling) : c.loadPage(p)) })
+  })
+  afterEach(() => httpService.reset())
+  const body = (w: ReturnType<typeof mount>, path: string) => w.find(`[data-route="${path}"] .kit-page-scroll`)
+
+  /** The stack with the tab page drawn and the calling page's code loaded; then the page pushed. */
+  async function pushCalling() {
+    const w = await startStack(3)
+    await loadPageOnce('pages/x/c')
+    navigateTo('/pages/x/c')
+    await nextTick()
+    return w
+  }
+
+  it('is kept out of the frames until its call is answered, and shown in the same task as the reply', async () => {
+    const w = await pushCalling()
+    expect(http.calls).toHaveLength(1)
+    expect(body(w, 'pages/x/c').classes()).toContain('kit-page-holding')
+    http.last().reply('arrived')
+    await tasks(1)
+    expect(body(w, 'pages/x/c').classes()).not.toContain('kit-page-holding')
+    expect(w.find('.p-call').text()).toBe('arrived')
+    w.unmount()
+  })
+
+  it('is shown after two frames when its reply is late, and stays shown when it comes', async () => {
+    const w = await pushCalling()
+    drawFrame()
+    await nextTick()
+    expect(body(w, 'pages/x/c').classes()).toContain('kit-page-holding')
+    drawFrame()
+    await nextTick()
+    expect(body(w, 'pages/x/c').classes()).not.toContain('kit-page-holding')
+    http.last().reply('late')
+    await tasks(1)
+    expect(body(w, 'pages/x/c').classes()).not.toContain('kit-page-holding')
+    w.unmount()
+  })
+
+  it('is never held on the first page, nor on a pushed page set up once its code came', async () => {
+    const w = await startStack(3)
+    expect(body(w, 'pages/tab/a').classes()).not.toContain('kit-page-holding')
+    navigateTo('/pages/x/c')
+    await tasks(2)
+    await afterFrame()
+    expect(http.calls).toHaveLength(1)
+    expect(body(w, 'pages/x/c').classes()).not.toContain('kit-page-holding')
     w.unmount()
   })
 })
