@@ -655,77 +655,44 @@ interface PushedStep {
 // Each measured page is opened from the page that opens it in the app, once that one is drawn
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
+  // The ranges below are of medians of 5, taps spread over the frame interval (tapPhase), in four
+  // runs of this machine.
   { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
+  // 0.90x to 1.15x.
   {
     name: 'withdrawal',
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
-    // 1.00x to 1.62x: the app draws at 27 to 41 ms, the plain page at 25 to 28; the push itself
-    // (title bar, the covered wallet hidden) costs more than this small page.
-    reportOnly: true,
   },
-  {
-    name: 'bills (hotel)',
-    open: { push: 'pages/mine/hotelBill' },
-    back: 1,
-    plain: 'hotelBill',
-    // 0.64x to 1.78x: over its budget on many runs, when the plain page reads its reply before its
-    // first frame and draws at about 13 to 14 ms while the app draws in its second, at 21 to 24.
-    reportOnly: true,
-  },
+  // 0.90x to 1.22x.
+  { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
-  // 0.81x to 1.55x: over its budget on many runs (the app draws at 30 to 44 ms, the plain page at
-  // 27 to 39); judged still, so that CI fails it past 1.5x the budget.
+  // 0.80x to 1.28x.
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
-  {
-    name: 'guest-room detail',
-    open: { tap: 'section.kit-page [data-testid="order-row"]' },
-    back: 2,
-    plain: 'guestRoomDetail',
-    // 0.52x to 1.82x: the plain page draws at about 25 to 36 ms; the app's content is in at about
-    // 32 ms and drawn at about 40 (at about 30 on some runs). Its first call leaves about 5 ms
-    // after the plain page's, behind the push (the page host, the title bar, the covered list
-    // hidden), so its reply comes in while the page's first frame is drawn (about 14 to 27 ms), is
-    // read after it and misses the next one. Opened again (its code run before), the reply is
-    // read before the first frame and the content is drawn in it, at about 16 ms against the plain
-    // page's 25.
-    reportOnly: true,
-  },
+  // 0.92x to 1.23x.
+  { name: 'guest-room detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2, plain: 'guestRoomDetail' },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
   {
     name: 'pre-sale detail',
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 0.98x to 2.65x: the app draws at about 24 ms, in the frame after its first one; the plain
-    // page often reads its reply before its first frame (its call leaves about 3 ms earlier and
-    // its tap's task ends about 2 ms sooner) and draws the content in it, at 10 to 13 ms, else at
-    // about 24. The push itself (page host, title bar, the covered list hidden) costs more than
-    // the page's own set-up.
+    // 1.19x to 1.56x: the plain page, the smallest of these, reads its reply before the frame
+    // after its tap on most taps (it draws at 15 to 19 ms); the app's first call leaves about 3 ms
+    // later, behind the push (the page host, the title bar, the covered list hidden), and it draws
+    // at 22 to 28 ms.
     reportOnly: true,
   },
-  {
-    name: 'room calendar',
-    open: { push: 'pages/workbenches/Housekeeper/housekeeper' },
-    plain: 'roomCalendar',
-    // 0.79x to 2.63x. Here both pages mostly draw their rooms after their first frame (the app at
-    // 40 to 65 ms, the plain page at 44 to 74). On a CI machine the plain page read its reply
-    // before its first frame in most runs and drew at 16 ms, the app at 43. At half this CPU
-    // slowdown the plain page draws in its first frame on every run, the app on about half of
-    // them (its first call leaves about 1.3 ms after the plain page's, behind the push).
-    reportOnly: true,
-  },
+  // 0.95x to 1.16x.
+  { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
   {
     name: 'room single day (states)',
     open: { tap: 'section.kit-page [data-testid="to-state"]' },
     back: 2,
     plain: 'roomSet',
-    // 0.52x to 2.13x: the app draws at about 25 ms, in the frame after its first one (at about 13
-    // on some runs); the plain page draws at about 25 too, or, when its reply is read before its
-    // first frame, at 12 to 13 (its tap's task ends about 2 ms sooner). The first frame of this
-    // page takes about 10 ms in both; the push itself costs the app those 2 ms.
+    // 1.13x to 1.31x: the same as the pre-sale detail, by a smaller margin.
     reportOnly: true,
   },
 ]
