@@ -734,7 +734,7 @@ interface Watch {
  * fall anywhere in it. Where a tap falls decides whether the replies read a few milliseconds
  * later make the next frame. Left to the waits before an opening (an idle callback, then 300 ms,
  * which is 18 frames), each side's taps fell at a place of their own, the same on every run: the
- * plain pages' 6 to 10 ms after a frame, the app's 2 to 17 ms after it, by page. Which side drew
+ * plain pages' 6 to 10 ms after a frame, the app's 3 to 17 ms after it, by page. Which side drew
  * in its first frame then followed from that place more than from the page's work.
  */
 function tapPhase(i: number): number {
