@@ -658,7 +658,7 @@ const PUSHED: PushedStep[] = [
   // The ranges below are of medians of 5, taps spread over the frame interval (tapPhase), in four
   // runs of this machine.
   { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
-  // 0.90x to 1.15x.
+  // 0.90x to 1.39x.
   {
     name: 'withdrawal',
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
