@@ -877,9 +877,10 @@ function opening(page: Page, how: Opening, delay: number) {
     ([o, delay]) =>
       new Promise<void>((done) => {
         const w = window as unknown as { __watch: Watch; __kitNav: { navigateTo(x: unknown): void } }
+        // Found before the wait: the tap then falls at the same place of the frame as the plain page's.
+        const target =
+          'tap' in o ? [...document.querySelectorAll<HTMLElement>(o.tap)].find((e) => e.getClientRects().length > 0) : undefined
         w.__watch.afterFrame(() => {
-          const target =
-            'tap' in o ? [...document.querySelectorAll<HTMLElement>(o.tap)].find((e) => e.getClientRects().length > 0) : undefined
           w.__watch.t0 = performance.now()
           if ('push' in o) w.__kitNav.navigateTo({ url: '/' + o.push, query: o.query ?? {} })
           else target?.click()

@@ -1,7 +1,7 @@
 // A few top-level constants of libraries are set by an expression the bundler cannot prove free of
 // side effects (a property read of a global, an `in` test), so it keeps them, and all they refer
 // to, in the start chunk although nothing of the app reads them. Pinia's state-file saver for its
-// developer tools is one: about half a kilobyte gzip of download helpers, in the start for no use.
+// developer tools is one: about a kilobyte gzip of download helpers, in the start for no use.
 // This plugin wraps such an expression in an immediately called function marked pure: a constant
 // that nothing reads is then dropped with what only it refers to, and one that is read keeps its
 // value, computed once as before.
