@@ -509,6 +509,71 @@ test.describe('pages one tap away', () => {
     })
   }
 
+  /**
+   * The app's calls to the back office from now on, by path, each with the number of pages on the
+   * navigator's stack when it left.
+   */
+  async function watchCalls(page: Page) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __calls: [string, number][] }
+      w.__calls = []
+      const send = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const stack = (window as unknown as { __kitNav: { getCurrentPages(): unknown[] } }).__kitNav.getCurrentPages()
+        w.__calls.push([new URL(String(input), location.href).pathname, stack.length])
+        return send(input, init)
+      }
+    })
+    return () => page.evaluate(() => (window as unknown as { __calls: [string, number][] }).__calls.splice(0))
+  }
+  const pages = (page: Page) => page.evaluate(() => (window as any).__kitNav.getCurrentPages().length as number)
+  const back = (page: Page) => page.evaluate(() => (window as any).__kitNav.navigateBack(1))
+
+  test('a page whose code is there sends its first calls as the push opens it, before the stack changes, each once', async ({
+    app,
+    page,
+  }) => {
+    await workbenchIdle(app, page)
+    const calls = await watchCalls(page)
+    // The first push fetches the page's code; the second finds it there.
+    await app.push('pages/mine/bankCardManager')
+    await expect(app.top().getByTestId('bank-card').first()).toBeVisible()
+    await back(page)
+    await app.expectRoute('pages/tabBar/workbenches')
+    await settle(page)
+    await calls()
+    const before = await pages(page)
+    await app.push('pages/mine/bankCardManager')
+    await expect(app.top().getByTestId('bank-card').first()).toBeVisible()
+    await settle(page)
+    expect(await calls()).toEqual([
+      ['/applet/public/kyc/queryResults', before],
+      ['/applet/public/bank/settlementAccountList', before],
+    ])
+  })
+
+  test("a pre-sale detail read sent ahead and refused by the server is reported once, by the page's own call", async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    const DETAIL = '/api/admin/mall/coupon/order/newMallCouponOrderDetail'
+    await workbenchIdle(app, page)
+    const calls = await watchCalls(page)
+    await app.push('pages/order/preSaleConponDetail', { orderNo: 'P0' })
+    await back(page)
+    await app.expectRoute('pages/tabBar/workbenches')
+    await settle(page)
+    await calls()
+    await backoffice.fault({ path: DETAIL, code: 500, msg: '订单不存在', times: 1 })
+    const before = await pages(page)
+    await app.push('pages/order/preSaleConponDetail', { orderNo: 'P1' })
+    await expect(app.toast().filter({ hasText: '订单不存在' })).toHaveCount(1)
+    await settle(page)
+    expect(await calls()).toEqual([[DETAIL, before]])
+    await expect(app.top().getByTestId('block-codes')).toHaveCount(0)
+  })
+
   test('a page whose code could not be fetched ahead is fetched when it is opened', async ({ app, page }) => {
     // The wallet's chunk fails while the workbench fetches ahead.
     await page.route(/\/assets\/myWallet-[\w-]+\.js$/, (r) => r.abort())

@@ -26,7 +26,7 @@ import { setNetworkTimeout } from '@/kit/http'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { preloadFeedback } from '@/kit/feedback'
 import { byAddress, pictureOf } from '@/utils/pictures'
-import { setRequestSession } from '@/https/request'
+import { primeCalls, setRequestSession } from '@/https/request'
 import { appValues, hasStoredToken, requestSession, setAppValues } from '@/store/session'
 import { configureChat } from '@/kit/device/chatSettings'
 import { debugText } from '@/utils/log'
@@ -180,6 +180,7 @@ export function preparePages(): Promise<unknown> {
     entry: ENTRY_PAGE,
     defaultTitle: WINDOW_DEFAULTS.title,
     loadPage,
+    prime: primeCalls,
     // The link table travels with the page-file table, after the first render.
     links: (path) => pageFiles().then((m) => m.linksOf(path)),
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import request, { appInfo, collapse, endpoint, parsed, plainEndpoint, whenHandled, type ReplyEnvelope } from './request'
+import request, { appInfo, collapse, endpoint, parsed, plainEndpoint, primeCalls, whenHandled, type ReplyEnvelope } from './request'
 import { flush, installDoubles } from '@/test/setup'
 import { nav } from '@/kit/nav/router'
 import { runValues } from '@/store/session'
@@ -231,6 +231,81 @@ describe('interrupt', () => {
     void request.get('/app-api/s', {}, { interrupt: true })
     expect(plain.aborted).toBe(false)
     expect(other.aborted).toBe(false)
+  })
+})
+
+describe('calls sent ahead of their page', () => {
+  const read = endpoint<{ id: number }, number>('post', '/app-api/read', (raw) => Number(raw))
+
+  it("the page's identical call takes the primed call over: one send, the reply handled as the page's", async () => {
+    const ahead = track(read({ id: 1 }))
+    expect(t.http.calls).toHaveLength(1)
+    primeCalls(() => void read({ id: 2 }))
+    expect(t.http.calls).toHaveLength(2)
+    const primed = t.http.last()
+    const page = track(read({ id: 2 }))
+    expect(t.http.calls).toHaveLength(2)
+    vi.advanceTimersByTime(500)
+    expect(t.feedback.loadingShown).toBe(true)
+    primed.reply({ code: 200, data: '7' })
+    await flush()
+    expect(page).toEqual({ state: 'resolved', value: { code: 200, data: 7 } })
+    expect(t.feedback.loadingShown).toBe(false)
+    expect(ahead.state).toBe('pending')
+  })
+
+  it('a call that differs in data, address, method or headers sends its own; a primed call is taken over once', () => {
+    primeCalls(() => void read({ id: 2 }))
+    expect(t.http.calls).toHaveLength(1)
+    void read({ id: 3 })
+    void request.post('/app-api/other', { id: 2 })
+    void request.get('/app-api/read', { id: 2 })
+    void request.post('/app-api/read', { id: 2 }, { ct: true })
+    expect(t.http.calls).toHaveLength(5)
+    void read({ id: 2 })
+    void read({ id: 2 })
+    expect(t.http.calls).toHaveLength(6)
+  })
+
+  it('nothing of a primed call is handled by itself: no indicator, no toast, no reply code acted on, its promise never settles', async () => {
+    let out: Outcome | undefined
+    primeCalls(() => {
+      out = track(read({ id: 2 }))
+    })
+    vi.advanceTimersByTime(600)
+    expect(t.feedback.loadingShown).toBe(false)
+    t.http.last().reply({ code: 500, msg: '坏了' })
+    await flush()
+    expect(t.feedback.toasts()).toHaveLength(0)
+    expect(out).toEqual({ state: 'pending' })
+  })
+
+  it("a primed call's failure reaches the page's call, which reports it once", async () => {
+    primeCalls(() => void read({ id: 2 }))
+    const page = track(read({ id: 2 }))
+    t.http.last().reply({ code: 500, msg: '坏了' })
+    await flush()
+    expect(page).toEqual({ state: 'rejected', value: '坏了' })
+    expect(t.feedback.toasts()).toEqual([expect.objectContaining({ title: '坏了' })])
+  })
+
+  it('one not taken over by the end of the task is aborted; the same call later sends anew', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    primeCalls(() => {
+      void read({ id: 2 })
+      throw new Error('x')
+    })
+    expect(errors).toHaveBeenCalledTimes(1)
+    const primed = t.http.last()
+    vi.advanceTimersByTime(0)
+    await flush()
+    expect(primed.aborted).toBe(true)
+    const later = track(read({ id: 2 }))
+    expect(t.http.calls).toHaveLength(2)
+    t.http.last().reply({ code: 200, data: 1 })
+    await flush()
+    expect(later.state).toBe('resolved')
+    errors.mockRestore()
   })
 })
 

@@ -1,5 +1,5 @@
 import { HTTP_JAVA_URL, HTTP_PHP_URL } from '@/config/app'
-import { httpRequest, NETWORK_TIMEOUT_MS, type HttpMethod, type HttpTask } from '@/kit/http'
+import { httpRequest, NETWORK_TIMEOUT_MS, type HttpMethod, type HttpRequest, type HttpTask } from '@/kit/http'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/nav/router'
 import { debug, debugText } from '@/utils/log'
@@ -253,6 +253,36 @@ function settle(reply: unknown, end: () => void): Promise<ReplyEnvelope> {
   return Promise.reject(text)
 }
 
+// Calls sent ahead of the page that makes them (`primeCalls`), by what they send, until that
+// page's identical call takes one over or the task that sent them ends.
+const primed = new Map<string, HttpTask>()
+let priming = false
+const primeKey = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.header, req.data])
+
+/**
+ * Sends the calls that `run` makes now, for the page about to be set up in this same task: its
+ * identical call (method, address, headers and data) takes the call over instead of sending it
+ * again, and handles the reply as its own (the loading indicator, the reply codes, the toasts).
+ * Nothing of a primed call is handled here, and the promise `run`'s endpoints get never settles.
+ * A primed call that no call took over by the end of the task is aborted, its reply unread: so
+ * `run` makes only reads.
+ */
+export function primeCalls(run: () => void): void {
+  priming = true
+  try {
+    run()
+  } catch (e) {
+    console.error(e)
+  } finally {
+    priming = false
+  }
+  if (primed.size)
+    setTimeout(() => {
+      for (const t of primed.values()) t.abort()
+      primed.clear()
+    })
+}
+
 export function request(
   path: string,
   method?: string,
@@ -270,8 +300,25 @@ export function request(
     Authorization: String(token ?? ''),
   }
   const body = (data ?? {}) as Data
-  startLoading(o)
   const joined = base + path
+  const req: HttpRequest = {
+    url: collapse(joined),
+    method: (method || 'GET').toUpperCase() as HttpMethod,
+    header,
+    data: body,
+    timeout: NETWORK_TIMEOUT_MS,
+  }
+  if (priming) {
+    try {
+      const task = httpRequest(req)
+      task.promise.catch(() => {})
+      primed.set(primeKey(req), task)
+    } catch {
+      /* the page's own call meets the same failure and reports it */
+    }
+    return never()
+  }
+  startLoading(o)
   const older = o.interrupt ? pending.get(joined) : undefined
   if (older) {
     superseded.add(older)
@@ -282,13 +329,10 @@ export function request(
   debug('header', header)
   let task: HttpTask
   try {
-    task = httpRequest({
-      url: collapse(joined),
-      method: (method || 'GET').toUpperCase() as HttpMethod,
-      header,
-      data: body,
-      timeout: NETWORK_TIMEOUT_MS,
-    })
+    const key = primed.size ? primeKey(req) : ''
+    const ahead = primed.get(key)
+    primed.delete(key)
+    task = ahead ?? httpRequest(req)
   } catch (e) {
     endLoading()
     return Promise.reject((e as { errMsg?: string })?.errMsg ?? '')
@@ -364,4 +408,5 @@ export function resetRequestState() {
   if (delayTimer) clearTimeout(delayTimer)
   delayTimer = null
   pending.clear()
+  primed.clear()
 }

@@ -15,6 +15,7 @@ import {
   getCurrentPages,
   completeRoutes,
   findRoute,
+  holdPages,
 } from './router'
 import { onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel } from './hooks'
 import PageStack from './PageStack.vue'
@@ -202,6 +203,36 @@ describe('page code', () => {
     expect(loadedPage('pages/x/p')).toBeUndefined()
     expect(await load).toBe(P)
     expect(titleBarComponent.value).not.toBeNull()
+  })
+})
+
+describe("a pushed page's first calls", () => {
+  it('leave before the push changes the stack, with its query, once its code is there and the pages are on screen', async () => {
+    const primed: { depth: number; query: unknown }[] = []
+    const C = Object.assign(page('c'), {
+      firstCalls: (q: Record<string, unknown>) => void primed.push({ depth: nav.stack.length, query: q }),
+    })
+    const D = page('d')
+    configureNavigator({
+      routes: [route('pages/tab/a', true), route('pages/x/c'), route('pages/y/d')],
+      tabBar: { items: [], color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50 },
+      entry: 'pages/tab/a',
+      defaultTitle: 'T',
+      loadPage: async (p) => (p.endsWith('/c') ? C : p.endsWith('/d') ? D : page('a')),
+      prime: (run) => run(),
+    })
+    reLaunch('/pages/tab/a')
+    navigateTo('/pages/x/c?n=1')
+    expect(primed).toEqual([])
+    await loadPageOnce('pages/x/c')
+    await loadPageOnce('pages/y/d')
+    navigateTo({ url: '/pages/x/c?n=2', query: { m: 3 } })
+    expect(primed).toEqual([{ depth: 2, query: { n: '2', m: 3 } }])
+    navigateTo('/pages/y/d')
+    holdPages(true)
+    navigateTo('/pages/x/c?n=4')
+    holdPages(false)
+    expect(primed).toHaveLength(1)
   })
 })
 

@@ -1,4 +1,4 @@
-import { computed, shallowReactive, markRaw, type Component } from 'vue'
+import { computed, shallowReactive, markRaw, type Component, type ComponentOptions } from 'vue'
 import { PageContext } from './context'
 import { channelPair, type EventChannel } from './eventChannel'
 import type { NavConfig, Query, RouteEntry } from './types'
@@ -194,12 +194,23 @@ function commit(stack: PageContext[], closed: PageContext[]) {
   for (const fn of listeners) fn()
 }
 
+/**
+ * A page whose code is there is set up in the render that opens it: its first calls leave now,
+ * before that render (the page host, its title bar, the covered page hidden), as a plain page's
+ * would, and the page's own identical calls take them over.
+ */
+function primeFirstCalls(route: RouteEntry, query: Query) {
+  const first = (loadedPage(route.path) as ComponentOptions | undefined)?.firstCalls
+  if (first && config?.prime && !nav.held) config.prime(() => first(query))
+}
+
 /** Open a page above the current one; the opener gets the channel to it. */
 export function navigateTo(o: OpenOptions | string): EventChannel {
   const opts = typeof o === 'string' ? { url: o } : o
   const { route, query } = target(opts)
   if (route.tab) throw new Error(`a tab page opens by switchTab: ${route.path}`)
   const { opener, page } = channelPair(opts.events)
+  primeFirstCalls(route, query)
   commit([...nav.stack, create(route, query, page, overAPage())], [])
   return opener
 }

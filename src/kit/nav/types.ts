@@ -40,9 +40,25 @@ export interface NavConfig {
   entry: string
   defaultTitle: string
   loadPage(path: string): Promise<Component>
+  /**
+   * Sends the calls `run` makes ahead of the page about to be set up in this task, for that page's
+   * identical calls to take over (a page's `firstCalls`, run before the push is rendered).
+   */
+  prime?(run: () => void): void
   /** The routes a route's page can open: their code is fetched once that page is drawn and idle. */
   links?(path: string): Promise<readonly string[]>
 }
 
 /** A page's query values exactly as the opener gave them: read each one before use. */
 export type Query = Record<string, unknown>
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /**
+     * The reads a page makes first, from its query and the session alone, made again here exactly
+     * as the page makes them (`defineOptions({ firstCalls })`): a push of the page, once its code is
+     * there, sends them before it renders the page (NavConfig.prime).
+     */
+    firstCalls?: (query: Query) => void
+  }
+}
