@@ -841,7 +841,10 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
       put('json', json)
     }
     // An opening starts `delay` ms after a frame (see tapPhase).
-    const afterFrame = (fn: () => void, delay: number) => requestAnimationFrame(() => setTimeout(fn, delay))
+    // Timed from the frame's own time: a frame callback runs some time after its frame began, later
+    // on a busier page, which put the app's last taps of a series past the next frame.
+    const afterFrame = (fn: () => void, delay: number) =>
+      requestAnimationFrame((frame) => setTimeout(fn, Math.max(0, delay - (performance.now() - frame))))
     w.__watch = { t0: 0, changes, frames, read, stop, afterFrame }
   }, API.source)
   await open()
