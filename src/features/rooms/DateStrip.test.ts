@@ -57,6 +57,24 @@ describe('day strip', () => {
     expect(drawn()).toHaveLength(31)
   })
 
+  it("reads no chip's place for a row drawn on its first chip; one drawn on another, or marked later, is brought into view in the next frame", async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get')
+    w = mount(DateStrip, { props: { chips, current: 0 } })
+    await idle()
+    expect(reads).not.toHaveBeenCalled()
+    await w.setProps({ current: 9 })
+    expect(reads).not.toHaveBeenCalled()
+    await idle()
+    expect(reads).toHaveBeenCalled()
+    w.unmount()
+    reads.mockClear()
+    w = mount(DateStrip, { props: { chips, current: 20 } })
+    expect(reads).not.toHaveBeenCalled()
+    await idle()
+    expect(reads).toHaveBeenCalled()
+    reads.mockRestore()
+  })
+
   it('a chip marked later before the idle moment is drawn with the five after it', async () => {
     w = mount(DateStrip, { props: { chips, current: 0 } })
     await w.setProps({ current: 9 })
