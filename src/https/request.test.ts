@@ -267,6 +267,15 @@ describe('calls sent ahead of their page', () => {
     expect(t.http.calls).toHaveLength(6)
   })
 
+  it('the same call primed twice in a task is sent once', () => {
+    primeCalls(() => void read({ id: 2 }))
+    primeCalls(() => void read({ id: 2 }))
+    expect(t.http.calls).toHaveLength(1)
+    void read({ id: 2 })
+    void read({ id: 2 })
+    expect(t.http.calls).toHaveLength(2)
+  })
+
   it('nothing of a primed call is handled by itself: no indicator, no toast, no reply code acted on, its promise never settles', async () => {
     let out: Outcome | undefined
     primeCalls(() => {

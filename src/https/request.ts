@@ -309,10 +309,14 @@ export function request(
     timeout: NETWORK_TIMEOUT_MS,
   }
   if (priming) {
+    // The same call primed twice in a task (two pushes of one page) is sent once.
+    const key = primeKey(req)
     try {
-      const task = httpRequest(req)
-      task.promise.catch(() => {})
-      primed.set(primeKey(req), task)
+      if (!primed.has(key)) {
+        const task = httpRequest(req)
+        task.promise.catch(() => {})
+        primed.set(key, task)
+      }
     } catch {
       /* the page's own call meets the same failure and reports it */
     }
