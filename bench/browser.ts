@@ -12,6 +12,12 @@ import { printTable, median, type Row } from './table.ts'
 
 const CI = process.argv.includes('--ci')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+// The pushed openings take twice as many runs. Most of them draw in 15 to 30 ms: one or two frames
+// after the tap, by where in the frame the tap fell and whether a reply was read before the next
+// frame. Each run's time is one of two values about a frame apart, and with five runs the median
+// fell on either side of that step from one run of the bench to the next (the same page measured
+// 0.9x and 1.4x of its plain page in two runs of one build).
+const PUSHED_RUNS = 2 * RUNS
 const CPU_SLOWDOWN = 4
 const ADDED_LATENCY_MS = 150
 // How long a first screen is left alone before the bench looks at it.
@@ -655,23 +661,23 @@ interface PushedStep {
 // Each measured page is opened from the page that opens it in the app, once that one is drawn
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
-  // The ranges below are of medians of 5, taps spread over the frame interval (tapPhase), in four
-  // runs of this machine.
+  // The ranges below are of medians of PUSHED_RUNS, taps spread over the frame interval
+  // (tapPhase), in two runs of the bench on this machine.
   { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
-  // 0.90x to 1.39x.
+  // 0.73x to 1.08x.
   {
     name: 'withdrawal',
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
   },
-  // 0.90x to 1.22x.
+  // 1.05x to 1.10x.
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
-  // 0.80x to 1.28x.
+  // 0.97x to 1.02x.
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
-  // 0.92x to 1.23x.
+  // 0.97x to 1.03x.
   { name: 'guest-room detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2, plain: 'guestRoomDetail' },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
   {
@@ -679,20 +685,21 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 1.19x to 1.56x: the plain page, the smallest of these, reads its reply before the frame
-    // after its tap on most taps (it draws at 15 to 19 ms); the app's first call leaves about 3 ms
-    // later, behind the push (the page host, the title bar, the covered list hidden), and it draws
-    // at 22 to 28 ms.
+    // 0.99x to 1.30x: the plain page, the smallest of these, reads its reply before the frame
+    // after its tap on most taps (it draws at 15 to 18 ms). The app's call now leaves at the same
+    // moment (its first calls are sent as the push opens it), but the push's own work in the tap's
+    // task (the page host, the title bar, the covered list hidden: about 3 ms more at 4x) puts the
+    // reading of its reply behind that frame more often.
     reportOnly: true,
   },
-  // 0.95x to 1.16x.
+  // 0.54x to 0.60x.
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
   {
     name: 'room single day (states)',
     open: { tap: 'section.kit-page [data-testid="to-state"]' },
     back: 2,
     plain: 'roomSet',
-    // 1.13x to 1.31x: the same as the pre-sale detail, by a smaller margin.
+    // 0.87x to 1.15x, and 1.74x in a median of 5 runs: the same as the pre-sale detail.
     reportOnly: true,
   },
 ]
@@ -737,8 +744,8 @@ interface Watch {
  * plain pages' 6 to 10 ms after a frame, the app's 3 to 17 ms after it, by page. Which side drew
  * in its first frame then followed from that place more than from the page's work.
  */
-function tapPhase(i: number): number {
-  return ((i + 0.5) / RUNS) * FRAME_MS
+function tapPhase(i: number, runs = RUNS): number {
+  return ((i + 0.5) / runs) * FRAME_MS
 }
 const FRAME_MS = 1000 / 60
 
@@ -1147,9 +1154,9 @@ async function main() {
       const apps: Opened[][] = []
       const plains: Opened[][] = []
       process.stderr.write('.')
-      for (let i = 0; i < RUNS; i++) {
-        apps.push(await b.pushedPages(tapPhase(i)))
-        plains.push(await b.floorPushed(apps[i], tapPhase(i)))
+      for (let i = 0; i < PUSHED_RUNS; i++) {
+        apps.push(await b.pushedPages(tapPhase(i, PUSHED_RUNS)))
+        plains.push(await b.floorPushed(apps[i], tapPhase(i, PUSHED_RUNS)))
       }
       for (const { name } of apps[0] ?? []) {
         const pick = (runs: Opened[][], f: (o: Opened) => number) => median(runs.map((r) => f(r.find((o) => o.name === name)!)))
