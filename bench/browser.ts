@@ -662,22 +662,22 @@ interface PushedStep {
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
   // The ranges below are of medians of PUSHED_RUNS, taps spread over the frame interval
-  // (tapPhase), in two runs of the bench on this machine.
+  // (tapPhase), in two runs of the bench and two CI runs on this machine.
   { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
-  // 0.73x to 1.08x.
+  // 0.73x to 1.11x.
   {
     name: 'withdrawal',
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
   },
-  // 1.05x to 1.10x.
+  // 0.92x to 1.10x.
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
-  // 0.97x to 1.02x.
+  // 0.94x to 1.11x.
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
-  // 0.97x to 1.03x.
+  // 0.97x to 1.11x.
   { name: 'guest-room detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2, plain: 'guestRoomDetail' },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
   {
@@ -685,21 +685,21 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 0.99x to 1.30x: the plain page, the smallest of these, reads its reply before the frame
+    // 0.99x to 1.33x: the plain page, the smallest of these, reads its reply before the frame
     // after its tap on most taps (it draws at 15 to 18 ms). The app's call now leaves at the same
     // moment (its first calls are sent as the push opens it), but the push's own work in the tap's
     // task (the page host, the title bar, the covered list hidden: about 3 ms more at 4x) puts the
     // reading of its reply behind that frame more often.
     reportOnly: true,
   },
-  // 0.54x to 0.60x.
+  // 0.54x to 0.96x.
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
   {
     name: 'room single day (states)',
     open: { tap: 'section.kit-page [data-testid="to-state"]' },
     back: 2,
     plain: 'roomSet',
-    // 0.87x to 1.15x, and 1.74x in a median of 5 runs: the same as the pre-sale detail.
+    // 0.80x to 1.15x, and 1.74x in a median of 5 runs: the same as the pre-sale detail.
     reportOnly: true,
   },
 ]
