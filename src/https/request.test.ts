@@ -298,16 +298,17 @@ describe('calls sent ahead of their page', () => {
     expect(t.feedback.toasts()).toEqual([expect.objectContaining({ title: '坏了' })])
   })
 
-  it('one not taken over by the end of the task is aborted; the same call later sends anew', async () => {
+  it('one not taken over when the priming ends is aborted; the same call later sends anew', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    primeCalls(() => {
+    const end = primeCalls(() => {
       void read({ id: 2 })
       throw new Error('x')
     })
     expect(errors).toHaveBeenCalledTimes(1)
     const primed = t.http.last()
-    vi.advanceTimersByTime(0)
-    await flush()
+    vi.advanceTimersByTime(1000)
+    expect(primed.aborted).toBe(false)
+    end()
     expect(primed.aborted).toBe(true)
     const later = track(read({ id: 2 }))
     expect(t.http.calls).toHaveLength(2)

@@ -254,7 +254,7 @@ function settle(reply: unknown, end: () => void): Promise<ReplyEnvelope> {
 }
 
 // Calls sent ahead of the page that makes them (`primeCalls`), by what they send, until that
-// page's identical call takes one over or the task that sent them ends.
+// page's identical call takes one over or the priming is ended.
 const primed = new Map<string, HttpTask>()
 let priming = false
 const primeKey = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.header, req.data])
@@ -264,10 +264,12 @@ const primeKey = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.
  * identical call (method, address, headers and data) takes the call over instead of sending it
  * again, and handles the reply as its own (the loading indicator, the reply codes, the toasts).
  * Nothing of a primed call is handled here, and the promise `run`'s endpoints get never settles.
- * A primed call that no call took over by the end of the task is aborted, its reply unread: so
- * `run` makes only reads.
+ * The function returned ends the priming once the page has been set up: a primed call that no
+ * call took over by then is aborted, its reply unread (so `run` makes only reads). It is the
+ * caller's to run, in the same task: a timer for it would cost the push a task of its own before
+ * its first frame.
  */
-export function primeCalls(run: () => void): void {
+export function primeCalls(run: () => void): () => void {
   priming = true
   try {
     run()
@@ -276,11 +278,12 @@ export function primeCalls(run: () => void): void {
   } finally {
     priming = false
   }
-  if (primed.size)
-    setTimeout(() => {
-      for (const t of primed.values()) t.abort()
-      primed.clear()
-    })
+  return endPriming
+}
+
+function endPriming() {
+  for (const t of primed.values()) t.abort()
+  primed.clear()
 }
 
 export function request(

@@ -49,9 +49,11 @@ afterEach(() => {
 function open(c: (typeof CASES)[number], ahead: boolean) {
   t = installDoubles()
   signedIn(SESSION)
-  if (ahead) primeCalls(() => (c.page as ComponentOptions).firstCalls!(c.query))
+  const endPriming = ahead ? primeCalls(() => (c.page as ComponentOptions).firstCalls!(c.query)) : null
   const sentAhead = t.http.calls.length
   const page = mountPage(c.page, { route: c.route, query: c.query, pinia: getActivePinia() })
+  // As the navigator does once the push has been rendered: what the page did not take over is dropped.
+  endPriming?.()
   const calls = t.http.calls.map((x) => x.req)
   page.leave()
   return { sentAhead, calls }

@@ -209,6 +209,7 @@ describe('page code', () => {
 describe("a pushed page's first calls", () => {
   it('leave before the push changes the stack, with its query, once its code is there and the pages are on screen', async () => {
     const primed: { depth: number; query: unknown }[] = []
+    const ended: number[] = []
     const C = Object.assign(page('c'), {
       firstCalls: (q: Record<string, unknown>) => void primed.push({ depth: nav.stack.length, query: q }),
     })
@@ -219,7 +220,10 @@ describe("a pushed page's first calls", () => {
       entry: 'pages/tab/a',
       defaultTitle: 'T',
       loadPage: async (p) => (p.endsWith('/c') ? C : p.endsWith('/d') ? D : page('a')),
-      prime: (run) => run(),
+      prime: (run) => {
+        run()
+        return () => ended.push(nav.stack.length)
+      },
     })
     reLaunch('/pages/tab/a')
     navigateTo('/pages/x/c?n=1')
@@ -228,11 +232,17 @@ describe("a pushed page's first calls", () => {
     await loadPageOnce('pages/y/d')
     navigateTo({ url: '/pages/x/c?n=2', query: { m: 3 } })
     expect(primed).toEqual([{ depth: 2, query: { n: '2', m: 3 } }])
+    // The priming ends after the render the push started, not before it.
+    expect(ended).toEqual([])
+    await nextTick()
+    expect(ended).toEqual([3])
     navigateTo('/pages/y/d')
     holdPages(true)
     navigateTo('/pages/x/c?n=4')
     holdPages(false)
+    await nextTick()
     expect(primed).toHaveLength(1)
+    expect(ended).toHaveLength(1)
   })
 })
 

@@ -1,4 +1,4 @@
-import { computed, shallowReactive, markRaw, type Component, type ComponentOptions } from 'vue'
+import { computed, nextTick, shallowReactive, markRaw, type Component, type ComponentOptions } from 'vue'
 import { PageContext } from './context'
 import { channelPair, type EventChannel } from './eventChannel'
 import type { NavConfig, Query, RouteEntry } from './types'
@@ -197,11 +197,12 @@ function commit(stack: PageContext[], closed: PageContext[]) {
 /**
  * A page whose code is there is set up in the render that opens it: its first calls leave now,
  * before that render (the page host, its title bar, the covered page hidden), as a plain page's
- * would, and the page's own identical calls take them over.
+ * would, and the page's own identical calls take them over. Returns what ends the priming, to run
+ * after that render.
  */
-function primeFirstCalls(route: RouteEntry, query: Query) {
+function primeFirstCalls(route: RouteEntry, query: Query): (() => void) | undefined {
   const first = (loadedPage(route.path) as ComponentOptions | undefined)?.firstCalls
-  if (first && config?.prime && !nav.held) config.prime(() => first(query))
+  if (first && config?.prime && !nav.held) return config.prime(() => first(query))
 }
 
 /** Open a page above the current one; the opener gets the channel to it. */
@@ -210,8 +211,10 @@ export function navigateTo(o: OpenOptions | string): EventChannel {
   const { route, query } = target(opts)
   if (route.tab) throw new Error(`a tab page opens by switchTab: ${route.path}`)
   const { opener, page } = channelPair(opts.events)
-  primeFirstCalls(route, query)
+  const primed = primeFirstCalls(route, query)
   commit([...nav.stack, create(route, query, page, overAPage())], [])
+  // The render the commit started sets the page up; right after it, still in this task.
+  if (primed) void nextTick(primed)
   return opener
 }
 

@@ -42,9 +42,11 @@ export interface NavConfig {
   loadPage(path: string): Promise<Component>
   /**
    * Sends the calls `run` makes ahead of the page about to be set up in this task, for that page's
-   * identical calls to take over (a page's `firstCalls`, run before the push is rendered).
+   * identical calls to take over (a page's `firstCalls`, run before the push is rendered). The
+   * function it returns is run once the push has been rendered (the page set up): the calls not
+   * taken over by then are dropped.
    */
-  prime?(run: () => void): void
+  prime?(run: () => void): () => void
   /** The routes a route's page can open: their code is fetched once that page is drawn and idle. */
   links?(path: string): Promise<readonly string[]>
 }
