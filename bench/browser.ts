@@ -662,7 +662,7 @@ interface PushedStep {
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
   // The ranges below are of medians of PUSHED_RUNS, taps spread over the frame interval
-  // (tapPhase), in two runs of the bench and two CI runs on this machine.
+  // (tapPhase), in four runs of the bench and four CI runs on this machine.
   { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
   // 0.73x to 1.11x.
   {
@@ -671,13 +671,13 @@ const PUSHED: PushedStep[] = [
     back: 1,
     plain: 'withdrawal',
   },
-  // 0.92x to 1.10x.
+  // 0.81x to 1.15x.
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
-  // 0.94x to 1.11x.
+  // 0.91x to 1.11x.
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
-  // 0.97x to 1.11x.
+  // 0.97x to 1.26x.
   { name: 'guest-room detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2, plain: 'guestRoomDetail' },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
   {
@@ -685,7 +685,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 0.99x to 1.33x: the plain page, the smallest of these, reads its reply before the frame
+    // 0.99x to 1.42x: the plain page, the smallest of these, reads its reply before the frame
     // after its tap on most taps (it draws at 15 to 18 ms). The app's call now leaves at the same
     // moment (its first calls are sent as the push opens it), but the push's own work in the tap's
     // task (the page host, the title bar, the covered list hidden: about 3 ms more at 4x) puts the
@@ -699,7 +699,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="to-state"]' },
     back: 2,
     plain: 'roomSet',
-    // 0.80x to 1.15x, and 1.74x in a median of 5 runs: the same as the pre-sale detail.
+    // 0.80x to 1.20x, and 1.74x in a median of 5 runs: the same as the pre-sale detail.
     reportOnly: true,
   },
 ]
