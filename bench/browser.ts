@@ -662,7 +662,7 @@ interface PushedStep {
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
   // The ranges below are of medians of PUSHED_RUNS, taps spread over the frame interval
-  // (tapPhase), in four runs of the bench and four CI runs on this machine.
+  // (tapPhase), in four runs of the bench and five CI runs on this machine.
   { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
   // 0.73x to 1.11x.
   {
@@ -674,7 +674,7 @@ const PUSHED: PushedStep[] = [
   // 0.81x to 1.15x.
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
-  // 0.91x to 1.11x.
+  // 0.91x to 1.17x.
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
   // 0.97x to 1.26x.
