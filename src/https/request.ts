@@ -286,6 +286,15 @@ function endPriming() {
   primed.clear()
 }
 
+/** The primed call identical to `req`, taken over: it is no longer dropped when the priming ends. */
+function takePrimed(req: HttpRequest): HttpTask | undefined {
+  if (!primed.size) return undefined
+  const key = primeKey(req)
+  const task = primed.get(key)
+  primed.delete(key)
+  return task
+}
+
 export function request(
   path: string,
   method?: string,
@@ -336,10 +345,7 @@ export function request(
   debug('header', header)
   let task: HttpTask
   try {
-    const key = primed.size ? primeKey(req) : ''
-    const ahead = primed.get(key)
-    primed.delete(key)
-    task = ahead ?? httpRequest(req)
+    task = takePrimed(req) ?? httpRequest(req)
   } catch (e) {
     endLoading()
     return Promise.reject((e as { errMsg?: string })?.errMsg ?? '')
