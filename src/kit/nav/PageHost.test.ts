@@ -7,6 +7,7 @@ import { onLoad, onReady, onShow, usePage, usePageDrawn } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
 import { loadTitleBar } from './titleBarCode'
+import { HOLD_MAX_MS } from './frames'
 import { createHttpDouble, httpRequest, httpService } from '../http'
 
 // The title bar's code is there, as it is once a start has fetched the code of the pages it can open.
@@ -286,18 +287,30 @@ describe("a pushed page's body waits for its first replies", () => {
     w.unmount()
   })
 
-  it('is shown after two frames when its reply is late, and stays shown when it comes', async () => {
-    const w = await pushCalling()
-    drawFrame()
-    await nextTick()
-    expect(body(w, 'pages/x/c').classes()).toContain('kit-page-holding')
-    drawFrame()
-    await nextTick()
-    expect(body(w, 'pages/x/c').classes()).not.toContain('kit-page-holding')
-    http.last().reply('late')
-    await tasks(1)
-    expect(body(w, 'pages/x/c').classes()).not.toContain('kit-page-holding')
-    w.unmount()
+  it('is shown once its reply is late by HOLD_MAX_MS, however many frames came, and stays shown when it comes', async () => {
+    const w = await startStack(3)
+    await loadPageOnce('pages/x/c')
+    vi.useFakeTimers()
+    try {
+      navigateTo('/pages/x/c')
+      await nextTick()
+      // Frames alone release nothing: each would lay the body out before its reply.
+      for (let i = 0; i < 5; i++) drawFrame()
+      await nextTick()
+      vi.advanceTimersByTime(HOLD_MAX_MS - 1)
+      await nextTick()
+      expect(body(w, 'pages/x/c').classes()).toContain('kit-page-holding')
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(body(w, 'pages/x/c').classes()).not.toContain('kit-page-holding')
+      http.last().reply('late')
+      await vi.runAllTimersAsync()
+      expect(body(w, 'pages/x/c').classes()).not.toContain('kit-page-holding')
+      expect(w.find('.p-call').text()).toBe('late')
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('is never held on the first page, nor on a pushed page set up once its code came', async () => {

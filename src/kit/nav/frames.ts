@@ -20,3 +20,6 @@ export function nextFrame(run: () => void): void {
 export function afterPaint(run: () => void): void {
   nextFrame(() => setTimeout(run, 0))
 }
+
+/** How long a pushed page's body waits for its first replies before it is drawn without them. */
+export const HOLD_MAX_MS = 100
