@@ -662,22 +662,23 @@ interface PushedStep {
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
   // The ranges below are of medians of PUSHED_RUNS, taps spread over the frame interval
-  // (tapPhase), in four runs of the bench and five CI runs on this machine.
+  // (tapPhase), in four runs of the bench and one CI run on this machine since a held body waits
+  // for its replies by a timer (before that, four runs and five CI runs gave the second range).
   { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
-  // 0.73x to 1.11x.
+  // 0.97x to 1.12x (0.73x to 1.11x).
   {
     name: 'withdrawal',
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
   },
-  // 0.81x to 1.15x.
+  // 0.95x to 1.11x (0.81x to 1.15x).
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
-  // 0.91x to 1.17x.
+  // 0.89x to 1.03x (0.91x to 1.17x).
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
-  // 0.97x to 1.26x.
+  // 0.93x to 1.05x (0.97x to 1.26x).
   { name: 'guest-room detail', open: { tap: 'section.kit-page [data-testid="order-row"]' }, back: 2, plain: 'guestRoomDetail' },
   { name: 'pre-sale list', open: { push: 'pages/order/preSaleConpon' }, measure: false },
   {
@@ -685,22 +686,22 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 0.99x to 1.42x: the plain page, the smallest of these, reads its reply before the frame
-    // after its tap on most taps (it draws at 15 to 18 ms). The app's call now leaves at the same
-    // moment (its first calls are sent as the push opens it), but the push's own work in the tap's
-    // task (the page host, the title bar, the covered list hidden: about 3 ms more at 4x) puts the
-    // reading of its reply behind that frame more often.
+    // 1.05x to 1.43x (0.99x to 1.42x): the plain page, the smallest of these, reads its reply
+    // before the frame after its tap on most taps (it draws at 15 to 18 ms). The app's call leaves
+    // at the same moment (its first calls are sent as the push opens it), but the push's own work
+    // in the tap's task (the page host, the title bar, the covered list hidden: about 3 ms more at
+    // 4x) puts the reading of its reply behind that frame more often.
     reportOnly: true,
   },
-  // 0.54x to 0.96x.
+  // 0.57x to 0.66x (0.54x to 0.96x).
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
   {
     name: 'room single day (states)',
     open: { tap: 'section.kit-page [data-testid="to-state"]' },
     back: 2,
     plain: 'roomSet',
-    // 0.80x to 1.20x, and 1.74x in a median of 5 runs: the same as the pre-sale detail.
-    reportOnly: true,
+    // 0.78x to 0.93x (0.80x to 1.20x, and 1.74x in a median of 5 runs). Its body, drawn before
+    // its reply came, was released into the second frame, where that reply is read.
   },
 ]
 /** A call the app's page made; `after`: the calls whose replies it waited for (it left after they came). */
