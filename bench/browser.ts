@@ -662,17 +662,17 @@ interface PushedStep {
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
   // The ranges below are of medians of PUSHED_RUNS, taps spread over the frame interval
-  // (tapPhase), in four runs of the bench and one CI run on this machine since a held body waits
+  // (tapPhase), in five runs of the bench and two CI runs on this machine since a held body waits
   // for its replies by a timer (before that, four runs and five CI runs gave the second range).
   { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
-  // 0.97x to 1.12x (0.73x to 1.11x).
+  // 0.92x to 1.12x (0.73x to 1.11x).
   {
     name: 'withdrawal',
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
     back: 1,
     plain: 'withdrawal',
   },
-  // 0.95x to 1.11x (0.81x to 1.15x).
+  // 0.95x to 1.25x (0.81x to 1.15x).
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
   // 0.89x to 1.03x (0.91x to 1.17x).
