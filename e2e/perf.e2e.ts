@@ -574,6 +574,34 @@ test.describe('pages one tap away', () => {
     await expect(app.top().getByTestId('block-codes')).toHaveCount(0)
   })
 
+  test('a page pushed with its code there shows its body before a slow reply comes, and its content once it has', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    const LIST = '/applet/public/bank/settlementAccountList'
+    await workbenchIdle(app, page)
+    await app.push('pages/mine/bankCardManager')
+    await expect(app.top().getByTestId('bank-card').first()).toBeVisible()
+    await back(page)
+    await app.expectRoute('pages/tabBar/workbenches')
+    await settle(page)
+    await backoffice.fault({ path: LIST, delayMs: 2500, times: 1 })
+    let listCame = false
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === LIST) listCame = true
+    })
+    await app.push('pages/mine/bankCardManager')
+    const body = app.top().locator('.kit-page-scroll')
+    // Held while the reply is on its way, then shown without it: the page's button, no card yet.
+    await expect(body).not.toHaveClass(/kit-page-holding/, { timeout: 1000 })
+    await expect(app.top().getByTestId('card-add')).toBeVisible()
+    expect(listCame).toBe(false)
+    await expect(app.top().getByTestId('bank-card')).toHaveCount(0)
+    await expect(app.top().getByTestId('bank-card').first()).toBeVisible({ timeout: 5000 })
+    expect(listCame).toBe(true)
+  })
+
   test('a page whose code could not be fetched ahead is fetched when it is opened', async ({ app, page }) => {
     // The wallet's chunk fails while the workbench fetches ahead.
     await page.route(/\/assets\/myWallet-[\w-]+\.js$/, (r) => r.abort())
