@@ -662,10 +662,10 @@ interface PushedStep {
 // and the browser idle (when the app fetches the code of the pages it can open).
 const PUSHED: PushedStep[] = [
   // The ranges below are of medians of PUSHED_RUNS, taps spread over the frame interval
-  // (tapPhase), in five runs of the bench and two CI runs on this machine since a held body waits
+  // (tapPhase), in five runs of the bench and three CI runs on this machine since a held body waits
   // for its replies by a timer (before that, four runs and five CI runs gave the second range).
   { name: 'wallet', open: { push: 'pages/mine/myWallet' }, plain: 'wallet' },
-  // 0.92x to 1.12x (0.73x to 1.11x).
+  // 0.89x to 1.12x (0.73x to 1.11x).
   {
     name: 'withdrawal',
     open: { push: 'pages/mine/withdrawal', query: { balance: '128.50', feeRete: '0.0055', feeAmount: '0.77' } },
@@ -675,7 +675,7 @@ const PUSHED: PushedStep[] = [
   // 0.95x to 1.25x (0.81x to 1.15x).
   { name: 'bills (hotel)', open: { push: 'pages/mine/hotelBill' }, back: 1, plain: 'hotelBill' },
   { name: 'bills (staff)', open: { push: 'pages/mine/staffBill' }, back: 1, plain: 'staffBill' },
-  // 0.89x to 1.03x (0.91x to 1.17x).
+  // 0.89x to 1.18x (0.91x to 1.17x).
   { name: 'bank-card list', open: { push: 'pages/mine/bankCardManager' }, back: 2, plain: 'bankCards' },
   { name: 'guest-room list', open: { push: 'pages/order/guestRoom' }, plain: 'guestRoom' },
   // 0.93x to 1.05x (0.97x to 1.26x).
@@ -686,7 +686,7 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 1.05x to 1.43x (0.99x to 1.42x): the plain page, the smallest of these, reads its reply
+    // 1.05x to 1.47x (0.99x to 1.42x): the plain page, the smallest of these, reads its reply
     // before the frame after its tap on most taps (it draws at 15 to 18 ms). The app's call leaves
     // at the same moment (its first calls are sent as the push opens it), but the push's own work
     // in the tap's task (the page host, the title bar, the covered list hidden: about 3 ms more at
