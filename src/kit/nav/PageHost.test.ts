@@ -229,6 +229,51 @@ describe('page code loaded ahead', () => {
     w.unmount()
   })
 
+  it('a page whose first calls left as the push opened it comes into the document whole, title bar and all', async () => {
+    const sent: string[] = []
+    const withCalls = defineComponent({
+      firstCalls: () => void sent.push('first'),
+      setup: () => () => h('div', { class: 'p-t' }),
+    })
+    const c = navConfigWith()
+    const withBar = { ...c, routes: [...c.routes, { ...route('pages/x/t'), titleBar: 'platform' as const }] }
+    const pushWatched = async (prime: boolean) => {
+      configureNavigator({
+        ...withBar,
+        loadPage: (p) => (p === 'pages/x/t' ? Promise.resolve(withCalls) : c.loadPage(p)),
+        prime: prime
+          ? (run) => {
+              run()
+              return () => {}
+            }
+          : undefined,
+      })
+      reLaunch('/pages/tab/a')
+      const w = mount(PageStack, { attachTo: document.body })
+      await tasks(3)
+      await loadPageOnce('pages/x/t')
+      // Title bars put into a page already in the document: a second render of its host.
+      let barsAddedLater = 0
+      const watch = new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof Element && n.matches('[data-testid="title-bar"]')) barsAddedLater++
+      })
+      watch.observe(w.element, { childList: true, subtree: true })
+      navigateTo('/pages/x/t')
+      await nextTick()
+      await tasks(1)
+      watch.disconnect()
+      const bars = w.findAll('[data-route="pages/x/t"] [data-testid="title-bar"]').length
+      w.unmount()
+      return { barsAddedLater, bars }
+    }
+    // Without its calls sent ahead, the page is set up first and its title bar drawn right after.
+    expect(await pushWatched(false)).toEqual({ barsAddedLater: 1, bars: 1 })
+    expect(sent).toEqual([])
+    expect(await pushWatched(true)).toEqual({ barsAddedLater: 0, bars: 1 })
+    expect(sent).toEqual(['first'])
+  })
+
   it('a page with its code there opened while the pages are held still waits for the next frame', async () => {
     const w = await startStack(3)
     navigateTo('/pages/x/b')

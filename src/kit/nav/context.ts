@@ -28,6 +28,8 @@ export class PageContext {
   private shown = false
   /** Title-bar taps that came before the page had set up its handlers. */
   private earlyTaps: number[] = []
+  /** Its first calls were sent as the push opened it, before the render that sets it up. */
+  firstCallsSent = false
 
   constructor(
     readonly id: number,

@@ -212,7 +212,9 @@ export function navigateTo(o: OpenOptions | string): EventChannel {
   if (route.tab) throw new Error(`a tab page opens by switchTab: ${route.path}`)
   const { opener, page } = channelPair(opts.events)
   const primed = primeFirstCalls(route, query)
-  commit([...nav.stack, create(route, query, page, overAPage())], [])
+  const entry = create(route, query, page, overAPage())
+  entry.firstCallsSent = !!primed
+  commit([...nav.stack, entry], [])
   // The render the commit started sets the page up; right after it, still in this task.
   if (primed) void nextTick(primed)
   return opener
