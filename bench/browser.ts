@@ -686,11 +686,13 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 1.05x to 1.47x (0.99x to 1.42x): the plain page, the smallest of these, reads its reply
-    // before the frame after its tap on most taps (it draws at 15 to 18 ms). The app's call leaves
-    // at the same moment (its first calls are sent as the push opens it), but the push's own work
-    // in the tap's task (the page host, the title bar, the covered list hidden: about 3 ms more at
-    // 4x) puts the reading of its reply behind that frame more often.
+    // 0.91x to 1.47x. Each tap is drawn either in the first frame after it (about 15 ms) or in the
+    // next (about 27 ms), on both sides: the reply comes back about 7 ms after the tap at 4x, so a
+    // tap in the later half of the frame interval cannot make the first frame, whatever the page
+    // does. Timed tap by tap in four runs, the plain page made it on 2 to 4 taps of ten, the app
+    // on 1 to 4 (4 in three runs). A median of ten then falls between the two results or on
+    // either, and one tap more or less on one side moves the ratio by about a quarter; the info
+    // row under it gives both counts.
     reportOnly: true,
   },
   // 0.57x to 0.66x (0.54x to 0.96x).
@@ -715,6 +717,8 @@ interface FloorCall {
 interface Opened {
   name: string
   drawn: number
+  /** Drawn in the first frame after the opening. */
+  inFirstFrame: boolean
   firstCall: number
   calls: FloorCall[]
 }
@@ -872,7 +876,11 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
     const lastReply = Math.max(t0, ...entries.map((e) => e.responseEnd), ...read.filter((r) => r >= t0))
     const change = changes.find((c) => c >= lastReply) ?? lastReply
     const frame = frames.find((f) => f >= change) ?? change
-    return { drawn: frame - t0, firstCall: entries.length ? Math.min(...entries.map((e) => e.startTime)) - t0 : NaN }
+    return {
+      drawn: frame - t0,
+      inFirstFrame: frame === frames.find((f) => f >= t0),
+      firstCall: entries.length ? Math.min(...entries.map((e) => e.startTime)) - t0 : NaN,
+    }
   }, API.source)
   return { ...times, calls }
 }
@@ -1168,6 +1176,18 @@ async function main() {
           budget: 1.2,
           reportOnly: PUSHED.find((s) => s.name === name)?.reportOnly,
         })
+        // A reported row's medians can sit between its two usual results (drawn in the first frame
+        // after the tap, or in the next): how often each side made the first one tells which.
+        if (PUSHED.find((s) => s.name === name)?.reportOnly) {
+          const firsts = (runs: Opened[][]) => runs.filter((r) => r.find((o) => o.name === name)?.inFirstFrame).length
+          rows.push({
+            name: '  (taps drawn in the first frame after them, of ' + PUSHED_RUNS + ')',
+            value: firsts(apps),
+            base: firsts(plains),
+            unit: '',
+            info: true,
+          })
+        }
       }
       const firstCalls = apps
         .flat()

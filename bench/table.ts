@@ -42,7 +42,7 @@ export function printTable(rows: Row[], tolerant: boolean): boolean {
   const lines = rows.map((r) => {
     const value = num(r.value, r.unit)
     const base = r.base === undefined ? '' : num(r.base, r.unit)
-    const ratio = r.base === undefined ? '' : `${judged(r).toFixed(2)}x`
+    const ratio = r.base === undefined ? '' : Number.isFinite(judged(r)) ? `${judged(r).toFixed(2)}x` : '—'
     const budget = r.budget === undefined ? '' : r.base === undefined ? num(r.budget, r.unit) : `${r.budget}x`
     const verdict =
       r.info || r.budget === undefined
