@@ -692,7 +692,7 @@ const PUSHED: PushedStep[] = [
     // does. Timed tap by tap in four runs, the plain page made it on 2 to 4 taps of ten, the app
     // on 1 to 4 (4 in three runs). A median of ten then falls between the two results or on
     // either, and one tap more or less on one side moves the ratio by about a quarter; the info
-    // row under it gives both counts.
+    // row under each opening gives both counts.
     reportOnly: true,
   },
   // 0.57x to 0.66x (0.54x to 0.96x).
@@ -1176,18 +1176,16 @@ async function main() {
           budget: 1.2,
           reportOnly: PUSHED.find((s) => s.name === name)?.reportOnly,
         })
-        // A reported row's medians can sit between its two usual results (drawn in the first frame
-        // after the tap, or in the next): how often each side made the first one tells which.
-        if (PUSHED.find((s) => s.name === name)?.reportOnly) {
-          const firsts = (runs: Opened[][]) => runs.filter((r) => r.find((o) => o.name === name)?.inFirstFrame).length
-          rows.push({
-            name: '  (taps drawn in the first frame after them, of ' + PUSHED_RUNS + ')',
-            value: firsts(apps),
-            base: firsts(plains),
-            unit: '',
-            info: true,
-          })
-        }
+        // A median can sit between the two usual results of a tap (drawn in the first frame after
+        // it, or in the next), or on either: how often each side made the first one tells which.
+        const firsts = (runs: Opened[][]) => runs.filter((r) => r.find((o) => o.name === name)?.inFirstFrame).length
+        rows.push({
+          name: '  (taps drawn in the first frame after them, of ' + PUSHED_RUNS + ')',
+          value: firsts(apps),
+          base: firsts(plains),
+          unit: '',
+          info: true,
+        })
       }
       const firstCalls = apps
         .flat()
