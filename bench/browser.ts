@@ -1168,17 +1168,19 @@ async function main() {
         plains.push(await b.floorPushed(apps[i], tapPhase(i, PUSHED_RUNS)))
       }
       for (const { name } of apps[0] ?? []) {
-        const pick = (runs: Opened[][], f: (o: Opened) => number) => median(runs.map((r) => f(r.find((o) => o.name === name)!)))
+        // This opening in each run of one side.
+        const of = (runs: Opened[][]) => runs.map((r) => r.find((o) => o.name === name)!)
+        const drawn = (runs: Opened[][]) => median(of(runs).map((o) => o.drawn))
         rows.push({
           name: `open ${name}, tap to content drawn / plain page`,
-          value: pick(apps, (o) => o.drawn),
-          base: pick(plains, (o) => o.drawn),
+          value: drawn(apps),
+          base: drawn(plains),
           budget: 1.2,
           reportOnly: PUSHED.find((s) => s.name === name)?.reportOnly,
         })
         // A median can sit between the two usual results of a tap (drawn in the first frame after
         // it, or in the next), or on either: how often each side made the first one tells which.
-        const firsts = (runs: Opened[][]) => runs.filter((r) => r.find((o) => o.name === name)?.inFirstFrame).length
+        const firsts = (runs: Opened[][]) => of(runs).filter((o) => o.inFirstFrame).length
         rows.push({
           name: '  (taps drawn in the first frame after them, of ' + PUSHED_RUNS + ')',
           value: firsts(apps),
