@@ -1119,7 +1119,9 @@ async function main() {
       // the day's rooms were on their way (hidden by visibility instead, they cost 30 ms of style).
       // The scavenge is the fourth of the app's run, where its allocations since its start reach
       // the young generation's end (the switch allocates about 600 KB, the plain list 435); taking
-      // the prices' exact decimals out of the switch (about 35 KB) left it where it was.
+      // the prices' exact decimals out of the switch (about 35 KB) left it where it was. The tap's
+      // own task was about 4 ms longer than the plain list's (traced) while the hidden day picker
+      // was drawn again for its new default at every tap; it now takes its default as it opens.
       rows.push({
         name: `room calendar day switch (${ROOMS} rooms x ${PLANS} plans) / plain list`,
         value: median(d.map((x) => x.drawn)),

@@ -191,6 +191,28 @@ test.describe('room calendar', () => {
     await expect(cards(app)).toHaveCount(10)
   })
 
+  test('the picker opens on the day shown, after a chip tap and after a day picked', async ({ app, page }) => {
+    await openCalendar(app)
+    const selected = page.locator('.van-calendar:visible .van-calendar__day--selected')
+    await chips(app).nth(2).click()
+    await expect(app.top().getByTestId('room-list')).toHaveAttribute('data-date', dateFromToday(2))
+    await app.top().getByTestId('date-pick').click()
+    await expect(selected).toHaveText(String(dayFromToday(2).getDate()))
+    await pickDay(page, 9)
+    await expect(app.top().getByTestId('room-list')).toHaveAttribute('data-date', dateFromToday(9))
+    // A day tapped in the picker and left unconfirmed is not what it opens on next.
+    await app.top().getByTestId('date-pick').click()
+    await expect(selected).toHaveText(String(dayFromToday(9).getDate()))
+    await pickerDay(page, 4).click()
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
+    await expect(page.locator('.van-calendar:visible')).toHaveCount(0)
+    await app.top().getByTestId('date-pick').click()
+    await expect(selected).toHaveText(String(dayFromToday(9).getDate()))
+  })
+
   test('drops the reply of a day no longer listed, and keeps the list after a failed page', async ({ app, page, backoffice }) => {
     const token = await openCalendar(app)
     await backoffice.fault({ path: LIST, delayMs: 1500, times: 1 })

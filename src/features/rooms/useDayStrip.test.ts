@@ -14,12 +14,18 @@ describe('room pages day strip', () => {
     return { d, shownDays }
   }
 
-  it('a chip tap marks it and shows its day; the picker then opens on that day', () => {
+  it('a chip tap marks it and shows its day; the picker then opens on that day, and a confirmation closes it', () => {
     const { d, shownDays } = strip()
-    expect(d.pickerDefault.value).toEqual(new Date(2027, 0, 30))
+    d.openPicker()
+    expect([d.pickerShown.value, d.pickerDefault.value]).toEqual([true, new Date(2027, 0, 30)])
+    d.pick(new Date(2027, 0, 30))
+    expect(d.pickerShown.value).toBe(false)
     d.select(3)
-    expect([d.currentDateIndex.value, d.requestDate.value, shownDays]).toEqual([3, '2027-02-02', ['2027-02-02']])
-    expect(d.pickerDefault.value).toEqual(new Date(2027, 1, 2))
+    expect([d.currentDateIndex.value, d.requestDate.value, shownDays]).toEqual([3, '2027-02-02', ['2027-01-30', '2027-02-02']])
+    // The hidden picker's default is left as it was: a new one would redraw it at every tap.
+    expect(d.pickerDefault.value).toEqual(new Date(2027, 0, 30))
+    d.openPicker()
+    expect([d.pickerShown.value, d.pickerDefault.value]).toEqual([true, new Date(2027, 1, 2)])
   })
 
   it('a chip chosen before the strip is read shows the day of that chip once the strip is made', () => {
