@@ -18,6 +18,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // fell on either side of that step from one run of the bench to the next (the same page measured
 // 0.9x and 1.4x of its plain page in two runs of one build).
 const PUSHED_RUNS = 2 * RUNS
+// The day switch too: each side's work moves by half with the machine's load from one run to the
+// next, and its ratio of medians of five measured 0.9x to 1.23x on one build where thirty runs
+// gave 1.02x.
+const DAY_SWITCH_RUNS = 2 * RUNS
 const CPU_SLOWDOWN = 4
 const ADDED_LATENCY_MS = 150
 // How long a first screen is left alone before the bench looks at it.
@@ -1108,9 +1112,9 @@ async function main() {
     }
     if (on('rooms')) {
       const [d, fd] = await inTurns(
-        RUNS,
-        (i) => b.daySwitch(tapPhase(i)),
-        (i) => b.floorDaySwitch(tapPhase(i)),
+        DAY_SWITCH_RUNS,
+        (i) => b.daySwitch(tapPhase(i, DAY_SWITCH_RUNS)),
+        (i) => b.floorDaySwitch(tapPhase(i, DAY_SWITCH_RUNS)),
       )
       // The plain list draws the same chips, rows and buttons. The app's work has measured 0.9x to
       // 1.3x of it: the app spends about 4 ms more on style, 4 more on pre-paint and a scavenge of
