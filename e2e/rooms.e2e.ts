@@ -441,6 +441,25 @@ test.describe('single-day editing', () => {
     expect(reads.map((r) => r.roomDate)).toEqual([dateFromToday(30)])
   })
 
+  test('its picker reads the room on the day picked and opens again on that day', async ({ app, page }) => {
+    const token = await openCalendar(app)
+    const [room] = await listOf(app, token, dateFromToday(0))
+    await openRoomSet(app, room.roomId, 'to-price')
+    const reads = record(page, DETAIL)
+    const selected = page.locator('.van-calendar:visible .van-calendar__day--selected')
+    await app.top().getByTestId('date-pick').click()
+    await expect(selected).toHaveText(String(dayFromToday(0).getDate()))
+    await pickDay(page, 6)
+    await expect(page.locator('.van-calendar:visible')).toHaveCount(0)
+    await expect(chips(app).nth(6)).toHaveAttribute('data-active', '1')
+    await expect(app.top().getByTestId('room-card')).toHaveAttribute('data-date', dateFromToday(6))
+    expect(reads.map((r) => [r.roomId, r.roomDate])).toEqual([[String(room.roomId), dateFromToday(6)]])
+    await chips(app).nth(2).click()
+    await expect(app.top().getByTestId('room-card')).toHaveAttribute('data-date', dateFromToday(2))
+    await app.top().getByTestId('date-pick').click()
+    await expect(selected).toHaveText(String(dayFromToday(2).getDate()))
+  })
+
   test('opened on a day no longer on the strip, it keeps the handed chip marked and reads that day', async ({ app, page }) => {
     const token = await openCalendar(app)
     const [room] = await listOf(app, token, dateFromToday(0))
