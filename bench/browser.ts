@@ -1116,9 +1116,10 @@ async function main() {
         (i) => b.daySwitch(tapPhase(i, DAY_SWITCH_RUNS)),
         (i) => b.floorDaySwitch(tapPhase(i, DAY_SWITCH_RUNS)),
       )
-      // The plain list draws the same chips, rows and buttons. The app's work has measured 0.9x to
-      // 1.3x of it: the app spends about 4 ms more on style, 4 more on pre-paint and a scavenge of
-      // about 3.6 ms that the plain list does not need, and 9 ms less on paint (4x CPU, traced).
+      // The plain list draws the same chips, rows and buttons. The app's work measures 0.96x to
+      // 1.08x of it (1.02x to 1.16x before the day picker below took its default as it opens): the
+      // app spends about 4 ms more on style, 4 more on pre-paint and a scavenge of about 3.6 ms
+      // that the plain list does not need, and 9 ms less on paint (4x CPU, traced).
       // The style and pre-paint are those of the day's cards shown again after being hidden while
       // the day's rooms were on their way (hidden by visibility instead, they cost 30 ms of style).
       // The scavenge is the fourth of the app's run, where its allocations since its start reach
