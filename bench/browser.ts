@@ -19,8 +19,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // 0.9x and 1.4x of its plain page in two runs of one build).
 const PUSHED_RUNS = 2 * RUNS
 // The day switch too: each side's work moves by half with the machine's load from one run to the
-// next, and its ratio of medians of five measured 0.9x to 1.23x on one build where thirty runs
-// gave 1.02x.
+// next, and its ratio of medians of five measured 0.9x to 1.23x on one version of the app where
+// thirty runs gave 1.02x.
 const DAY_SWITCH_RUNS = 2 * RUNS
 const CPU_SLOWDOWN = 4
 const ADDED_LATENCY_MS = 150
@@ -1117,7 +1117,7 @@ async function main() {
         (i) => b.floorDaySwitch(tapPhase(i, DAY_SWITCH_RUNS)),
       )
       // The plain list draws the same chips, rows and buttons. The app's work measures 0.96x to
-      // 1.08x of it (1.02x to 1.16x before the day picker below took its default as it opens): the
+      // 1.2x of it (0.94x to 1.23x before the day picker below took its default as it opens): the
       // app spends about 4 ms more on style, 4 more on pre-paint and a scavenge of about 3.6 ms
       // that the plain list does not need, and 9 ms less on paint (4x CPU, traced).
       // The style and pre-paint are those of the day's cards shown again after being hidden while
@@ -1175,23 +1175,24 @@ async function main() {
         plains.push(await b.floorPushed(apps[i], tapPhase(i, PUSHED_RUNS)))
       }
       for (const { name } of apps[0] ?? []) {
-        // This opening in each run of one side.
+        // This opening in each run of each side.
         const of = (runs: Opened[][]) => runs.map((r) => r.find((o) => o.name === name)!)
-        const drawn = (runs: Opened[][]) => median(of(runs).map((o) => o.drawn))
+        const [app, plain] = [of(apps), of(plains)]
+        const drawn = (runs: Opened[]) => median(runs.map((o) => o.drawn))
         rows.push({
           name: `open ${name}, tap to content drawn / plain page`,
-          value: drawn(apps),
-          base: drawn(plains),
+          value: drawn(app),
+          base: drawn(plain),
           budget: 1.2,
           reportOnly: PUSHED.find((s) => s.name === name)?.reportOnly,
         })
         // A median can sit between the two usual results of a tap (drawn in the first frame after
         // it, or in the next), or on either: how often each side made the first one tells which.
-        const firsts = (runs: Opened[][]) => of(runs).filter((o) => o.inFirstFrame).length
+        const firsts = (runs: Opened[]) => runs.filter((o) => o.inFirstFrame).length
         rows.push({
           name: '  (taps drawn in the first frame after them, of ' + PUSHED_RUNS + ')',
-          value: firsts(apps),
-          base: firsts(plains),
+          value: firsts(app),
+          base: firsts(plain),
           unit: '',
           info: true,
         })

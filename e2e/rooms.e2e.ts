@@ -76,6 +76,8 @@ function pickerDay(page: Page, offset: number): Locator {
     .locator('.van-calendar:visible .van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
     .nth(offset)
 }
+/** The day marked in the open calendar picker. */
+const pickerSelected = (page: Page) => page.locator('.van-calendar:visible .van-calendar__day--selected')
 async function pickDay(page: Page, offset: number) {
   await pickerDay(page, offset).click()
   await page.locator('.van-calendar:visible .van-calendar__confirm').click()
@@ -193,7 +195,7 @@ test.describe('room calendar', () => {
 
   test('the picker opens on the day shown, after a chip tap and after a day picked', async ({ app, page }) => {
     await openCalendar(app)
-    const selected = page.locator('.van-calendar:visible .van-calendar__day--selected')
+    const selected = pickerSelected(page)
     await chips(app).nth(2).click()
     await expect(app.top().getByTestId('room-list')).toHaveAttribute('data-date', dateFromToday(2))
     await app.top().getByTestId('date-pick').click()
@@ -446,7 +448,7 @@ test.describe('single-day editing', () => {
     const [room] = await listOf(app, token, dateFromToday(0))
     await openRoomSet(app, room.roomId, 'to-price')
     const reads = record(page, DETAIL)
-    const selected = page.locator('.van-calendar:visible .van-calendar__day--selected')
+    const selected = pickerSelected(page)
     await app.top().getByTestId('date-pick').click()
     await expect(selected).toHaveText(String(dayFromToday(0).getDate()))
     await pickDay(page, 6)
