@@ -696,7 +696,13 @@ const PUSHED: PushedStep[] = [
     // does. Timed tap by tap in four runs, the plain page made it on 2 to 4 taps of ten, the app
     // on 1 to 4 (4 in three runs). A median of ten then falls between the two results or on
     // either, and one tap more or less on one side moves the ratio by about a quarter; the info
-    // row under each opening gives both counts.
+    // row under each opening gives both counts. On a slower machine (35 to 60 ms from the tap to
+    // the content at 4x) no tap of either side makes the first frame, and the row read 1.06x to
+    // 1.14x in three runs. What is left is the tap's own work, up to the end of its microtasks:
+    // 12.7 ms against 9.4 (medians of ten, untraced), spread over the click's dispatch through the
+    // list page, the navigator and request layer, and fetch() itself (0.8 ms more for the same
+    // call), none of them above a millisecond. The pages the navigator pushes without a tap are
+    // even there (hotel bill 13.1 / 12.8 ms, withdrawal 15.6 / 15.1).
     reportOnly: true,
   },
   // 0.57x to 0.66x (0.54x to 0.96x).
