@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { completeRoutes, configureNavigator, holdPages, loadPageOnce, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
 import { ARRIVAL_MS } from './arrival'
-import { onLoad, onReady, onShow, usePage, usePageDrawn } from './hooks'
+import { onLoad, onReachBottom, onReady, onShow, usePage, usePageDrawn } from './hooks'
 import PageStack from './PageStack.vue'
 import type { RouteEntry } from './types'
 import { loadTitleBar } from './titleBarCode'
@@ -666,6 +666,66 @@ describe('a page out of sight', () => {
     await afterFrame()
     expect(kept(w)).toEqual(want)
     expect(covered(w)).toEqual(hidden)
+    w.unmount()
+  })
+})
+
+describe("a page's end coming into reach", () => {
+  // The observer of the page's end, reporting when the test says so; idle moments come at once.
+  let report: ((entries: { isIntersecting: boolean }[]) => void) | null = null
+  beforeEach(() => {
+    report = null
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = cb
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
+  })
+
+  it('calls once per approach, also when a late report brings the move away and back, and not for a stale one', async () => {
+    let calls = 0
+    configureNavigator({
+      ...navConfigWith(
+        defineComponent({
+          setup() {
+            onReachBottom(() => calls++)
+            return () => h('div', { class: 'p-a' }, 'rows')
+          },
+        }),
+      ),
+    })
+    const w = await startStack(6)
+    expect(report).not.toBeNull()
+    // A scroller of 700 px over 3000 px of content; where its end is, the test moves.
+    const scroller = w.find('.kit-page-scroll').element as HTMLElement
+    const end = w.find('.kit-page-end').element as HTMLElement
+    Object.defineProperty(scroller, 'scrollHeight', { value: 3000 })
+    Object.defineProperty(scroller, 'clientHeight', { value: 700 })
+    scroller.getBoundingClientRect = () => ({ top: 0, bottom: 700 }) as DOMRect
+    const endAt = (top: number) => (end.getBoundingClientRect = () => ({ top, bottom: top + 1 }) as DOMRect)
+
+    endAt(700)
+    report!([{ isIntersecting: true }])
+    expect(calls).toBe(1)
+    // Left and back in one report, the end in reach as it is read: a second approach.
+    report!([{ isIntersecting: false }, { isIntersecting: true }])
+    expect(calls).toBe(2)
+    // The rows appended meanwhile moved the end away: a late "in reach" is no approach, and the
+    // next real one is.
+    endAt(1700)
+    report!([{ isIntersecting: false }])
+    report!([{ isIntersecting: true }])
+    expect(calls).toBe(2)
+    endAt(740)
+    report!([{ isIntersecting: true }])
+    expect(calls).toBe(3)
     w.unmount()
   })
 })
