@@ -703,13 +703,11 @@ describe("a page's end coming into reach", () => {
     })
     const w = await startStack(6)
     expect(report).not.toBeNull()
-    // A scroller of 700 px over 3000 px of content; where its end is, the test moves.
+    // A scroller of 700 px over 3000 px of content; how far it is scrolled, the test sets.
     const scroller = w.find('.kit-page-scroll').element as HTMLElement
-    const end = w.find('.kit-page-end').element as HTMLElement
     Object.defineProperty(scroller, 'scrollHeight', { value: 3000 })
     Object.defineProperty(scroller, 'clientHeight', { value: 700 })
-    scroller.getBoundingClientRect = () => ({ top: 0, bottom: 700 }) as DOMRect
-    const endAt = (top: number) => (end.getBoundingClientRect = () => ({ top, bottom: top + 1 }) as DOMRect)
+    const endAt = (top: number) => (scroller.scrollTop = 3000 - top)
 
     endAt(700)
     report!([{ isIntersecting: true }])
