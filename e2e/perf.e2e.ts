@@ -603,10 +603,11 @@ test.describe('pages one tap away', () => {
   })
 
   test('a page whose code could not be fetched ahead is fetched when it is opened', async ({ app, page }) => {
-    // The wallet's chunk fails while the workbench fetches ahead.
-    await page.route(/\/assets\/myWallet-[\w-]+\.js$/, (r) => r.abort())
+    // The wallet's chunk fails while the workbench fetches ahead, at any address it is asked at.
+    const WALLET_CODE = /\/assets\/myWallet-[\w-]+\.js(\?.*)?$/
+    await page.route(WALLET_CODE, (r) => r.abort())
     await workbenchIdle(app, page)
-    await page.unroute(/\/assets\/myWallet-[\w-]+\.js$/)
+    await page.unroute(WALLET_CODE)
     const seen = requestsFrom(page)
     await app.push('pages/mine/myWallet')
     await expect(app.top().getByTestId('wallet-balance')).toBeVisible()

@@ -18,9 +18,34 @@ export const LATER_TAB_PICTURES = import.meta.glob<string>(
   { query: '?inline', import: 'default', eager: true },
 )
 
-/** Loads the page component of a route: the route `pages/a/b` is `src/pages/a/b.vue`. */
+/**
+ * The address to ask a failed page file for again, from the browser's failure ("Failed to fetch
+ * dynamically imported module: <address>"), under a query of its own: a browser may keep a failed
+ * module fetch for its address, so the same address fails again without a request. Null when the
+ * failure names no script address.
+ */
+export function retryAddress(failure: unknown, attempt: number): string | null {
+  const text = failure instanceof Error ? failure.message : String(failure)
+  const found = /\b(https?:\/\/[^\s'"]+\.js)(?=$|[\s'"?#])/.exec(text)
+  return found ? `${found[1]}?retry=${attempt}` : null
+}
+
+let attempts = 0
+
+/**
+ * Loads the page component of a route: the route `pages/a/b` is `src/pages/a/b.vue`. A file that
+ * failed (a code fetch ahead cut off, a network gone for a moment) is asked for again, once, at
+ * a new address.
+ */
 export function loadPage(path: string): Promise<Component> {
   const loader = pageFiles[`../${path}.vue`]
   if (!loader) return Promise.reject(new Error(`no page file for ${path}`))
-  return loader().then((m) => m.default)
+  return loader().then(
+    (m) => m.default,
+    (e: unknown) => {
+      const again = retryAddress(e, ++attempts)
+      if (!again) throw e
+      return (import(/* @vite-ignore */ again) as Promise<{ default: Component }>).then((m) => m.default)
+    },
+  )
 }
