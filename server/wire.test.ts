@@ -104,16 +104,21 @@ describe('a body over its limit', () => {
       '请求数据过大',
       SLOW,
     ],
-  ])('%s: the client gets the refusal, then the server closes', async (_n, path, make, msg, pace) => {
-    const { port } = await serveApp()
-    const { type, body } = make()
-    const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${type}\r\nContent-Length: ${body.byteLength}\r\n\r\n`
-    const r = await exchange(port, head, body, pace)
-    expect(r.status).toBe(200)
-    expect(r.headers.connection).toBe('close')
-    expect(JSON.parse(r.body)).toEqual({ code: 400, msg, data: null })
-    expect(r.closedByServer).toBe(true)
-  })
+  ])(
+    '%s: the client gets the refusal, then the server closes',
+    async (_n, path, make, msg, pace) => {
+      const { port } = await serveApp()
+      const { type, body } = make()
+      const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${type}\r\nContent-Length: ${body.byteLength}\r\n\r\n`
+      const r = await exchange(port, head, body, pace)
+      expect(r.status).toBe(200)
+      expect(r.headers.connection).toBe('close')
+      expect(JSON.parse(r.body)).toEqual({ code: 400, msg, data: null })
+      expect(r.closedByServer).toBe(true)
+      // 64 MB through a socket, with the whole test run beside it, can take more than the default.
+    },
+    30_000,
+  )
 
   it('refuses an oversize body of unknown length (chunked) the same way', async () => {
     const { port } = await serveApp()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { installDoubles } from '@/test/setup'
@@ -60,6 +60,12 @@ async function answer(path: string, data: unknown, code = 200, msg?: string) {
   await vi.dynamicImportSettled()
   await flushPromises()
 }
+
+// The date tabs the page loads once its date list has come, transformed before the first test:
+// their first transform, on a busy machine, took longer than a test may.
+beforeAll(async () => {
+  await import('@/features/workbench/DateTabs.vue')
+}, 60_000)
 
 async function mountWorkbench() {
   const { wrapper, page } = mountPage(Workbench)
