@@ -124,6 +124,10 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
+    // A file's code is transformed as a test first imports it: on a busy machine, with the whole
+    // run beside it, a first import took more than Vitest's 5 s for a test and 10 s for a hook.
+    testTimeout: 15_000,
+    hookTimeout: 30_000,
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     css: false,
     server: { deps: { inline: ['vant'] } },

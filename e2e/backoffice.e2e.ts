@@ -76,6 +76,8 @@ test.describe('a photo far over the upload limit', () => {
   })
 
   test("20 MB picked as the avatar: the app's upload reads the text and the avatar stays", async ({ app, page }) => {
+    // 20 MB handed to the page through the driver and sent up again: over 45 s on a busy machine.
+    test.slow()
     await app.signInAs('staff')
     await page.getByTestId('tab-3').click()
     await app.expectRoute(MINE)
