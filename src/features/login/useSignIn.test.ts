@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installDoubles } from '@/test/setup'
 import { signedIn } from '@/test/session'
 import { getCurrentPages, navigateTo } from '@/kit/nav/router'
@@ -99,7 +99,6 @@ describe('what runs after a sign-in, its code fetched once the page is drawn', (
     mountPage(Page, { page: getCurrentPages().at(-1)! })
     return { seen, tries: () => tries, arrive: () => arrive(), signIn: () => signIn(accountSignIn('admin', 'pw')) }
   }
-  const idle = () => new Promise((r) => setTimeout(r, 30))
   const LOGIN = '/app-api/login'
 
   it('a reply that comes before the code waits for it: the toast, relaunch and badge call come together', async () => {
@@ -121,8 +120,9 @@ describe('what runs after a sign-in, its code fetched once the page is drawn', (
     ['failed both times: the sign-in still finishes', ['fail', 'fail'], 2, []],
   ] as const)('code %s', async (_name, loads, tries, seen) => {
     const p = pageWith([...loads])
-    await idle()
-    expect(p.tries()).toBe(1)
+    // Once the page is drawn and the browser idle, the code is asked for once (waited for: on a
+    // busy machine that idle moment comes later than any fixed pause).
+    await vi.waitFor(() => expect(p.tries()).toBe(1))
     const http = requestsOf(t.http)
     p.signIn()
     await http.ok(LOGIN, data)
