@@ -475,8 +475,7 @@ class Bench {
                   __watch: Watch
                   __open(c: unknown, plain?: string, query?: unknown, tap?: boolean): void
                 }
-                w.__watch.afterFrame(() => {
-                  w.__watch.t0 = performance.now()
+                w.__watch.openAfterFrame(() => {
                   w.__open(cs, plain, q, tapped)
                   done()
                 }, delay)
@@ -664,7 +663,7 @@ interface PushedStep {
 }
 // Each measured page is opened from the page that opens it in the app, once that one is drawn
 // and the browser idle (when the app fetches the code of the pages it can open).
-const PUSHED: PushedStep[] = [
+const PUSHED_STEPS: PushedStep[] = [
   // The ranges below are of medians of PUSHED_RUNS, taps spread over the frame interval
   // (tapPhase), in five runs of the bench and three CI runs on this machine since a held body waits
   // for its replies by a timer (before that, four runs and five CI runs gave the second range).
@@ -690,20 +689,15 @@ const PUSHED: PushedStep[] = [
     open: { tap: 'section.kit-page [data-testid="order-row"]' },
     back: 2,
     plain: 'presaleDetail',
-    // 0.91x to 1.47x. Each tap is drawn either in the first frame after it (about 15 ms) or in the
-    // next (about 27 ms), on both sides: the reply comes back about 7 ms after the tap at 4x, so a
-    // tap in the later half of the frame interval cannot make the first frame, whatever the page
-    // does. Timed tap by tap in four runs, the plain page made it on 2 to 4 taps of ten, the app
-    // on 1 to 4 (4 in three runs). A median of ten then falls between the two results or on
-    // either, and one tap more or less on one side moves the ratio by about a quarter; the info
-    // row under each opening gives both counts. On a slower machine (35 to 60 ms from the tap to
-    // the content at 4x) no tap of either side makes the first frame, and the row read 1.06x to
-    // 1.14x in three runs. What is left is the tap's own work, up to the end of its microtasks:
-    // 12.7 ms against 9.4 (medians of ten, untraced), spread over the click's dispatch through the
-    // list page, the navigator and request layer, and fetch() itself (0.8 ms more for the same
-    // call), none of them above a millisecond. The pages the navigator pushes without a tap are
-    // even there (hotel bill 13.1 / 12.8 ms, withdrawal 15.6 / 15.1).
-    reportOnly: true,
+    // 0.91x to 1.47x on a faster machine, where each tap is drawn either in the first frame after
+    // it (about 15 ms) or in the next (about 27 ms), on both sides: the reply comes back about 7 ms
+    // after the tap at 4x, so a tap in the later half of the frame interval cannot make the first
+    // frame, whatever the page does, and a median of ten falls between the two results or on
+    // either (the info row under each opening gives both sides' counts). On a slower machine (35
+    // to 60 ms from the tap to the content at 4x) no tap makes the first frame: 1.06x to 1.14x in
+    // five runs, and 0.96x to 1.03x in six runs of twenty taps a side, the opening's own work
+    // 1.04x to 1.16x of the plain page's (about 2 ms at 4x: the click's dispatch through the list
+    // page, the navigator and the request layer, none of them above a millisecond).
   },
   // 0.57x to 0.66x (0.54x to 0.96x).
   { name: 'room calendar', open: { push: 'pages/workbenches/Housekeeper/housekeeper' }, plain: 'roomCalendar' },
@@ -716,6 +710,10 @@ const PUSHED: PushedStep[] = [
     // its reply came, was released into the second frame, where that reply is read.
   },
 ]
+// BENCH_PAGES=name,name measures only the openings named, with the steps on their way. The first
+// opening of a run is then a cold one (its side's first page pushed), which the full run's is not.
+const PAGES = process.env.BENCH_PAGES?.split(',')
+const PUSHED = PUSHED_STEPS.filter((s) => !PAGES || s.measure === false || PAGES.includes(s.name))
 /** A call the app's page made; `after`: the calls whose replies it waited for (it left after they came). */
 interface FloorCall {
   method: string
@@ -727,6 +725,8 @@ interface FloorCall {
 interface Opened {
   name: string
   drawn: number
+  /** The opening's own work (Watch.work). */
+  work: number
   /** Drawn in the first frame after the opening. */
   inFirstFrame: boolean
   firstCall: number
@@ -743,11 +743,14 @@ const API = /^\/(app-api|api|applet)\//
 /** What an opening watches in the page: document changes, frames and reply bodies read, from `t0`. */
 interface Watch {
   t0: number
+  /** The opening's own work: from t0 to the end of the microtasks its task queued. */
+  work: number
   changes: number[]
   frames: number[]
   read: number[]
   stop(): void
-  afterFrame(fn: () => void, delay: number): void
+  /** Opens (`fn`) `delay` ms after a frame, t0 taken as it starts. */
+  openAfterFrame(fn: () => void, delay: number): void
 }
 
 /**
@@ -865,9 +868,19 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
     // An opening starts `delay` ms after a frame (see tapPhase).
     // Timed from the frame's own time: a frame callback runs some time after its frame began, later
     // on a busier page, which put the app's last taps of a series past the next frame.
-    const afterFrame = (fn: () => void, delay: number) =>
-      requestAnimationFrame((frame) => setTimeout(fn, Math.max(0, delay - (performance.now() - frame))))
-    w.__watch = { t0: 0, changes, frames, read, stop, afterFrame }
+    // The opening's own work ends with the last microtask its task queued: a chain of microtasks
+    // queued after the opening runs behind the ones it queued, and behind the ones those queue,
+    // to any depth short of the chain's.
+    const open = (fn: () => void) => {
+      w.__watch.t0 = performance.now()
+      fn()
+      let n = 0
+      const next = () => (++n < 100 ? queueMicrotask(next) : (w.__watch.work = performance.now() - w.__watch.t0))
+      queueMicrotask(next)
+    }
+    const openAfterFrame = (fn: () => void, delay: number) =>
+      requestAnimationFrame((frame) => setTimeout(() => open(fn), Math.max(0, delay - (performance.now() - frame))))
+    w.__watch = { t0: 0, work: NaN, changes, frames, read, stop, openAfterFrame }
   }, API.source)
   await open()
   // Settled: no call in flight for 500 ms.
@@ -878,7 +891,7 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
   const times = await page.evaluate((api) => {
     const w = window as unknown as { __watch: Watch }
     w.__watch.stop()
-    const { t0, changes, frames, read } = w.__watch
+    const { t0, work, changes, frames, read } = w.__watch
     const re = new RegExp(api)
     const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (e) => e.startTime >= t0 && re.test(new URL(e.name).pathname),
@@ -888,6 +901,7 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
     const frame = frames.find((f) => f >= change) ?? change
     return {
       drawn: frame - t0,
+      work,
       inFirstFrame: frame === frames.find((f) => f >= t0),
       firstCall: entries.length ? Math.min(...entries.map((e) => e.startTime)) - t0 : NaN,
     }
@@ -909,8 +923,7 @@ function opening(page: Page, how: Opening, delay: number) {
         // Found before the wait: the tap then falls at the same place of the frame as the plain page's.
         const target =
           'tap' in o ? [...document.querySelectorAll<HTMLElement>(o.tap)].find((e) => e.getClientRects().length > 0) : undefined
-        w.__watch.afterFrame(() => {
-          w.__watch.t0 = performance.now()
+        w.__watch.openAfterFrame(() => {
           if ('push' in o) w.__kitNav.navigateTo({ url: '/' + o.push, query: o.query ?? {} })
           else target?.click()
           done()
@@ -1194,6 +1207,9 @@ async function main() {
         })
         // A median can sit between the two usual results of a tap (drawn in the first frame after
         // it, or in the next), or on either: how often each side made the first one tells which.
+        // The opening's own task, before the browser can draw or read a reply.
+        const work = (runs: Opened[]) => median(runs.map((o) => o.work))
+        rows.push({ name: "  (the opening's own work, to the end of its microtasks)", value: work(app), base: work(plain), info: true })
         const firsts = (runs: Opened[]) => runs.filter((o) => o.inFirstFrame).length
         rows.push({
           name: '  (taps drawn in the first frame after them, of ' + PUSHED_RUNS + ')',
