@@ -1051,7 +1051,8 @@ async function main() {
         () => b.signIn(),
         () => b.floorPage('SignedOut', 'floor-ready'),
       )
-      // The plain start: a splash, three calls refused, three sign-in pages pushed, the top one drawn.
+      // The plain start: a splash, three calls refused, three sign-in pages pushed, the top one drawn,
+      // its head as the app's (the logo, both sides' largest element, above the app's name).
       rows.push({
         name: 'sign-in LCP / plain signed-out start',
         value: median(si.map((p) => p.lcp)),
