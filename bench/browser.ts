@@ -699,7 +699,7 @@ const PUSHED_STEPS: PushedStep[] = [
     // taps a side; the opening's own work 1.04x to 1.28x of the plain page's (1 to 3 ms at 4x: the
     // click's dispatch through the list page, the navigator and the request layer, none of them
     // above a millisecond). The app's drawing moves by more than its own work from run to run:
-    // 43.8 ms in one run against 36.5 to 41.4 in the others, with no more own work.
+    // 43.8 ms in one run against 36.5 and 41.4 in two others of the same day, with no more own work.
     reportOnly: true,
   },
   // 0.57x to 0.66x (0.54x to 0.96x).
