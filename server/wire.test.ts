@@ -115,8 +115,8 @@ describe('a body over its limit', () => {
       expect(r.headers.connection).toBe('close')
       expect(JSON.parse(r.body)).toEqual({ code: 400, msg, data: null })
       expect(r.closedByServer).toBe(true)
-      // 64 MB through a socket, with the whole test run beside it, can take more than the default.
     },
+    // 64 MB through a socket, with the whole test run beside it, can take more than the default.
     30_000,
   )
 
