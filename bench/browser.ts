@@ -730,6 +730,8 @@ interface Opened {
   drawn: number
   /** The opening's own work (Watch.work). */
   work: number
+  /** From the opening to the last reply of its calls read. */
+  replied: number
   /** Drawn in the first frame after the opening. */
   inFirstFrame: boolean
   firstCall: number
@@ -905,6 +907,7 @@ async function timedOpening(page: Page, open: () => Promise<void>): Promise<Omit
     return {
       drawn: frame - t0,
       work,
+      replied: lastReply - t0,
       inFirstFrame: frame === frames.find((f) => f >= t0),
       firstCall: entries.length ? Math.min(...entries.map((e) => e.startTime)) - t0 : NaN,
     }
@@ -1214,6 +1217,9 @@ async function main() {
         // The opening's own task, before the browser can draw or read a reply.
         const work = (runs: Opened[]) => median(runs.map((o) => o.work))
         rows.push({ name: "  (the opening's own work, to the end of its microtasks)", value: work(app), base: work(plain), info: true })
+        // Where the rest goes: up to the replies (the server and the network), or after them.
+        const replied = (runs: Opened[]) => median(runs.map((o) => o.replied))
+        rows.push({ name: '  (to its last reply read)', value: replied(app), base: replied(plain), info: true })
         const firsts = (runs: Opened[]) => runs.filter((o) => o.inFirstFrame).length
         rows.push({
           name: '  (taps drawn in the first frame after them, of ' + PUSHED_RUNS + ')',
