@@ -243,6 +243,8 @@ describe('calls sent ahead of their page', () => {
     primeCalls(() => void read({ id: 2 }))
     expect(t.http.calls).toHaveLength(2)
     const primed = t.http.last()
+    // Its fetch starts from a microtask: the handler that primed it runs on first.
+    expect([t.http.calls[0].req.deferred, primed.req.deferred]).toEqual([undefined, true])
     const page = track(read({ id: 2 }))
     expect(t.http.calls).toHaveLength(2)
     vi.advanceTimersByTime(500)

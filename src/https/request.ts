@@ -260,7 +260,8 @@ let priming = false
 const primeKey = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.header, req.data])
 
 /**
- * Sends the calls that `run` makes now, for the page about to be set up in this same task: its
+ * Sends the calls that `run` makes now (their fetches start from a microtask queued now, ahead of
+ * the render that sets the page up), for the page about to be set up in this same task: its
  * identical call (method, address, headers and data) takes the call over instead of sending it
  * again, and handles the reply as its own (the loading indicator, the reply codes, the toasts).
  * Nothing of a primed call is handled here, and the promise `run`'s endpoints get never settles.
@@ -325,7 +326,7 @@ export function request(
     const key = primeKey(req)
     try {
       if (!primed.has(key)) {
-        const task = httpRequest(req)
+        const task = httpRequest({ ...req, deferred: true })
         task.promise.catch(() => {})
         primed.set(key, task)
       }

@@ -104,6 +104,21 @@ describe('browser request', () => {
     }
   })
 
+  it('a deferred call fetches once the calling code has run on; aborted before, it never fetches', async () => {
+    const calls = stubFetch(() => new Response('{}', { status: 200 }))
+    const order: string[] = []
+    const task = http.request({ url: '/later', method: 'GET', header: {}, data: {}, deferred: true })
+    order.push(`called, ${calls.length} fetched`)
+    await Promise.resolve()
+    order.push(`a microtask later, ${calls.length} fetched`)
+    await task.promise
+    expect(order).toEqual(['called, 0 fetched', 'a microtask later, 1 fetched'])
+    const dropped = http.request({ url: '/dropped', method: 'GET', header: {}, data: {}, deferred: true })
+    dropped.abort()
+    await expect(dropped.promise).rejects.toEqual({ errMsg: 'request:fail abort' })
+    expect(calls.map((c) => c.url)).toEqual(['/later'])
+  })
+
   it('a network failure fails with the client text', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
     await expect(http.request({ url: '/x', method: 'GET', header: {}, data: {} }).promise).rejects.toEqual({

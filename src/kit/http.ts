@@ -18,6 +18,13 @@ export interface HttpRequest {
   header: Record<string, string>
   data: Record<string, unknown>
   timeout?: number
+  /**
+   * The fetch starts from a microtask that the call queues, once the calling code has run on: for
+   * the calls sent in a tap's own handler (a page's first calls, as the push opens it). Measured at
+   * 4x CPU, a fetch started inside the handler cost the tap 1 to 2 ms more than one started from
+   * a microtask of the same task, before the page's render all the same.
+   */
+  deferred?: boolean
 }
 export interface HttpReply {
   statusCode: number
@@ -113,6 +120,10 @@ function browserHttp(): Http {
       const { promise } = timed(
         req.timeout ?? NETWORK_TIMEOUT_MS,
         async (signal) => {
+          if (req.deferred) {
+            await Promise.resolve()
+            signal.throwIfAborted()
+          }
           const res = await fetch(url, { method: req.method, headers: header, body, signal })
           return { statusCode: res.status, data: await readBody(res), header: headersOf(res) }
         },

@@ -54,7 +54,8 @@ function open(c: (typeof CASES)[number], ahead: boolean) {
   const page = mountPage(c.page, { route: c.route, query: c.query, pinia: getActivePinia() })
   // As the navigator does once the push has been rendered: what the page did not take over is dropped.
   endPriming?.()
-  const calls = t.http.calls.map((x) => x.req)
+  // Compared by what they send (a primed call's fetch only starts a microtask later).
+  const calls = t.http.calls.map(({ req: { deferred: _, ...sent } }) => sent)
   page.leave()
   return { sentAhead, calls }
 }
