@@ -511,28 +511,27 @@ test.describe('pages one tap away', () => {
 
   /**
    * The app's calls to the back office from now on, by path, each with the number of pages on the
-   * navigator's stack when it left.
+   * navigator's stack when it left and whether the top one had been set up (its load hooks run).
    */
   async function watchCalls(page: Page) {
     await page.evaluate(() => {
-      const w = window as unknown as { __calls: [string, number][] }
+      const w = window as unknown as { __calls: [string, number, boolean][] }
       w.__calls = []
       const send = window.fetch.bind(window)
       window.fetch = (input, init) => {
-        const stack = (window as unknown as { __kitNav: { getCurrentPages(): unknown[] } }).__kitNav.getCurrentPages()
-        w.__calls.push([new URL(String(input), location.href).pathname, stack.length])
+        const nav = (window as unknown as { __kitNav: { getCurrentPages(): unknown[]; topPage(): { isLoaded: boolean } } }).__kitNav
+        const path = new URL(String(input), location.href).pathname
+        // Not the files the app fetches for itself meanwhile (its icon font, when idle).
+        if (/^\/(app-api|api|applet)\//.test(path)) w.__calls.push([path, nav.getCurrentPages().length, nav.topPage().isLoaded])
         return send(input, init)
       }
     })
-    return () => page.evaluate(() => (window as unknown as { __calls: [string, number][] }).__calls.splice(0))
+    return () => page.evaluate(() => (window as unknown as { __calls: [string, number, boolean][] }).__calls.splice(0))
   }
   const pages = (page: Page) => page.evaluate(() => (window as any).__kitNav.getCurrentPages().length as number)
   const back = (page: Page) => page.evaluate(() => (window as any).__kitNav.navigateBack(1))
 
-  test('a page whose code is there sends its first calls as the push opens it, before the stack changes, each once', async ({
-    app,
-    page,
-  }) => {
+  test('a page whose code is there sends its first calls as the push opens it, before it is set up, each once', async ({ app, page }) => {
     await workbenchIdle(app, page)
     const calls = await watchCalls(page)
     // The first push fetches the page's code; the second finds it there.
@@ -546,9 +545,10 @@ test.describe('pages one tap away', () => {
     await app.push('pages/mine/bankCardManager')
     await expect(app.top().getByTestId('bank-card').first()).toBeVisible()
     await settle(page)
+    // Pushed, and not yet set up: they left ahead of the page's render, from the push's own task.
     expect(await calls()).toEqual([
-      ['/applet/public/kyc/queryResults', before],
-      ['/applet/public/bank/settlementAccountList', before],
+      ['/applet/public/kyc/queryResults', before + 1, false],
+      ['/applet/public/bank/settlementAccountList', before + 1, false],
     ])
   })
 
@@ -570,7 +570,7 @@ test.describe('pages one tap away', () => {
     await app.push('pages/order/preSaleConponDetail', { orderNo: 'P1' })
     await expect(app.toast().filter({ hasText: '订单不存在' })).toHaveCount(1)
     await settle(page)
-    expect(await calls()).toEqual([[DETAIL, before]])
+    expect(await calls()).toEqual([[DETAIL, before + 1, false]])
     await expect(app.top().getByTestId('block-codes')).toHaveCount(0)
   })
 
