@@ -700,6 +700,9 @@ const PUSHED_STEPS: PushedStep[] = [
     // click's dispatch through the list page, the navigator and the request layer, none of them
     // above a millisecond). The app's drawing moves by more than its own work from run to run:
     // 43.8 ms in one run against 36.5 and 41.4 in two others of the same day, with no more own work.
+    // Since the primed calls' fetches start from a microtask (a millisecond less own work for each
+    // page that primes): 1.05x and 1.03x in two runs of the pushed openings, 1.15x in a CI run
+    // with the same own work on both sides (12.6 ms), its last reply read 2.6 ms later.
     reportOnly: true,
   },
   // 0.57x to 0.66x (0.54x to 0.96x).
