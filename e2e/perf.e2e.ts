@@ -275,8 +275,22 @@ test.describe('message paging', () => {
     await openTab(app)
     await settle(page)
     await page.evaluate(() => ((window as unknown as { __countReads: boolean }).__countReads = true))
+    // The indicator's text as it first shows: the request layer's own ("加载中") takes its place
+    // once the call has taken longer than its delay, which a busy machine can let pass before a
+    // look from here.
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstLoading?: string }
+      const mo = new MutationObserver(() => {
+        const t = document.querySelector<HTMLElement>('.van-toast--loading')
+        const text = t && getComputedStyle(t).display !== 'none' ? t.textContent?.trim() : ''
+        if (!text) return
+        w.__firstLoading = text
+        mo.disconnect()
+      })
+      mo.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
     await reachBottom(page)
-    await expect(page.locator('.van-toast--loading')).toContainText('加载中...')
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __firstLoading?: string }).__firstLoading)).toBe('加载中...')
     await expect(cards(page)).toHaveCount(20)
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
     for (const n of [30, 40]) {
