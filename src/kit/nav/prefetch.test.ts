@@ -74,8 +74,8 @@ describe('idle work', () => {
       if (step === 'call') http.calls[0].reply({ code: 200 })
       else shown()
     }
-    await new Promise((r) => setTimeout(r, 50))
-    expect(ran).toBe(true)
+    // Then at the next idle moment and its frame, which a busy machine can put past any fixed wait.
+    await vi.waitFor(() => expect(ran).toBe(true))
   })
 
   // The idle moment can be the rest of a frame whose drawing is still to come (a reply just
